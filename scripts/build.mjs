@@ -1,0 +1,71 @@
+// Lays out the packaged install tree in dist/:
+//   dist/ui/velmora                     launcher of the client
+//   dist/ui/resources/app/main.js       main process
+//   dist/ui/resources/app/preload.js    page bridge script
+//   dist/ui/resources/app/page/         the page
+//   dist/ui/resources/app/assets/       icons and notification images
+//   dist/service/velmoraservice         the service program (here: the service simulator)
+import { build as esbuild } from "esbuild";
+import { build as viteBuild } from "vite";
+import { chmod, cp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const dist = path.join(root, "dist");
+const appDir = path.join(dist, "ui", "resources", "app");
+const serviceDir = path.join(dist, "service");
+const pkg = JSON.parse(await readFile(path.join(root, "package.json"), "utf8"));
+
+await rm(dist, { recursive: true, force: true });
+await mkdir(appDir, { recursive: true });
+await mkdir(serviceDir, { recursive: true });
+
+await viteBuild({ configFile: path.join(root, "vite.config.ts"), logLevel: "warn" });
+
+const nodeBundle = {
+  bundle: true,
+  platform: "node",
+  format: "esm",
+  target: "node20",
+  logLevel: "warning",
+  // Bundled CommonJS dependencies still call require(); give the bundle one.
+  banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version), __PACKAGED__: "true" },
+};
+
+if (existsSync(path.join(root, "main", "index.ts"))) {
+  await esbuild({ ...nodeBundle, entryPoints: [path.join(root, "main", "index.ts")], outfile: path.join(appDir, "main.js") });
+}
+if (existsSync(path.join(root, "bridge", "preload.ts"))) {
+  await esbuild({
+    bundle: true,
+    platform: "browser",
+    format: "iife",
+    target: "es2022",
+    logLevel: "warning",
+    entryPoints: [path.join(root, "bridge", "preload.ts")],
+    outfile: path.join(appDir, "preload.js"),
+  });
+}
+if (existsSync(path.join(root, "simulators", "service", "index.ts"))) {
+  await esbuild({
+    ...nodeBundle,
+    entryPoints: [path.join(root, "simulators", "service", "index.ts")],
+    outfile: path.join(serviceDir, "simulator.js"),
+  });
+}
+await cp(path.join(root, "assets"), path.join(appDir, "assets"), { recursive: true });
+await writeFile(path.join(appDir, "package.json"), JSON.stringify({ name: pkg.name, version: pkg.version, type: "module" }, null, 2));
+
+const launcher = (target) => `#!/bin/sh
+# Starts ${target === "main.js" ? "the client" : "the service"} with its arguments.
+here="$(cd "$(dirname "$0")" && pwd)"
+exec node "$here/${target}" "$@"
+`;
+await writeFile(path.join(dist, "ui", "velmora"), launcher("resources/app/main.js"));
+await writeFile(path.join(serviceDir, "velmoraservice"), launcher("simulator.js"));
+await chmod(path.join(dist, "ui", "velmora"), 0o755);
+await chmod(path.join(serviceDir, "velmoraservice"), 0o755);
+console.log(`Built the install tree in ${path.relative(root, dist)}/`);

@@ -1,0 +1,36 @@
+import { defineConfig } from "vitest/config";
+
+// Node-side code (shell, main process, simulators) runs under Node; the page and the
+// localisation runtime run under a DOM emulation.
+export default defineConfig({
+  test: {
+    globals: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: [
+            "main/**/*.test.ts",
+            "bridge/**/*.test.ts",
+            "packages/shell/**/*.test.ts",
+            "simulators/**/*.test.ts",
+            "scripts/**/*.test.ts",
+          ],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "dom",
+          environment: "jsdom",
+          include: ["renderer/**/*.test.{ts,tsx}", "packages/i18n/**/*.test.{ts,tsx}"],
+          setupFiles: ["renderer/test/setup.ts"],
+        },
+      },
+    ],
+    reporters: ["default", "json"],
+    outputFile: { json: "test-results/unit.json" },
+  },
+});
