@@ -1,0 +1,3 @@
+export * from "./environment";
+export * from "./launch";
+export * from "./poll";
