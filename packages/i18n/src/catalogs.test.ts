@@ -1,5 +1,5 @@
 import { existsSync } from "node:fs";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { englishOnlyKeys, flattenCatalog, type TranslationCatalog } from "./catalog";
 import { en } from "./catalogs/en";
 
@@ -12,7 +12,7 @@ async function loadTranslation(
   code: keyof typeof translationFiles,
 ): Promise<Map<string, string> | undefined> {
   const file = translationFiles[code];
-  if (!existsSync(fileURLToPath(new URL(`./catalogs/${file}.ts`, import.meta.url)))) return undefined;
+  if (!existsSync(join(import.meta.dirname, "catalogs", `${file}.ts`))) return undefined;
   const module = (await import(`./catalogs/${file}.ts`)) as Record<string, TranslationCatalog>;
   return flattenCatalog(module[code]);
 }
