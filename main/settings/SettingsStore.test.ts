@@ -135,7 +135,7 @@ describe("values handed in", () => {
   test.each([
     ["autoStart out of range", { autoStart: 3 }, /autoStart/],
     ["disableQuit as text", { disableQuit: "true" }, /disableQuit/],
-    ["a missing field", { disableSuspend: undefined }, /disableSuspend/],
+    ["rememberMe out of range", { rememberMe: -1 }, /rememberMe/],
   ])("controller settings with %s are refused by name", async (_name, change, named) => {
     const store = await openStore();
     store.setControllerSettings({ ...defaultControllerSettings, disableQuit: true });
@@ -145,10 +145,10 @@ describe("values handed in", () => {
     expect(store.getControllerSettings()?.disableQuit).toBe(true);
   });
 
-  test("controller settings keep only the fields this client knows", async () => {
+  test("controller settings keep only the fields this client knows; missing ones take their defaults", async () => {
     const store = await openStore();
-    store.setControllerSettings({ ...defaultControllerSettings, rememberMe: 1, futureFlag: true } as never);
-    expect(store.getControllerSettings()).toEqual({ ...defaultControllerSettings, rememberMe: 1 });
+    store.setControllerSettings({ disableQuit: true, rememberMe: 1, futureFlag: true } as never);
+    expect(store.getControllerSettings()).toEqual({ ...defaultControllerSettings, disableQuit: true, rememberMe: 1 });
   });
 
   test("nothing stores the default controller settings", async () => {

@@ -291,8 +291,8 @@ export class SettingsStore {
   }
 
   /**
-   * Stores the controller settings (the defaults when given nothing). Fields this client does not
-   * know are left out; a known field with a wrong type or range refuses the whole record.
+   * Stores the controller settings (the defaults when given nothing). A known field with a wrong
+   * type or range refuses the whole record, logged by name.
    */
   setControllerSettings(settings?: ControllerSettings): boolean {
     this.ensureInitialized();
@@ -300,8 +300,14 @@ export class SettingsStore {
       this.write(STORE_CONTROLLER_SETTINGS, defaultControllerSettings);
       return true;
     }
+    // A field the service left out takes its default; one this client does not know is left out.
     const known = isRecord(settings)
-      ? Object.fromEntries(Object.entries(settings).filter(([key]) => key in controllerSettingsProperties))
+      ? {
+          ...defaultControllerSettings,
+          ...Object.fromEntries(
+            Object.entries(settings).filter(([key, value]) => key in controllerSettingsProperties && value !== undefined),
+          ),
+        }
       : settings;
     if (!validateControllerSettings(known)) return this.refuse(STORE_CONTROLLER_SETTINGS, validateControllerSettings);
     this.write(STORE_CONTROLLER_SETTINGS, known);

@@ -1,0 +1,350 @@
+/**
+ * The page's way to the service and to the shell.
+ *
+ * The relay opens the service's local socket when the page asks, passes the text both ways
+ * unchanged (framing and JSON-RPC belong to the page), and answers every other page request by
+ * acting on the main window and the settings store. Every bridge message and request first
+ * passes the guard: a refused one is logged at Warn and dropped, and the page keeps running.
+ */
+import fs from "node:fs";
+import net from "node:net";
+import { StringDecoder } from "node:string_decoder";
+import { fileURLToPath } from "node:url";
+import type { PageToShell, PageToShellChannel, ShellToPage, ShellToPageChannel } from "../../bridge/contract";
+import type {
+  ControllerSettings,
+  GeneratedBadge,
+  NotificationRequest,
+  RemoteSessionParams,
+  ShowWindowReason,
+  UiSettingChange,
+  UiSettings,
+  UiState,
+} from "../../bridge/types";
+import { Emitter } from "../../packages/shell/src/Emitter";
+import type { BridgeMessage, Shell, ShellWindow, Subscription } from "../../packages/shell/src/types";
+import type { IpcConnectionConfig } from "../app/config";
+import type { Logger } from "../log/MainLogger";
+import { checkBridgeMessage, checkBridgeRequest } from "./bridgeGuard";
+
+export const CONNECTION_ERROR_GRACE_MS = 10_000;
+
+type PayloadArgs<K extends ShellToPageChannel> = [ShellToPage[K]] extends [void] ? [] : [payload: ShellToPage[K]];
+
+/** What the relay needs of the main window (`MainWindow` has all of it). */
+export interface RelayWindow {
+  readonly window: ShellWindow | undefined;
+  send<K extends ShellToPageChannel>(channel: K, ...payload: PayloadArgs<K>): void;
+  tryShowWindow(reason: ShowWindowReason): Promise<void>;
+  tryHideWindow(): Promise<void>;
+  uiStateChanged(state: UiState): Promise<void>;
+  minimize(): Promise<void>;
+  close(): Promise<void>;
+  quit(): Promise<void>;
+  onNotification(request: NotificationRequest): Promise<void>;
+  setCustomBadge(badge: GeneratedBadge): Promise<void>;
+  setAttentionMode(mode: number): Promise<void>;
+  setAlwaysOnTop(flag: boolean): Promise<void>;
+  setQuitOnClose(flag: boolean): void;
+  openRemoteSessionWindow(params: RemoteSessionParams): Promise<ShellWindow | undefined>;
+  readonly remoteSessionWindowManager: {
+    closeWindowOf(window: ShellWindow): Promise<void>;
+    minimizeWindowOf(window: ShellWindow): Promise<void>;
+    takePassword(window: ShellWindow): string;
+  };
+}
+
+export interface RelayStore {
+  getUiSettings(): UiSettings;
+  getControllerSettings(): ControllerSettings | undefined;
+  setControllerSettings(settings?: ControllerSettings): boolean;
+}
+
+export interface ServiceConnectionRelayOptions {
+  config: IpcConnectionConfig;
+  mainWindow: RelayWindow;
+  shell: Shell;
+  store: RelayStore;
+  log: Logger;
+  /** A development build keeps an old socket open on a new connect request. */
+  development: boolean;
+  connectionErrorGraceMs?: number;
+}
+
+type Handlers = { [K in PageToShellChannel]?: (payload: PageToShell[K], sender: ShellWindow) => unknown };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class ServiceConnectionRelay {
+  private readonly options: ServiceConnectionRelayOptions;
+  private readonly log: Logger;
+  private readonly events = new Emitter<{ connectionOpen: void; saveLogs: string }>((event, error) =>
+    this.log.error(`Handler of '${event}' failed: ${errorText(error)}`),
+  );
+  private socket: net.Socket | undefined;
+  private logConnectionErrors = false;
+  private connected = false;
+  private graceTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly watched = new Set<number>();
+  private readonly subscriptions: Subscription[] = [];
+  private readyWatch: ((text: string) => void) | undefined;
+
+  constructor(options: ServiceConnectionRelayOptions) {
+    this.options = options;
+    this.log = options.log;
+  }
+
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
+  get hasSocket(): boolean {
+    return this.socket !== undefined;
+  }
+
+  /**
+   * Starts answering the page. The promise completes when the page first sends its JSON-RPC
+   * "ready" call.
+   */
+  setup(): Promise<void> {
+    const window = this.options.mainWindow.window;
+    if (window) this.watchWindow(window);
+    this.options.shell.app.handleRequest("getRemoteSessionPassword", (sender, channel) => {
+      const check = checkBridgeRequest(sender.pageKind, channel);
+      if (!check.ok) {
+        this.log.warn(`Refused the bridge request '${channel}': ${check.reason}.`);
+        return "";
+      }
+      return this.options.mainWindow.remoteSessionWindowManager.takePassword(sender);
+    });
+    return new Promise<void>((resolve) => {
+      this.readyWatch = (text) => {
+        if (!containsReadyCall(text)) return;
+        this.readyWatch = undefined;
+        resolve();
+      };
+    });
+  }
+
+  subscribeToConnectionOpen(listener: () => void): Subscription {
+    return this.events.on("connectionOpen", listener);
+  }
+
+  subscribeToSaveLogs(listener: (archivePath: string) => void): Subscription {
+    return this.events.on("saveLogs", listener);
+  }
+
+  sendReady(autoLogin: boolean): void {
+    this.log.info(`Should autologin ${autoLogin}`);
+    this.toPage("onUiReady", { autoLogin });
+  }
+
+  sendMimeURL(link: string, noValidate: boolean): void {
+    this.log.info("Received Mime URL.");
+    if (noValidate) this.toPage("onUiUrlNoValidate", link);
+    else this.toPage("onUiUrl", link);
+  }
+
+  sendStoredUiSettings(): void {
+    this.toPage("onUiStoredUiSettings", this.options.store.getUiSettings());
+  }
+
+  sendStoredControllerSettings(): void {
+    const settings = this.options.store.getControllerSettings();
+    if (!settings) return;
+    this.log.debug("Sending stored controller settings to UI.");
+    this.toPage("onUiStoredControllerSettings", settings);
+  }
+
+  /** Ends, destroys and forgets the socket; a socket we closed ourselves reports nothing more. */
+  close(): void {
+    const socket = this.socket;
+    this.socket = undefined;
+    if (!socket) return;
+    socket.removeAllListeners();
+    // A late error of a socket we let go must not become an uncaught exception.
+    socket.on("error", () => undefined);
+    socket.end();
+    socket.destroy();
+  }
+
+  dispose(): void {
+    this.close();
+    if (this.graceTimer) clearTimeout(this.graceTimer);
+    this.graceTimer = undefined;
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.events.removeAll();
+  }
+
+  private toPage<K extends ShellToPageChannel>(channel: K, ...payload: PayloadArgs<K>): void {
+    this.options.mainWindow.send(channel, ...payload);
+  }
+
+  private watchWindow(window: ShellWindow): void {
+    if (this.watched.has(window.id)) return;
+    this.watched.add(window.id);
+    this.subscriptions.push(
+      window.on("bridge-message", (message) => this.onBridgeMessage(window, message)),
+      window.on("closed", () => this.watched.delete(window.id)),
+    );
+  }
+
+  private onBridgeMessage(sender: ShellWindow, message: BridgeMessage): void {
+    const check = checkBridgeMessage(sender.pageKind, message.channel, message.payload);
+    if (!check.ok) {
+      this.log.warn(`Refused the bridge message '${String(message.channel)}' from a ${sender.pageKind} page: ${check.reason}.`);
+      return;
+    }
+    const handler = this.handlers[check.channel] as ((payload: unknown, sender: ShellWindow) => unknown) | undefined;
+    if (!handler) return;
+    try {
+      const result = handler(check.payload, sender);
+      if (result instanceof Promise) {
+        result.catch((error: unknown) => this.log.error(`Handling '${check.channel}' failed: ${errorText(error)}`));
+      }
+    } catch (error) {
+      this.log.error(`Handling '${check.channel}' failed: ${errorText(error)}`);
+    }
+  }
+
+  private readonly handlers: Handlers = {
+    sendConnect: () => this.connect(),
+    sendMessage: (text) => {
+      this.readyWatch?.(text);
+      this.socket?.write(text);
+    },
+    sendDisconnect: () => this.close(),
+    sendConnectionOpen: () => this.events.emit("connectionOpen"),
+    sendStoreUiSettings: (change) => this.storeUiSettings(change),
+    sendShowWindow: (reason) => this.options.mainWindow.tryShowWindow(reason),
+    sendHideWindow: () => this.options.mainWindow.tryHideWindow(),
+    sendStatusChanged: (state) => this.options.mainWindow.uiStateChanged(state),
+    sendMinimize: () => this.options.mainWindow.minimize(),
+    sendCloseWindow: () => this.options.mainWindow.close(),
+    sendQuit: () => {
+      this.log.info("Quitting.");
+      return this.options.mainWindow.quit();
+    },
+    sendShowNotification: (request) => this.options.mainWindow.onNotification(request),
+    sendGeneratedBadge: (badge) => this.options.mainWindow.setCustomBadge(badge),
+    sendControllerSettings: (settings) => {
+      this.options.store.setControllerSettings(settings);
+    },
+    sendNavigate: (url) => this.navigate(url),
+    sendOpenRemoteSessionWindow: async (params) => {
+      const window = await this.options.mainWindow.openRemoteSessionWindow(params);
+      if (window) this.watchWindow(window);
+    },
+    sendCloseRemoteSessionWindow: (_payload, sender) => this.options.mainWindow.remoteSessionWindowManager.closeWindowOf(sender),
+    sendMinimizeRemoteSessionWindow: (_payload, sender) =>
+      this.options.mainWindow.remoteSessionWindowManager.minimizeWindowOf(sender),
+    sendSaveLogs: (archivePath) => this.events.emit("saveLogs", archivePath),
+  };
+
+  private connect(): void {
+    if (!this.options.development) this.close();
+    const socket = net.createConnection({ path: this.options.config.path });
+    this.socket = socket;
+    if (!this.logConnectionErrors && !this.graceTimer) {
+      // The service needs a moment to start: errors of the first seconds reach the page only.
+      this.graceTimer = setTimeout(() => {
+        this.graceTimer = undefined;
+        this.logConnectionErrors = true;
+      }, this.options.connectionErrorGraceMs ?? CONNECTION_ERROR_GRACE_MS);
+      this.graceTimer.unref?.();
+    }
+    // One decoder per socket: a character split across two chunks arrives whole.
+    const decoder = new StringDecoder("utf8");
+    socket.on("connect", () => {
+      this.connected = true;
+      this.log.debug("Connected to service.");
+      this.toPage("onConnect");
+    });
+    socket.on("data", (chunk: Buffer) => {
+      const text = decoder.write(chunk);
+      if (text.length > 0) this.toPage("onMessage", text);
+    });
+    socket.on("error", (error) => {
+      if (this.logConnectionErrors) this.log.error(`Service connection error: ${error.message}`);
+      this.toPage("onError", error.message);
+    });
+    socket.on("close", (hadError) => {
+      if (this.socket === socket) this.socket = undefined;
+      if (this.connected) this.log.info(`Closing service connection. Was faulted: ${hadError}`);
+      this.toPage("onDisconnect");
+    });
+    socket.on("end", () => {
+      this.log.info("Service connection closed abruptly.");
+      this.toPage("onDisconnect");
+    });
+  }
+
+  private async storeUiSettings(change: UiSettingChange): Promise<void> {
+    this.log.debug("Storing ui settings");
+    const window = this.options.mainWindow;
+    switch (change.type) {
+      case 2:
+        if (Number.isInteger(change.value) && (change.value as number) >= 0 && (change.value as number) <= 2) {
+          await window.setAttentionMode(change.value as number);
+        } else {
+          this.log.warn("Refused to store 'attentionMode': not one of 0, 1, 2.");
+        }
+        break;
+      case 0:
+      case 1: {
+        const name = change.type === 0 ? "alwaysOnTop" : "quitOnClose";
+        if (typeof change.value !== "boolean") {
+          this.log.warn(`Refused to store '${name}': not a boolean.`);
+        } else if (change.type === 0) {
+          await window.setAlwaysOnTop(change.value);
+        } else {
+          window.setQuitOnClose(change.value);
+        }
+        break;
+      }
+      default:
+        break;
+    }
+    this.sendStoredUiSettings();
+  }
+
+  /** Opens a file the page names, and only an existing regular file given as a file: URL. */
+  private async navigate(url: string): Promise<void> {
+    let target: string;
+    try {
+      const parsed = new URL(url);
+      if (parsed.protocol !== "file:") return;
+      target = fileURLToPath(parsed);
+    } catch {
+      return;
+    }
+    let isFile = false;
+    try {
+      isFile = fs.statSync(target).isFile();
+    } catch {
+      isFile = false;
+    }
+    if (!isFile) {
+      this.log.warn("Refused to open a file: it is not an existing regular file.");
+      return;
+    }
+    this.log.info(`Opening external file: ${url}`);
+    await this.options.shell.desktop.openPath(target);
+  }
+}
+
+/** True when one of the JSON lines in `text` is a call of the method "ready". */
+function containsReadyCall(text: string): boolean {
+  for (const line of text.split(/\r?\n/)) {
+    if (!line.trim()) continue;
+    try {
+      const parsed: unknown = JSON.parse(line);
+      if (typeof parsed === "object" && parsed !== null && (parsed as { method?: unknown }).method === "ready") return true;
+    } catch {
+      // Not JSON: the service will say so to the page; the watch just goes on.
+    }
+  }
+  return false;
+}
