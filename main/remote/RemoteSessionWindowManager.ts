@@ -60,15 +60,22 @@ export class RemoteSessionWindowManager {
 
   async openWindow(params: RemoteSessionParams): Promise<ShellWindow | undefined> {
     const key = remoteSessionKey(params);
-    const existing = await this.windows.get(key);
-    if (existing && !existing.isDestroyed()) {
-      if (existing.isMinimized()) await existing.restore();
-      await existing.focus();
-      return existing;
+    for (;;) {
+      const pending = this.windows.get(key);
+      if (!pending) {
+        // Registered before the first await, so a second request for the key finds it.
+        const created = this.createWindow(key, params);
+        this.windows.set(key, created);
+        return created;
+      }
+      const existing = await pending;
+      if (existing && !existing.isDestroyed()) {
+        if (existing.isMinimized()) await existing.restore();
+        await existing.focus();
+        return existing;
+      }
+      if (this.windows.get(key) === pending) this.windows.delete(key);
     }
-    const created = this.createWindow(key, params);
-    this.windows.set(key, created);
-    return created;
   }
 
   /** Hands the asking window its password once; "" afterwards and for windows without one. */

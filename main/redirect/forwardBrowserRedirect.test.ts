@@ -1,0 +1,84 @@
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { RecordingLogger } from "../window/testing";
+import { LOOPBACK_LISTENER, forwardBrowserRedirect } from "./forwardBrowserRedirect";
+
+interface Received {
+  method: string | undefined;
+  url: string | undefined;
+  contentType: string | undefined;
+  body: string;
+}
+
+let server: Server;
+let listener: string;
+let received: Received[];
+let status: number;
+
+beforeEach(async () => {
+  received = [];
+  status = 200;
+  server = createServer((request: IncomingMessage, response) => {
+    let body = "";
+    request.on("data", (chunk) => (body += chunk));
+    request.on("end", () => {
+      received.push({ method: request.method, url: request.url, contentType: request.headers["content-type"], body });
+      response.statusCode = status;
+      response.end("ok");
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  listener = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterEach(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+test("the listener is the loopback address, port 29001", () => {
+  expect(LOOPBACK_LISTENER).toBe("http://127.0.0.1:29001");
+});
+
+test.each([
+  ["velmora://oidc/callback?code=abc&state=s", "/oidc/callback?code=abc&state=s"],
+  ["velmora://oidc?code=a%2Bb", "/oidc?code=a%2Bb"],
+])("OIDC %s is a GET of %s", async (link, url) => {
+  const log = new RecordingLogger();
+  await expect(forwardBrowserRedirect(link, { log, listener })).resolves.toBe(true);
+  expect(received).toEqual([{ method: "GET", url, contentType: undefined, body: "" }]);
+  expect(log.lines).toEqual([["info", "Handling OIDC protocol redirect."]]);
+});
+
+test("SAML posts the link's query as a form", async () => {
+  const log = new RecordingLogger();
+  await expect(forwardBrowserRedirect("velmora://saml?SAMLResponse=PHNhbWw%2BPC9zYW1s&RelayState=r%20s#frag", { log, listener })).resolves.toBe(true);
+  expect(received).toEqual([
+    { method: "POST", url: "/saml", contentType: "application/x-www-form-urlencoded", body: "SAMLResponse=PHNhbWw%2BPC9zYW1s&RelayState=r+s" },
+  ]);
+  expect(Object.fromEntries(new URLSearchParams(received[0].body))).toEqual({ SAMLResponse: "PHNhbWw+PC9zYW1s", RelayState: "r s" });
+  expect(log.lines).toEqual([["info", "Handling SAML protocol redirect."]]);
+});
+
+test.each([["velmora://profile?url=https://c.example.com"], ["https://example.com"], [""], [undefined]])("%s is not taken", async (link) => {
+  await expect(forwardBrowserRedirect(link, { log: new RecordingLogger(), listener })).resolves.toBe(false);
+  expect(received).toEqual([]);
+});
+
+test("a failing reply is logged with its status, without the token, and the link still counts as taken", async () => {
+  status = 500;
+  const log = new RecordingLogger();
+  await expect(forwardBrowserRedirect("velmora://oidc/callback?code=topsecret", { log, listener })).resolves.toBe(true);
+  expect(log.messages("error")).toEqual(["The sign-in token did not reach the loopback listener. Status: 500"]);
+  expect(log.lines.some(([, line]) => line.includes("topsecret"))).toBe(false);
+});
+
+test("an unreachable listener is logged as a failed redirect, without the token", async () => {
+  const closed = listener;
+  await new Promise((resolve) => server.close(resolve));
+  server = createServer();
+  server.listen(0, "127.0.0.1");
+  const log = new RecordingLogger();
+  await expect(forwardBrowserRedirect("velmora://saml?SAMLResponse=topsecret", { log, listener: closed })).resolves.toBe(true);
+  expect(log.messages("error")).toEqual([expect.stringMatching(/^Unable to redirect: /)]);
+  expect(log.lines.some(([, line]) => line.includes("topsecret"))).toBe(false);
+});
