@@ -5,7 +5,7 @@
 import { AttentionMode, type NotificationRequest, type ShowWindowReason } from "../../bridge/types";
 import type { ShellToPage } from "../../bridge/contract";
 import type { Logger } from "../log/MainLogger";
-import type { WindowSettingsStore } from "../window/types";
+import { storedUiSettings, type WindowSettingsStore } from "../window/types";
 
 /** What the behaviours do to the main window; `MainWindow` is the real one. */
 export interface AttentionHost {
@@ -129,7 +129,7 @@ export class AttentionModeHandler {
    */
   async toggleSetting(mode: number): Promise<void> {
     const { store } = this.options;
-    store.setUiSettings({ ...store.getUiSettings(), attentionMode: toAttentionMode(mode) });
+    store.setUiSettings({ ...storedUiSettings(store), attentionMode: toAttentionMode(mode) });
     this.setAttentionMode(store.getUiSettings().attentionMode);
     await this.options.host.setTaskbar(!this.behaviour.skipTaskbar);
   }

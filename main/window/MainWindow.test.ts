@@ -352,6 +352,15 @@ describe("page events", () => {
     expect(window.sentOn("onUiAbout")).toEqual([]);
   });
 
+  test("changing one setting keeps the user's own attention mode under a controller-imposed one", async () => {
+    const store = new MemorySettingsStore({ ui: { attentionMode: 0 }, controller: { attentionMode: 3 } });
+    const { mainWindow } = await setup({ store });
+    await mainWindow.setAlwaysOnTop(true);
+    mainWindow.setQuitOnClose(true);
+    expect(store.ui).toEqual({ alwaysOnTop: true, quitOnClose: true, attentionMode: 0 });
+    expect(store.getUiSettings().attentionMode).toBe(2);
+  });
+
   test("the save dialog is parented on the main window", async () => {
     const { shell, mainWindow, window } = await setup();
     shell.dialog.saveDialogAnswers.push("/tmp/logs.zip");

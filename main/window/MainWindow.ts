@@ -13,7 +13,7 @@ import type { NotificationsHandler } from "../notifications/NotificationsHandler
 import { RemoteSessionWindowManager } from "../remote/RemoteSessionWindowManager";
 import { TaskbarHandler } from "../taskbar/TaskbarHandler";
 import { TrayHandler } from "../tray/TrayHandler";
-import type { WindowLogger, WindowSettingsStore } from "./types";
+import { storedUiSettings, type WindowLogger, type WindowSettingsStore } from "./types";
 import { closeAction, externalUrl, isPositionOnDisplays, isRendererCrash } from "./windowRules";
 
 export type { ShowWindowReason };
@@ -292,13 +292,13 @@ export class MainWindow implements AttentionHost {
 
   async setAlwaysOnTop(flag: boolean): Promise<void> {
     const { store } = this.options;
-    store.setUiSettings({ ...store.getUiSettings(), alwaysOnTop: flag });
+    store.setUiSettings({ ...storedUiSettings(store), alwaysOnTop: flag });
     await this.attempt("set always on top", () => this.window?.setAlwaysOnTop(flag));
   }
 
   setQuitOnClose(flag: boolean): void {
     const { store } = this.options;
-    store.setUiSettings({ ...store.getUiSettings(), quitOnClose: flag });
+    store.setUiSettings({ ...storedUiSettings(store), quitOnClose: flag });
   }
 
   /** Whether the client appears in the taskbar (Windows) or the dock (macOS). */

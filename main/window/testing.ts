@@ -43,6 +43,9 @@ export class MemorySettingsStore implements WindowSettingsStore {
     const forced = this.controller?.attentionMode ?? 0;
     return forced > 0 ? { ...this.ui, attentionMode: (forced - 1) as UiSettings["attentionMode"] } : { ...this.ui };
   }
+  getStoredUiSettings(): UiSettings {
+    return { ...this.ui };
+  }
   setUiSettings(settings: UiSettings): void {
     this.ui = { ...settings };
   }

@@ -10,9 +10,20 @@ export interface WindowLogger extends Logger {
 
 /** The part of the settings store the windows read and write. */
 export interface WindowSettingsStore {
+  /** The UI settings as readers see them (the controller's attention mode wins). */
   getUiSettings(): UiSettings;
-  setUiSettings(settings: UiSettings): void;
+  /**
+   * The user's own UI settings as the file holds them. Writes start from these, so that changing
+   * one setting does not store the controller's attention mode as the user's choice.
+   */
+  getStoredUiSettings?(): UiSettings;
+  setUiSettings(settings: UiSettings): unknown;
   getControllerSettings(): ControllerSettings | undefined;
   getWindowPosition(): Point;
-  setWindowPosition(position: Point): void;
+  setWindowPosition(position: Point): unknown;
+}
+
+/** The user's UI settings to change one field of. */
+export function storedUiSettings(store: WindowSettingsStore): UiSettings {
+  return store.getStoredUiSettings?.() ?? store.getUiSettings();
 }
