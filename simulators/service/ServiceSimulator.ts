@@ -1,0 +1,483 @@
+/**
+ * The simulated Velmora Ostrel Service: a Unix-socket JSON-RPC server for one page at a time, the
+ * scenario player, and the loopback listener for browser sign-in results.
+ *
+ * What the page relies on: every command gets an answer; every service request expects the
+ * page's acknowledgement `{"jsonrpc":"2.0","id":n,"result":true}`, which we check and record; a
+ * malformed line gets a JSON-RPC error, never a crash.
+ */
+import { existsSync, lstatSync, mkdirSync, unlinkSync, chmodSync } from "node:fs";
+import net from "node:net";
+import path from "node:path";
+import { LoopbackListener, type RedirectRequest } from "./httpListener";
+import {
+  classifyLine,
+  errorMessage,
+  ErrorCode,
+  notificationMessage,
+  requestMessage,
+  resultMessage,
+  RpcFailure,
+  type Incoming,
+  type RpcId,
+} from "./jsonRpc";
+import { encodeLine, LineReader } from "./lineFraming";
+import { silentLogger, type Logger } from "./log";
+import { createPageMethods, type PageMethod } from "./pageMethods";
+import { findScenario, scenarios, type ScenarioStep } from "./scenarios";
+import { buildModel, initialState, type SimState } from "./scenarios/models";
+import { Transcript } from "./transcript";
+import type { ServiceModel, View } from "./types";
+
+export const DEFAULT_STEP_MS = 300;
+
+export interface SimulatorOptions {
+  socketPath: string;
+  transcriptPath?: string;
+  /** Port of the loopback listener; `null` runs without it. */
+  httpPort?: number | null;
+  logger?: Logger;
+  /** The pause between the steps of a scenario. */
+  stepMs?: number;
+  /** Where "saveLogs" writes its archives (the system's temporary directory by default). */
+  logArchiveDir?: string;
+}
+
+/** One page link: the socket, its line reader and its half-done key exchange. */
+export class PageLink {
+  readonly reader = new LineReader();
+  /** Set by "startKeyExchange", used once by "finalizeKeyExchange". */
+  wrappingKey?: Buffer;
+  /** "ready" was answered on this link: models may flow. */
+  ready = false;
+  readonly unacked = new Map<number, { method: string; sentAt: number }>();
+
+  constructor(
+    readonly socket: net.Socket,
+    readonly serial: number,
+  ) {}
+
+  write(message: unknown): boolean {
+    if (this.socket.destroyed || !this.socket.writable) return false;
+    this.socket.write(encodeLine(message));
+    return true;
+  }
+}
+
+export interface SimulatorSnapshot {
+  listening: boolean;
+  refusing: boolean;
+  connected: boolean;
+  connections: number;
+  pageReady: boolean;
+  rendererKeyKnown: boolean;
+  keyExchanges: number;
+  lastLocale?: string;
+  autoLogin?: unknown;
+  quitRequested: boolean;
+  view?: string;
+  unacked: { id: number; method: string }[];
+  badAcks: number;
+  lastLogin?: { username: string; decrypted: boolean; passwordLength?: number };
+  httpPort?: number;
+  playing?: string;
+}
+
+export class ServiceSimulator {
+  readonly state: SimState = initialState();
+  currentModel: ServiceModel;
+  readonly transcript: Transcript;
+  readonly logger: Logger;
+  readonly stepMs: number;
+  readonly logArchiveDir?: string;
+
+  rendererKey?: Buffer;
+  keyExchanges = 0;
+  lastLocale?: string;
+  autoLogin?: unknown;
+  quitRequested = false;
+  lastLogin?: SimulatorSnapshot["lastLogin"];
+
+  private server?: net.Server;
+  private page?: PageLink;
+  private connections = 0;
+  private refusing = false;
+  private nextRequestId = 0;
+  private badAcks = 0;
+  private readonly http?: LoopbackListener;
+  private httpPort?: number;
+  private readonly methods: Record<string, PageMethod>;
+  private playToken = 0;
+  private playing?: string;
+  private readonly timers = new Set<NodeJS.Timeout>();
+
+  constructor(private readonly options: SimulatorOptions) {
+    this.logger = options.logger ?? silentLogger;
+    this.transcript = new Transcript(options.transcriptPath, (message) => this.logger.error(message));
+    this.stepMs = options.stepMs ?? DEFAULT_STEP_MS;
+    this.logArchiveDir = options.logArchiveDir;
+    this.currentModel = buildModel(this.state, "setup");
+    this.methods = createPageMethods(this);
+    if (options.httpPort !== null) this.http = new LoopbackListener((request) => this.onRedirect(request));
+  }
+
+  get socketPath(): string {
+    return this.options.socketPath;
+  }
+
+  /** Listens on the service socket and, unless disabled, on the loopback port. */
+  async start(): Promise<void> {
+    await this.listen();
+    if (this.http) {
+      try {
+        this.httpPort = await this.http.start(this.options.httpPort ?? 29001);
+      } catch (error) {
+        // Without the port only browser sign-in is lost; the socket still serves the page.
+        this.logger.error(`Could not listen for sign-in redirects on port ${this.options.httpPort}: ${(error as Error).message}`);
+      }
+    }
+  }
+
+  async stop(): Promise<void> {
+    this.cancelPlay();
+    this.page?.socket.destroy();
+    this.page = undefined;
+    await this.closeServer();
+    await this.http?.stop();
+  }
+
+  /** Removes our socket file at once; for exits that cannot wait. */
+  removeSocketFileSync(): void {
+    try {
+      if (this.server) removeStaleSocket(this.socketPath);
+    } catch {
+      // Nothing more to do on the way out.
+    }
+  }
+
+  // ---- the service socket -------------------------------------------------------------------
+
+  private async listen(): Promise<void> {
+    mkdirSync(path.dirname(this.socketPath), { recursive: true, mode: 0o700 });
+    await assertNotInUse(this.socketPath);
+    removeStaleSocket(this.socketPath);
+    const server = net.createServer((socket) => this.onConnection(socket));
+    // The socket carries the sign-in traffic of one user: nobody else may connect. The umask
+    // closes the gap between bind and chmod.
+    const umask = process.umask(0o177);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        server.once("error", reject);
+        server.listen(this.socketPath, () => {
+          server.off("error", reject);
+          resolve();
+        });
+      });
+    } finally {
+      process.umask(umask);
+    }
+    chmodSync(this.socketPath, 0o600);
+    server.on("error", (error) => this.logger.error(`Service socket error: ${error.message}`));
+    this.server = server;
+  }
+
+  private async closeServer(): Promise<void> {
+    const server = this.server;
+    this.server = undefined;
+    if (!server) return;
+    // Closing a Unix-socket server removes its file, so a client then fails to connect.
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  /** Stops accepting page links (the socket file goes away); an open link stays. */
+  async refuse(): Promise<void> {
+    this.refusing = true;
+    await this.closeServer();
+  }
+
+  async accept(): Promise<void> {
+    this.refusing = false;
+    if (!this.server) await this.listen();
+  }
+
+  /** Closes the page's link; the simulator keeps running and takes the next one. */
+  drop(): boolean {
+    const page = this.page;
+    if (!page) return false;
+    page.socket.destroy();
+    this.onClose(page);
+    return true;
+  }
+
+  private onConnection(socket: net.Socket): void {
+    const link = new PageLink(socket, ++this.connections);
+    // One page at a time: a newer link (the page reconnecting) replaces an older one.
+    if (this.page) {
+      this.logger.debug("A new page link replaces the previous one.");
+      const previous = this.page;
+      previous.socket.destroy();
+      this.onClose(previous);
+    }
+    this.page = link;
+    this.transcript.write({ dir: "in", kind: "note", event: "connected", link: link.serial });
+    this.logger.info("Client connected.");
+    socket.on("data", (chunk: Buffer) => this.onData(link, chunk));
+    socket.on("error", (error) => this.logger.debug(`Page link error: ${error.message}`));
+    socket.on("close", () => this.onClose(link));
+  }
+
+  private onClose(link: PageLink): void {
+    if (this.page !== link) return;
+    this.page = undefined;
+    this.transcript.write({ dir: "in", kind: "note", event: "disconnected", link: link.serial });
+    this.logger.info("Client disconnected.");
+  }
+
+  private onData(link: PageLink, chunk: Buffer): void {
+    for (const event of link.reader.push(chunk)) {
+      if (event.kind === "overflow") {
+        this.transcript.write({ dir: "in", kind: "invalid", reason: `line longer than ${event.length} characters` });
+        link.write(errorMessage(null, { code: ErrorCode.ParseError, message: "Parse error: line too long" }));
+        continue;
+      }
+      try {
+        this.onLine(link, event.text);
+      } catch (error) {
+        // A fault of ours must not take the service down with it.
+        this.logger.error(`Failed to handle a page message: ${(error as Error).stack ?? error}`);
+      }
+    }
+  }
+
+  private onLine(link: PageLink, raw: string): void {
+    const { incoming, parsed } = classifyLine(raw);
+    const record = (kind: "request" | "notification" | "ack" | "invalid", extra: Record<string, unknown> = {}) =>
+      this.transcript.write({ dir: "in", kind, raw, ...(parsed === undefined ? {} : { msg: parsed }), ...extra });
+    switch (incoming.kind) {
+      case "invalid":
+        record("invalid", { error: incoming.error });
+        link.write(errorMessage(incoming.id, incoming.error));
+        return;
+      case "response":
+        this.onAck(link, incoming, record);
+        return;
+      case "notification":
+        // JSON-RPC gives a notification no answer, not even an error.
+        record("notification");
+        this.runMethod(link, incoming);
+        return;
+      case "request":
+        record("request");
+        this.runMethod(link, incoming);
+        return;
+    }
+  }
+
+  private onAck(
+    link: PageLink,
+    response: Extract<Incoming, { kind: "response" }>,
+    record: (kind: "ack", extra?: Record<string, unknown>) => void,
+  ): void {
+    const sent = typeof response.id === "number" ? link.unacked.get(response.id) : undefined;
+    if (!sent) {
+      this.badAcks++;
+      record("ack", { ok: false, reason: "no service request with this id is waiting" });
+      return;
+    }
+    link.unacked.delete(response.id as number);
+    const ok = response.hasResult && response.result === true && response.error === undefined;
+    if (!ok) this.badAcks++;
+    record("ack", ok ? { ok, method: sent.method } : { ok, method: sent.method, reason: 'expected "result": true' });
+  }
+
+  private runMethod(link: PageLink, call: Extract<Incoming, { kind: "request" | "notification" }>): void {
+    const id: RpcId | null = call.kind === "request" ? call.id : null;
+    const answer = (message: unknown) => {
+      if (id !== null) link.write(message);
+    };
+    const handler = this.methods[call.method];
+    if (!handler) {
+      answer(errorMessage(id, { code: ErrorCode.MethodNotFound, message: `Method not found: ${call.method}` }));
+      return;
+    }
+    const after: (() => void)[] = [];
+    const succeed = (result: unknown) => {
+      answer(resultMessage(id ?? 0, result === undefined ? {} : result));
+      for (const fn of after) fn();
+    };
+    const fail = (error: unknown) => {
+      if (error instanceof RpcFailure) {
+        answer(errorMessage(id, { code: error.code, message: error.message }));
+        return;
+      }
+      this.logger.error(`Method ${call.method} failed: ${(error as Error).stack ?? error}`);
+      answer(errorMessage(id, { code: -32603, message: "Internal error" }));
+    };
+    // Answers of quick methods go out at once, so lines keep their order; only a method that
+    // really waits (the log archive) answers later.
+    let outcome: unknown;
+    try {
+      outcome = handler({ params: call.params, link, after: (fn) => after.push(fn) });
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    if (outcome instanceof Promise) outcome.then(succeed, fail);
+    else succeed(outcome);
+  }
+
+  // ---- what the service sends ---------------------------------------------------------------
+
+  /** Sends a service request to the page; gives its id, or nothing when no page is linked. */
+  sendRequest(method: string, params?: unknown): number | undefined {
+    const page = this.page;
+    if (!page) return undefined;
+    const id = ++this.nextRequestId;
+    const message = requestMessage(id, method, params);
+    if (!page.write(message)) return undefined;
+    page.unacked.set(id, { method, sentAt: Date.now() });
+    this.transcript.write({ dir: "out", kind: "out", msg: message });
+    return id;
+  }
+
+  sendNotification(method: string, params?: unknown): boolean {
+    const message = notificationMessage(method, params);
+    if (!this.page?.write(message)) return false;
+    this.transcript.write({ dir: "out", kind: "out", msg: message });
+    return true;
+  }
+
+  /** Makes the model current and sends it once the page has said "ready". */
+  pushModel(model: ServiceModel): number | undefined {
+    this.currentModel = model;
+    if (!this.page?.ready) return undefined;
+    return this.sendRequest("setModel", model);
+  }
+
+  /** Rebuilds the current view from the state (after a setting or an answer changed it). */
+  pushState(view: View = (this.currentModel.view as View) ?? "setup"): void {
+    this.pushModel(buildModel(this.state, view));
+  }
+
+  /** Called when "ready" was answered: from now on the link carries models. */
+  markReady(link: PageLink): void {
+    link.ready = true;
+    this.pushModel(this.currentModel);
+  }
+
+  // ---- scenarios ----------------------------------------------------------------------------
+
+  /** Plays a scenario by name (cancelling one still playing); gives its number of steps. */
+  play(name: string): number {
+    const scenario = findScenario(name);
+    if (!scenario) {
+      throw new RpcFailure(ErrorCode.InvalidParams, `Unknown scenario "${name}"; known: ${scenarios.map((s) => s.name).join(", ")}`);
+    }
+    const steps = scenario.play(this.state);
+    this.playSteps(steps, name);
+    return steps.length;
+  }
+
+  playSteps(steps: ScenarioStep[], name = "steps"): void {
+    this.cancelPlay();
+    const token = ++this.playToken;
+    this.playing = name;
+    let at = 0;
+    steps.forEach((step, index) => {
+      at += (step.delay ?? 0) * this.stepMs;
+      const run = () => {
+        if (token !== this.playToken) return;
+        this.runStep(step);
+        if (index === steps.length - 1) this.playing = undefined;
+      };
+      if (at === 0) {
+        run();
+        return;
+      }
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        run();
+      }, at);
+      this.timers.add(timer);
+    });
+  }
+
+  cancelPlay(): void {
+    this.playToken++;
+    this.playing = undefined;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private runStep(step: ScenarioStep): void {
+    if ("model" in step) {
+      this.pushModel(step.model);
+    } else if (step.message.kind === "request") {
+      this.sendRequest(step.message.method, step.message.params);
+    } else {
+      this.sendNotification(step.message.method, step.message.params);
+    }
+  }
+
+  // ---- browser sign-in ----------------------------------------------------------------------
+
+  private onRedirect(request: RedirectRequest): void {
+    this.transcript.write({ dir: "in", kind: "http", ...request });
+    // The query of a redirect carries the sign-in code: never in a log line.
+    this.logger.info(`Received ${request.method} ${request.path.split("?")[0]}`);
+    if (request.redirect && this.currentModel.view === "login" && !this.quitRequested) this.play("signin");
+  }
+
+  // ---- state for tests ----------------------------------------------------------------------
+
+  snapshot(): SimulatorSnapshot {
+    const page = this.page;
+    return {
+      listening: Boolean(this.server),
+      refusing: this.refusing,
+      connected: Boolean(page),
+      connections: this.connections,
+      pageReady: Boolean(page?.ready),
+      rendererKeyKnown: Boolean(this.rendererKey),
+      keyExchanges: this.keyExchanges,
+      lastLocale: this.lastLocale,
+      autoLogin: this.autoLogin,
+      quitRequested: this.quitRequested,
+      view: this.currentModel.view,
+      unacked: page ? [...page.unacked].map(([id, { method }]) => ({ id, method })) : [],
+      badAcks: this.badAcks,
+      lastLogin: this.lastLogin,
+      httpPort: this.httpPort,
+      playing: this.playing,
+    };
+  }
+}
+
+/** Refuses to start over a live service: removing its socket would cut off its page. */
+async function assertNotInUse(socketPath: string): Promise<void> {
+  if (!isSocket(socketPath)) return;
+  const live = await new Promise<boolean>((resolve) => {
+    const probe = net.connect(socketPath);
+    probe.once("connect", () => {
+      probe.destroy();
+      resolve(true);
+    });
+    probe.once("error", () => resolve(false));
+  });
+  if (live) throw new Error(`Another service is already listening on ${socketPath}`);
+}
+
+function isSocket(file: string): boolean {
+  try {
+    return lstatSync(file).isSocket();
+  } catch {
+    return false;
+  }
+}
+
+/** Removes a socket left by an earlier run; any other kind of file there is not ours to delete. */
+export function removeStaleSocket(socketPath: string): void {
+  if (!existsSync(socketPath) && !isSocket(socketPath)) return;
+  if (!isSocket(socketPath)) throw new Error(`${socketPath} exists and is not a socket`);
+  unlinkSync(socketPath);
+}

@@ -1,0 +1,25 @@
+/** Commands of the test control channel (JSON lines both ways) and their answers. */
+import type { SimulatorSnapshot } from "./ServiceSimulator";
+
+export type ControlCommand =
+  /** Plays a scenario by name. */
+  | { cmd: "play"; scenario: string }
+  /** Sends any message to the page; a "setModel" request also becomes the current model. */
+  | { cmd: "push"; method: string; params?: unknown; kind?: "request" | "notification" }
+  /** Closes the page's link; the simulator keeps running. */
+  | { cmd: "drop" }
+  /** Stops taking page links (the socket file goes away) until "accept". */
+  | { cmd: "refuse" }
+  | { cmd: "accept" }
+  /** Exits the simulator with this code. */
+  | { cmd: "exit"; code?: number }
+  /** Sends the simulator this signal (SIGTERM unless named). */
+  | { cmd: "kill"; signal?: string }
+  /** What the simulator knows: link, key, locale, view, acknowledgements. */
+  | { cmd: "state" };
+
+export type ControlCommandName = ControlCommand["cmd"];
+
+export type ControlAnswer =
+  | { ok: true; cmd: ControlCommandName; id?: unknown; steps?: number; requestId?: number; sent?: boolean; dropped?: boolean; state?: SimulatorSnapshot }
+  | { ok: false; cmd?: string; id?: unknown; error: string };
