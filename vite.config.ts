@@ -6,6 +6,10 @@ export default defineConfig({
   root: "renderer",
   base: "./",
   plugins: [react()],
+  // The page is built for one operating system; its branches test this constant, not the browser.
+  define: {
+    __BUILD_OS__: JSON.stringify(process.env.VELMORA_BUILD_OS ?? "linux"),
+  },
   build: {
     outDir: "../dist/ui/resources/app/page",
     emptyOutDir: true,

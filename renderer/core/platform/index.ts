@@ -1,0 +1,5 @@
+export * from "./buildConstants";
+export * from "./Platform";
+export * from "./PlatformContext";
+export { Spinner } from "./Spinner";
+export { getPageBridge, getStartupConfig } from "./startupConfig";

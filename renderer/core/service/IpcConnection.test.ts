@@ -1,0 +1,129 @@
+import { log } from "../log/log";
+import { FakePageBridge } from "./FakePageBridge";
+import { IpcConnection } from "./IpcConnection";
+
+function setup() {
+  const fake = new FakePageBridge();
+  const connection = new IpcConnection(fake.bridge);
+  return { fake, connection };
+}
+
+describe("IpcConnection.connect", () => {
+  test.each<[string, (fake: FakePageBridge) => void, string | null]>([
+    ["open resolves", (f) => f.emit("onConnect"), null],
+    ["close before open rejects", (f) => f.emit("onDisconnect"), "IPC connection closed before opening."],
+    ["an error text rejects with the generic error", (f) => f.emit("onError", "ECONNREFUSED"), "IPC connection failed to open."],
+  ])("%s", async (_name, shell, rejection) => {
+    const { fake, connection } = setup();
+    const promise = connection.connect();
+    expect(fake.count("sendConnect")).toBe(1);
+    shell(fake);
+    if (rejection === null) {
+      await expect(promise).resolves.toBeUndefined();
+      expect(connection.isConnected).toBe(true);
+    } else {
+      await expect(promise).rejects.toThrow(rejection);
+    }
+    // The temporary listeners are gone whatever the outcome.
+    expect(connection.hasListeners("open") || connection.hasListeners("error") || connection.hasListeners("close")).toBe(
+      false,
+    );
+  });
+
+  test("a bridge that throws on connect rejects with that error", async () => {
+    const { fake, connection } = setup();
+    fake.on("sendConnect", () => {
+      throw new Error("bridge gone");
+    });
+    await expect(connection.connect()).rejects.toThrow("bridge gone");
+  });
+
+  test("close reports the old state to its listeners, then clears it", async () => {
+    const { fake, connection } = setup();
+    const promise = connection.connect();
+    fake.emit("onConnect");
+    await promise;
+    const seen: boolean[] = [];
+    connection.addListener("close", (c) => seen.push(c.isConnected));
+    fake.emit("onDisconnect");
+    expect(seen).toEqual([true]);
+    expect(connection.isConnected).toBe(false);
+  });
+});
+
+describe("IpcConnection lines", () => {
+  test("each complete non-empty line is one message, in order", () => {
+    const { fake, connection } = setup();
+    const lines: string[] = [];
+    connection.addListener("message", (line) => lines.push(line));
+    fake.emit("onMessage", "x\r\n\r\ny\r");
+    fake.emit("onMessage", "\nz");
+    expect(lines).toEqual(["x", "y"]);
+    expect(connection.readBuffer).toBe("z");
+  });
+
+  test("a listener failing on one line does not stop the next, and the warning hides secrets", () => {
+    const { fake, connection } = setup();
+    const warn = vi.spyOn(log, "warning").mockImplementation(() => undefined);
+    const lines: string[] = [];
+    connection.addListener("message", (line) => {
+      JSON.parse(line);
+      lines.push(line);
+    });
+    fake.emit("onMessage", '{"params":{"password":"hunter2"} oops\r\n{"ok":1}\r\n');
+    expect(lines).toEqual(['{"ok":1}']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    const text = warn.mock.calls[0][0];
+    expect(text).toMatch(/^Error with handling a message\. .*\nMessage: /s);
+    expect(text).not.toContain("hunter2");
+    warn.mockRestore();
+  });
+
+  test("a new open drops the tail of the previous link", () => {
+    const { fake, connection } = setup();
+    const lines: string[] = [];
+    connection.addListener("message", (line) => lines.push(line));
+    fake.emit("onMessage", '{"half":');
+    fake.emit("onConnect");
+    fake.emit("onMessage", "b\r\n");
+    expect(lines).toEqual(["b"]);
+  });
+
+  test("send writes the text and LF even while closed", () => {
+    const { fake, connection } = setup();
+    connection.send("{}");
+    expect(fake.messages()).toEqual(["{}\n"]);
+  });
+});
+
+describe("IpcConnection shell events and senders", () => {
+  test.each([
+    ["onUiReady", "ui-ready", { autoLogin: true }],
+    ["onUiUrl", "ui-url", "velmora://x"],
+    ["onUiUrlNoValidate", "ui-url-novalidate", "velmora://y"],
+    ["onUiSuspend", "suspend", undefined],
+    ["onUiQuit", "quit", undefined],
+    ["onUiClickNotification", "click-notification", "n1"],
+    ["onUiWindowFocused", "window-focused", false],
+    ["onUiShowUaFullscreen", "show-ua-fullscreen", "ua-1"],
+  ] as const)("%s is re-emitted as %s with only its payload", (channel, name, payload) => {
+    const { fake, connection } = setup();
+    const listener = vi.fn();
+    connection.addListener(name, listener);
+    (fake.emit as (c: string, p?: unknown) => void)(channel, payload);
+    expect(listener).toHaveBeenCalledWith(payload);
+  });
+
+  test("senders forward their record to the bridge", () => {
+    const { fake, connection } = setup();
+    connection.statusChangedEvent("connected", 2, false, true);
+    connection.showNotificationEvent("id", "h", "d", "info");
+    connection.close();
+    expect(fake.sent).toEqual([
+      { channel: "sendStatusChanged", arg: { status: "connected", userActionCount: 2, suspended: false, suspendedByPolicy: true } },
+      { channel: "sendShowNotification", arg: { id: "id", heading: "h", description: "d", icon: "info" } },
+      { channel: "sendDisconnect", arg: undefined },
+    ]);
+    expect(connection.isCloseRequested).toBe(true);
+  });
+});
