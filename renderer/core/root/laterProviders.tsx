@@ -1,0 +1,78 @@
+/**
+ * Minimal working stand-ins for the providers of the screens that come later (notifications,
+ * fallback notice, connect-attempt overlay, launcher view options, portal customisation, web
+ * device information). Each keeps the name and accessor its screens will use, so the provider
+ * tree is complete now; the screens replace these with the real ones.
+ */
+import { createContext, useContext, useMemo, type ReactNode } from "react";
+import type { UserActionRecord } from "../app/appTypes";
+import { useCommunication } from "../communication/CommunicationContext";
+import { AppNavigator } from "../routes/AppNavigator";
+
+export interface NotificationHandlerLike {
+  /** Announces new actions; returns the newest one announced, or nothing. */
+  showNotifications(userActions: readonly UserActionRecord[]): UserActionRecord | undefined;
+  showSignedOutNotification(message: string): void;
+  showOnFallbackProfileNotification(): void;
+  onNotificationClick(id?: string): void;
+  onNotificationTypeClick(type: string, groupId?: string): void;
+}
+
+const NotificationContext = createContext<{ notificationHandler: NotificationHandlerLike } | undefined>(undefined);
+
+export function NotificationProvider({ children }: { children?: ReactNode }) {
+  const { nativeBridge } = useCommunication();
+  const value = useMemo(() => {
+    const handler: NotificationHandlerLike = {
+      showNotifications: () => undefined,
+      showSignedOutNotification: () => undefined,
+      showOnFallbackProfileNotification: () => undefined,
+      onNotificationClick(id) {
+        nativeBridge.showWindow("NOTIFICATION");
+        if (id) AppNavigator.push(`/action/${id}`);
+      },
+      onNotificationTypeClick(type, groupId) {
+        nativeBridge.showWindow("NOTIFICATION");
+        AppNavigator.push(groupId ? `/action/${type}?groupId=${groupId}` : `/action/${type}`);
+      },
+    };
+    return { notificationHandler: handler };
+  }, [nativeBridge]);
+  return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
+}
+
+export function useNotification(): { notificationHandler: NotificationHandlerLike } {
+  const value = useContext(NotificationContext);
+  if (!value) throw new Error("useNotification must be used within a NotificationProvider");
+  return value;
+}
+
+export function FallbackNotificationProvider({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+export function ConnectAttemptOverlay({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+export function AppShortcutViewProvider({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+export interface PortalCustomization {
+  autoRedirect: boolean;
+}
+
+const PortalCustomizationContext = createContext<PortalCustomization>({ autoRedirect: false });
+
+export function PortalCustomizationProvider({ children }: { children?: ReactNode }) {
+  return <PortalCustomizationContext.Provider value={{ autoRedirect: false }}>{children}</PortalCustomizationContext.Provider>;
+}
+
+export function usePortalCustomization(): PortalCustomization {
+  return useContext(PortalCustomizationContext);
+}
+
+export function WebInfoProvider({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
