@@ -1,0 +1,58 @@
+/** The Linux client: no tray, the socket in the user's runtime directory. */
+import path from "node:path";
+import type { StoreDefaults } from "../settings/SettingsStore";
+import { ClientApplication } from "./ClientApplication";
+import { desktopConfig, type AppConfig } from "./config";
+
+export const LINUX_SETTINGS_DIRECTORY = "VelMora";
+
+export class LinuxApplication extends ClientApplication {
+  getAppId(): string {
+    return "";
+  }
+
+  /** The settings live beside the shell's default directory, under the product's own name. */
+  protected override prepare(): void {
+    const app = this.shell.app;
+    app.setPath("userData", path.join(path.dirname(app.getPath("userData")), LINUX_SETTINGS_DIRECTORY));
+  }
+
+  getRootSettingsPath(): undefined {
+    return undefined;
+  }
+
+  getUserDefaults(): StoreDefaults | undefined {
+    return undefined;
+  }
+
+  getExitCodeMessage(): undefined {
+    return undefined;
+  }
+
+  setupPlatform(debug: boolean): void {
+    if (!debug) this.shell.menus.setApplicationMenu(null);
+  }
+
+  getConfig(): AppConfig {
+    const uid = this.system.uid();
+    if (uid === undefined) throw new Error("Could not get uid");
+    const config = desktopConfig(path.join(this.options.codeDir, "assets", "icons"));
+    config.mainWindowOptions.preload = this.options.preloadPath;
+    config.service = {
+      path: path.resolve(this.options.codeDir, "..", "..", "..", "service", "velmoraservice"),
+      args: [`--loglevel=${this.opts.logLevel}`],
+      // The Linux service has no pending-update exit code of its own.
+      upgradeRequiredCode: 0,
+    };
+    config.ipcConnection = { path: `/run/user/${uid}/velmora.service.sock` };
+    return config;
+  }
+
+  getLogPath(): string {
+    return path.join(this.system.homedir(), ".velmora", "log");
+  }
+
+  async getLogLevel(option: string): Promise<string> {
+    return option;
+  }
+}
