@@ -1,0 +1,172 @@
+import { act, render, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { AppProvider } from "../app/AppProvider";
+import { createDefaultAppData, type AppData } from "../app/appTypes";
+import { getRedirectUrl, setRedirectUrl } from "../app/redirectUrl";
+import { log } from "../log/log";
+import { AppNavigator, registerAppRouter, type NavigableRouter } from "./AppNavigator";
+import { appRouteObjects } from "./appRouter";
+import { narrowRoutes } from "./AppRoutes";
+import { routeForLog } from "./RouteLogger";
+import { useSearchShortcut } from "./useSearchShortcut";
+
+function SearchShortcut() {
+  useSearchShortcut();
+  return null;
+}
+
+function renderApp(path: string, data: Partial<AppData> = {}) {
+  window.innerWidth = 400;
+  const router = createMemoryRouter(appRouteObjects, { initialEntries: [path] });
+  registerAppRouter(router as unknown as NavigableRouter);
+  render(
+    <AppProvider initialData={{ ...createDefaultAppData(), ...data }}>
+      <SearchShortcut />
+      <RouterProvider router={router} />
+    </AppProvider>,
+  );
+  return router;
+}
+
+const signedIn: Partial<AppData> = { view: "connected", viewData: { sites: [], userActions: [], appShortcuts: [{ id: "s1" }] } };
+
+describe("narrow route table", () => {
+  test.each([
+    ["/about", "About"],
+    ["/session-details", "Session information"],
+    ["/settings", "Settings"],
+    ["/action/ua1?groupId=g1", "User action"],
+    ["/action-group/g1", "Alternative actions"],
+    ["/app-shortcut/details/a%2Fb", "App shortcut details"],
+    ["/app-shortcut/disclosure/s1", "Remote session notice"],
+    ["/app-shortcut/session-running/s1", "Remote session already running"],
+    ["/remote-session/s1", "Remote session"],
+    ["/app-shortcut/search", "App shortcut search"],
+    ["/search", "App shortcut search"],
+    ["/entitlements", "Entitlements"],
+    ["/entitlement/details", "Entitlement details"],
+    ["/sites", "Sites"],
+    ["/site/details/Main%20site", "Site details"],
+    ["/fallback", "Fallback profile"],
+    ["/connection-lost", "Connection lost"],
+    ["/signed-out?message=bye", "Signed out"],
+    ["/user-feedback/Oops", "Message"],
+    ["/link-provided", "Profile link"],
+    ["/profile/created", "Profile created"],
+    ["/mime-url?u=x", "Profile link confirmation"],
+    ["/profile/add", "Add profile"],
+    ["/profile/remove/p1", "Remove profile"],
+    ["/profile/info/p1", "Profile details"],
+    ["/profile/switch", "Switching profile"],
+    ["/redirect?redirectUrl=x", "Redirect"],
+    ["/logout", "Signed out of the portal"],
+    ["/client-update", "Client update"],
+  ])("%s shows %s", (path, label) => {
+    renderApp(path);
+    expect(screen.getByRole("region", { name: label })).toBeInTheDocument();
+  });
+
+  it("covers every path of the table", () => {
+    expect(narrowRoutes).toHaveLength(30);
+  });
+
+  it("shows nothing for an unknown path", () => {
+    renderApp("/nowhere");
+    expect(screen.queryByRole("region")).toBeNull();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+});
+
+describe("main view", () => {
+  test.each<[string, Partial<AppData>, string]>([
+    ["setup", { view: "setup" }, "Setup"],
+    ["login", { view: "login", viewData: { login: { type: "credentials" } } }, "Sign in"],
+    ["connected with sites", signedIn, "Status"],
+    ["an unknown view with sites", { view: "elsewhere", viewData: { sites: [] } }, "Status"],
+  ])("%s shows %s", (_name, data, label) => {
+    renderApp("/", data);
+    expect(screen.getByRole("region", { name: label })).toBeInTheDocument();
+  });
+
+  test.each<[string, Partial<AppData>]>([
+    ["disconnecting", { view: "disconnecting", viewData: { sites: [] } }],
+    ["connected without sites", { view: "connected", viewData: {} }],
+  ])("%s shows the loading view", (_name, data) => {
+    renderApp("/", data);
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+  });
+
+  it("stores the first of repeated url queries as the redirect URL", () => {
+    setRedirectUrl("");
+    renderApp("/?url=https%3A%2F%2Fa.example%2F&url=https%3A%2F%2Fb.example%2F");
+    expect(getRedirectUrl()).toBe("https://a.example/");
+    setRedirectUrl("");
+  });
+});
+
+describe("AppNavigator", () => {
+  it("pushes, replaces and goes back", async () => {
+    const router = renderApp("/");
+    await act(async () => AppNavigator.push("/about"));
+    await act(async () => AppNavigator.push("/sites"));
+    await act(async () => AppNavigator.replace("/fallback"));
+    expect(screen.getByRole("region", { name: "Fallback profile" })).toBeInTheDocument();
+    await act(async () => AppNavigator.back());
+    expect(router.state.location.pathname).toBe("/about");
+  });
+
+  it("passes a state only when one is given", async () => {
+    renderApp("/");
+    await act(async () => AppNavigator.push("/entitlements"));
+    expect(AppNavigator.location.state).toBeNull();
+    await act(async () => AppNavigator.push("/entitlement/details", { entitlement: { id: 1 } }));
+    expect(AppNavigator.location.state).toEqual({ entitlement: { id: 1 } });
+  });
+
+  it("tells listeners about each new location key until they stop listening", async () => {
+    renderApp("/");
+    const listener = vi.fn();
+    const stop = AppNavigator.listen(listener);
+    await act(async () => AppNavigator.push("/about"));
+    await act(async () => AppNavigator.push("/about"));
+    await act(async () => AppNavigator.replace("/sites"));
+    expect(listener.mock.calls.map(([e]) => `${e.action} ${e.location.pathname}`)).toEqual(["PUSH /about", "PUSH /about", "REPLACE /sites"]);
+    stop();
+    await act(async () => AppNavigator.push("/settings"));
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("search shortcut", () => {
+  test.each<[string, Partial<AppData>, string]>([
+    ["signed in with shortcuts", signedIn, "/search"],
+    ["suspended", { ...signedIn, sessionDetails: { ...createDefaultAppData().sessionDetails, suspended: true } }, "/"],
+    ["signed out", { ...signedIn, view: "login" }, "/"],
+    ["without shortcuts", { view: "connected", viewData: { sites: [], userActions: [] } }, "/"],
+  ])("Ctrl+F %s goes to %s and never reaches the browser", async (_name, data, expected) => {
+    const router = renderApp("/", data);
+    const event = new KeyboardEvent("keydown", { key: "f", ctrlKey: true, bubbles: true, cancelable: true });
+    await act(async () => document.dispatchEvent(event));
+    expect(event.defaultPrevented).toBe(true);
+    expect(router.state.location.pathname).toBe(expected);
+  });
+});
+
+describe("route logger", () => {
+  it("logs every new route", async () => {
+    const debug = vi.spyOn(log, "debug").mockImplementation(() => undefined);
+    vi.spyOn(log, "isEnabled").mockReturnValue(true);
+    renderApp("/");
+    await act(async () => AppNavigator.push("/about#top"));
+    expect(debug).toHaveBeenCalledWith("Current route: /about#top");
+    vi.restoreAllMocks();
+  });
+
+  it("writes profile links only masked", () => {
+    const link = "velmora://controller.example/eyJwcm9maWxlTmFtZSI6IldvcmsifQ";
+    const text = routeForLog("/mime-url", `?${new URLSearchParams({ u: link, existingProfileName: "Work" })}`, "");
+    expect(text).not.toContain("eyJwcm9maWxl");
+    expect(new URLSearchParams(text.split("?")[1]).get("u")).toBe(`${link.slice(0, Math.floor(link.length / 4))}...`);
+  });
+});
+
