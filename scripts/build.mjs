@@ -33,6 +33,8 @@ const nodeBundle = {
   // Bundled CommonJS dependencies still call require(); give the bundle one.
   banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __PACKAGED__: "true" },
+  // dbus-next reaches for the optional "x11" package only for X11-autolaunch bus addresses.
+  external: ["x11"],
 };
 
 if (existsSync(path.join(root, "main", "index.ts"))) {
