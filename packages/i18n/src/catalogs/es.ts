@@ -48,9 +48,9 @@ export const es: TranslatedCatalog = {
     },
     error: {
       blocked:
-        "El recurso al que intenta acceder no está accesible en este momento. Consulte los detalles del acceso directo para obtener más información.",
+        "El recurso al que intenta acceder está inaccesible en este momento. Consulte los detalles del acceso directo para obtener más información.",
       blockedDetails:
-        "Debido a su configuración, este recurso no está accesible en este momento. Si necesita más información, póngase en contacto con su administrador.",
+        "Debido a su configuración, este recurso está inaccesible en este momento. Si necesita más información, póngase en contacto con su administrador.",
       heading: "Bloqueado",
     },
     protocolDetail: {
@@ -307,7 +307,7 @@ export const es: TranslatedCatalog = {
       buttonText: "¡Empecemos!",
       heading: "Seguridad",
       message_html:
-        "Relájese y despreocúpese. <strong>Velmora Ostrel</strong> le protege a usted y a su empresa.",
+        "Relájese y despreocúpese. <strong>Velmora Ostrel</strong> los protege a usted y a su empresa.",
     },
     useLinkInfo: {
       buttonText: "Enviar",

@@ -52,7 +52,7 @@ export const pt: TranslatedCatalog = {
       blocked:
         "O recurso que você está tentando acessar está inacessível no momento. Consulte os detalhes do atalho para obter mais informações.",
       blockedDetails:
-        "Devido à configuração dele, este recurso está inacessível no momento. Se precisar de mais informações, entre em contato com o administrador.",
+        "Devido à configuração deste recurso, ele está inacessível no momento. Se precisar de mais informações, entre em contato com o administrador.",
       heading: "Bloqueado",
     },
     protocolDetail: {
@@ -425,7 +425,7 @@ export const pt: TranslatedCatalog = {
       profileLabel: "Perfil",
       quitOnClose: {
         description:
-          "O aplicativo será encerrado ao clicar no botão de fechar, em vez de ser minimizado na bandeja do sistema",
+          "O aplicativo será encerrado quando você clicar no botão de fechar, em vez de ser minimizado na bandeja do sistema",
         heading: "Botão de fechar encerra o aplicativo",
       },
       removeProfile: "Remover o perfil atual",
