@@ -434,7 +434,7 @@ export const ja: TranslatedCatalog = {
       theme: "テーマ",
     },
     states: {
-      active: "現在",
+      active: "使用中",
       idle: "",
       suspended: "一時停止中",
     },
