@@ -1,0 +1,124 @@
+/**
+ * The main process's entry and composition root.
+ *
+ * In order: the platform record, the command line, the superuser refusal, the choice of the
+ * application object, the shell, and `initialize`. On quit the pieces are taken down in the
+ * reverse order of building them, and the log file is flushed last.
+ */
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { ChromiumShell, type ChromiumShellOptions } from "../packages/shell/src/chromium";
+import { chooseApplication, refusesRoot, ROOT_REFUSAL, type ApplicationKind } from "./app/bootstrap";
+import type { ClientApplication, ClientApplicationOptions } from "./app/ClientApplication";
+import { parseCommandLine } from "./app/commandLine";
+import { PRODUCT_NAME } from "./app/config";
+import { LinuxApplication } from "./app/LinuxApplication";
+import { MacApplication } from "./app/MacApplication";
+import { platform } from "./app/platform";
+import { WindowsApplication } from "./app/WindowsApplication";
+import { log } from "./log/MainLogger";
+import { RegQueryRegistry } from "./platform/RegQueryRegistry";
+import { processSystemInfo } from "./platform/SystemInfo";
+import { DefaultsCommandUserDefaults } from "./platform/UserDefaults";
+import { forwardBrowserRedirect } from "./redirect/forwardBrowserRedirect";
+import { settingsStore } from "./settings/SettingsStore";
+
+/** Set by the bundle: true in the install tree, absent when run from the sources. */
+declare const __PACKAGED__: boolean | undefined;
+declare const __APP_VERSION__: string | undefined;
+
+const MAC_DEFAULTS_DOMAIN = "velmora.ostrel";
+/** How long the process may take to wind down after quitting before it is ended. */
+const EXIT_GRACE_MS = 10_000;
+
+const packaged = typeof __PACKAGED__ !== "undefined" && __PACKAGED__ === true;
+const version = typeof __APP_VERSION__ !== "undefined" ? __APP_VERSION__ : "";
+
+/** The install's code directory; from the sources, the last build's. */
+function codeDirectory(): string {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  if (packaged) return here;
+  return path.resolve(here, "..", "dist", "ui", "resources", "app");
+}
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const opts = parseCommandLine(args, { version, isPackaged: packaged, exitProcess: true });
+
+  if (refusesRoot(platform, processSystemInfo.uid())) {
+    log.error(ROOT_REFUSAL);
+    process.exit(1);
+  }
+
+  let kind: ApplicationKind;
+  try {
+    kind = chooseApplication(platform, opts);
+  } catch (error) {
+    log.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+
+  const codeDir = codeDirectory();
+  const shellOptions: ChromiumShellOptions = {
+    pageRoot: path.join(codeDir, "page"),
+    isPackaged: packaged,
+    name: PRODUCT_NAME,
+    version,
+    argv: process.argv,
+    // The process ends once our own dispose chain has run (below), not when the shell is done.
+    exitProcess: false,
+    log: (line) => log.info(`Shell: ${line}`),
+  };
+  const shell = new ChromiumShell(shellOptions);
+  // The page's storage lives beside the settings file; the platform variant decides where that
+  // is, and the shell reads this only when it starts the browser, after `initialize`.
+  Object.defineProperty(shellOptions, "userDataDir", {
+    get: () => path.join(shell.app.getPath("userData"), "Chromium"),
+  });
+
+  const options: ClientApplicationOptions = {
+    shell,
+    platform,
+    opts,
+    log,
+    store: settingsStore,
+    system: processSystemInfo,
+    codeDir,
+    pageRoot: path.join(codeDir, "page"),
+    preloadPath: path.join(codeDir, "preload.js"),
+    // A second start hands over its whole process argument list: interpreter and script first.
+    parseArguments: (argv) =>
+      parseCommandLine(argv.slice(2), { version, isPackaged: packaged, exitProcess: false }),
+    forwardBrowserRedirect: (link) => forwardBrowserRedirect(link),
+  };
+  let app: ClientApplication;
+  switch (kind) {
+    case "windows":
+      app = new WindowsApplication({ ...options, registry: new RegQueryRegistry() });
+      break;
+    case "mac":
+      app = new MacApplication({ ...options, userDefaults: new DefaultsCommandUserDefaults(MAC_DEFAULTS_DOMAIN) });
+      break;
+    case "linux":
+      app = new LinuxApplication(options);
+      break;
+  }
+
+  shell.app.on("will-quit", () => {
+    void (async () => {
+      await app.dispose();
+      await log.close();
+      // Nothing should be left running; if something is, it must not keep a quit client alive.
+      setTimeout(() => process.exit(process.exitCode ?? 0), EXIT_GRACE_MS).unref();
+    })();
+  });
+  process.on("unhandledRejection", (reason) => {
+    log.error(`Unhandled failure: ${reason instanceof Error ? reason.message : String(reason)}`);
+  });
+
+  if (!fs.existsSync(shellOptions.pageRoot)) log.warn(`The page is missing at '${shellOptions.pageRoot}'.`);
+  app.initialize();
+}
+
+main();
