@@ -9,7 +9,7 @@ export {
   type TranslationCatalog,
 } from "./catalog";
 export { translations, type TranslatedLanguage } from "./translations";
-export { localeFromEnvironment, resolveBrowserLocale, resolveLocale, supportedLanguageOf } from "./locale";
+export { resolveBrowserLocale, resolveLocale, supportedLanguageOf } from "./locale";
 export {
   createDocumentPhraseTable,
   createPhraseTableForLocale,

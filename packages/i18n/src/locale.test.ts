@@ -1,4 +1,4 @@
-import { localeFromEnvironment, resolveBrowserLocale, resolveLocale, supportedLanguageOf } from "./locale";
+import { resolveBrowserLocale, resolveLocale, supportedLanguageOf } from "./locale";
 
 describe("resolveLocale", () => {
   test.each([
@@ -44,20 +44,4 @@ describe("resolveBrowserLocale", () => {
     vi.spyOn(navigator, "language", "get").mockReturnValue(language);
     expect(resolveBrowserLocale()).toBe(expected);
   });
-});
-
-test.each([
-  [{ LANG: "pt_BR.UTF-8" }, "pt-BR"],
-  [{ LANG: "fr_CA.ISO-8859-1@euro" }, "fr-CA"],
-  [{ LC_ALL: "ja_JP.UTF-8", LC_MESSAGES: "fr_FR", LANG: "es_ES" }, "ja-JP"],
-  [{ LC_ALL: "", LC_MESSAGES: "fr_FR.UTF-8", LANG: "es_ES" }, "fr-FR"],
-  [{ LANG: "de" }, "de"],
-  [{ LC_ALL: "C", LANG: "fr_FR" }, "en-US"],
-  [{ LANG: "C.UTF-8" }, "en-US"],
-  [{ LANG: "POSIX" }, "en-US"],
-  [{ LANG: "" }, "en-US"],
-  [{}, "en-US"],
-  [{ LANG: "no such/locale" }, "en-US"],
-])("localeFromEnvironment(%j) is %j", (env, expected) => {
-  expect(localeFromEnvironment(env)).toBe(expected);
 });

@@ -28,25 +28,3 @@ export function resolveLocale(value: unknown): string {
 export function resolveBrowserLocale(): string {
   return resolveLocale(typeof navigator === "undefined" ? undefined : navigator.language);
 }
-
-/**
- * The user's locale as a language tag, from POSIX locale variables: `LC_ALL`, then
- * `LC_MESSAGES`, then `LANG`, the first one set and non-empty wins ("pt_BR.UTF-8@euro" gives
- * "pt-BR"). The C and POSIX locales, no value at all, and a value that does not make a language
- * tag give "en-US".
- */
-export function localeFromEnvironment(env: Readonly<Record<string, string | undefined>>): string {
-  const fallback = "en-US";
-  const raw = [env.LC_ALL, env.LC_MESSAGES, env.LANG].find((value) => value !== undefined && value !== "");
-  if (raw === undefined) return fallback;
-  // Drop the codeset (".UTF-8") and the modifier ("@euro"); POSIX joins language and territory with "_".
-  const name = raw.split(/[.@]/, 1)[0];
-  if (name === "C" || name === "POSIX" || name === "") return fallback;
-  const tag = name.replaceAll("_", "-");
-  try {
-    Intl.getCanonicalLocales(tag);
-  } catch {
-    return fallback;
-  }
-  return tag;
-}
