@@ -1,7 +1,13 @@
 import { createRoot } from "react-dom/client";
+import { getStartupConfig } from "./core/platform/startupConfig";
+import { RendererRoot } from "./core/root/RendererRoot";
+import { chooseWindowKind } from "./core/root/windowKinds";
+import { getAppRouter } from "./core/routes/appRouter";
 
-// Page entry: mounts one root; the window kind is chosen from the start-up configuration.
+// Page entry: one root; the window kind is chosen from the start-up configuration.
+// The app window's router exists from the start, so code outside the screens can navigate
+// before the first screen renders.
+if (chooseWindowKind(getStartupConfig()).kind === "app") getAppRouter();
+
 const container = document.getElementById("root");
-if (container) {
-  createRoot(container).render(<div className="page">Velmora Ostrel</div>);
-}
+if (container) createRoot(container).render(<RendererRoot />);

@@ -17,7 +17,7 @@ import { mergeModel, type MergeEffect } from "./mergeModel";
 import { getQueuedProfileUrl, replayQueuedProfileUrl } from "./profileUrlIntake";
 import { followRedirectUrl, getRedirectUrl, isFollowableUrl, setRedirectUrl } from "./redirectUrl";
 import { openRemoteSession } from "./remoteSessionOpener";
-import { usePhrases } from "./usePhrases";
+import { usePhrases } from "./translation";
 
 export const POST_SIGN_IN_REDIRECT_DELAY_MS = 10_000;
 

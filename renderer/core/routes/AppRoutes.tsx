@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import { Route, Routes, useLocation } from "react-router";
-import { usePhrases } from "../app/usePhrases";
+import { usePhrases } from "../app/translation";
 import { useScreenSize } from "../app/useScreenSize";
 import { getPlatform, isDevelopmentBuild, Platform } from "../platform";
 import { MainView } from "./MainView";

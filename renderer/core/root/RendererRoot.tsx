@@ -1,0 +1,108 @@
+import { StrictMode, useState, type ReactNode } from "react";
+import { AppLogicContextProvider } from "../app/AppLogicContextProvider";
+import { AppProvider } from "../app/AppProvider";
+import { TranslationProvider } from "../app/translation";
+import { CommunicationProvider } from "../communication/CommunicationProvider";
+import { CryptoProvider } from "../crypto/CryptoProvider";
+import { MainMenuProvider } from "../menu/MainMenuProvider";
+import { MenuLocationProvider } from "../menu/MenuLocationProvider";
+import { getStartupConfig, PlatformProvider } from "../platform";
+import type { IpcConnection } from "../service/IpcConnection";
+import { StorageProvider } from "../storage/StorageProvider";
+import { ThemeProvider } from "../storage/ThemeProvider";
+import { ToastProvider } from "../toast/ToastProvider";
+import { App } from "./App";
+import {
+  AppShortcutViewProvider,
+  ConnectAttemptOverlay,
+  FallbackNotificationProvider,
+  NotificationProvider,
+  PortalCustomizationProvider,
+  WebInfoProvider,
+} from "./laterProviders";
+import { PageFrame } from "./PageFrame";
+import { ToastHost } from "./ToastHost";
+import { useContextMenuRepeatGuard } from "./useContextMenuRepeatGuard";
+import { chooseWindowKind, windowViews } from "./windowKinds";
+
+/**
+ * The main application's providers, outermost first. The app model (AppProvider) lies above the
+ * communication provider, so it survives the unmounting of everything below that while the link
+ * is down; the providers below it are built again after each reconnection.
+ */
+export function MainApplication({ connection, children }: { connection?: IpcConnection; children?: ReactNode }) {
+  const limitedUi = getStartupConfig()?.limitedUi === true;
+  return (
+    <PlatformProvider defaultLimitedUi={limitedUi}>
+      <WebInfoProvider>
+        <StorageProvider>
+          <ThemeProvider>
+            <TranslationProvider>
+              <MenuLocationProvider>
+                <MainMenuProvider>
+                  <ToastProvider>
+                    <PageFrame>
+                      <PortalCustomizationProvider>
+                        <AppProvider>
+                          <CryptoProvider>
+                            <CommunicationProvider connection={connection}>
+                              <NotificationProvider>
+                                <FallbackNotificationProvider>
+                                  <ConnectAttemptOverlay>
+                                    <AppShortcutViewProvider>
+                                      <AppLogicContextProvider>
+                                        {children ?? (
+                                          <>
+                                            <App />
+                                            <ToastHost />
+                                          </>
+                                        )}
+                                      </AppLogicContextProvider>
+                                    </AppShortcutViewProvider>
+                                  </ConnectAttemptOverlay>
+                                </FallbackNotificationProvider>
+                              </NotificationProvider>
+                            </CommunicationProvider>
+                          </CryptoProvider>
+                        </AppProvider>
+                      </PortalCustomizationProvider>
+                    </PageFrame>
+                  </ToastProvider>
+                </MainMenuProvider>
+              </MenuLocationProvider>
+            </TranslationProvider>
+          </ThemeProvider>
+        </StorageProvider>
+      </WebInfoProvider>
+    </PlatformProvider>
+  );
+}
+
+function ContextMenuRepeatGuard({ enabled }: { enabled: boolean }) {
+  useContextMenuRepeatGuard(enabled);
+  return null;
+}
+
+/** One page script, three kinds of window; the kind is fixed at load. */
+export function RendererRoot({ connection }: { connection?: IpcConnection }) {
+  const [choice] = useState(() => chooseWindowKind(getStartupConfig()));
+  const { RemoteSession, Updater } = windowViews;
+  switch (choice.kind) {
+    case "remote-session":
+      return <RemoteSession params={choice.remoteSessionParams as string} />;
+    case "updater":
+      return (
+        <>
+          <ContextMenuRepeatGuard enabled />
+          <Updater defaultState={choice.updaterState!} />
+        </>
+      );
+    case "app":
+      return (
+        <StrictMode>
+          <ContextMenuRepeatGuard enabled />
+          <MainApplication connection={connection} />
+        </StrictMode>
+      );
+  }
+}

@@ -1,0 +1,86 @@
+import { useEffect, useRef } from "react";
+import { useAppLogic } from "../app/AppLogicContextProvider";
+import { useAppStore } from "../app/AppProvider";
+import { isSignedInView } from "../app/appTypes";
+import { badgeGenerator } from "../badge/BadgeGenerator";
+import { useCommunication } from "../communication/CommunicationContext";
+import { log } from "../log/log";
+import { getPlatform, Platform } from "../platform";
+import { AppNavigator } from "../routes/AppNavigator";
+import { useStorage } from "../storage/StorageProvider";
+
+/** The shell opens only http, https and mailto links outside; anything else stays closed. */
+function isOutsideLink(url: string): boolean {
+  try {
+    return ["http:", "https:", "mailto:"].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The shell's events. Subscribed on mount, ended on unmount. */
+export function useNativeBridgeSubscriptions(): void {
+  const { nativeBridge } = useCommunication();
+  const appLogic = useAppLogic();
+  const store = useAppStore();
+  const { browserStorage } = useStorage();
+
+  const latest = useRef({ appLogic, browserStorage });
+  latest.current = { appLogic, browserStorage };
+
+  useEffect(() => {
+    const platform = getPlatform();
+    const subscriptions = [
+      nativeBridge.subscribeToAbout(() => AppNavigator.push("/about")),
+      nativeBridge.subscribeToSettings(() => AppNavigator.push("/settings")),
+      nativeBridge.subscribeToHelp(() => {
+        const url = latest.current.browserStorage.getHelpUrl();
+        // The help URL comes from the model: on the desktop the shell's outside-link rule
+        // decides how it opens; elsewhere only web and mail links replace the page.
+        if (platform === Platform.desktop) nativeBridge.navigate(url);
+        else if (isOutsideLink(url)) window.location.assign(url);
+      }),
+      nativeBridge.subscribeToServiceDisconnection(() => {
+        if (platform === Platform.mobile) return;
+        log.info("Service disconnected, showing splash screen.");
+        latest.current.appLogic.setShowSplash(true);
+      }),
+      nativeBridge.subscribeToNotificationClick((id) => latest.current.appLogic.handleNotificationClick(id)),
+      nativeBridge.subscribeToNotificationTypeClick((type, groupId) =>
+        latest.current.appLogic.handleNotificationTypeClick(type, groupId),
+      ),
+      nativeBridge.subscribeToStatusBarHeightUpdate((height, bottom) => {
+        log.debug(`Updating affected elements with status bar padding: ${height}, bottom: ${bottom}`);
+        const sheet = document.styleSheets[0];
+        if (!sheet) return;
+        sheet.insertRule(`:root {--statusbar-height: ${height}px}`, 0);
+        if (bottom) sheet.insertRule(`:root {--soft-buttons-height: ${bottom}px}`, 0);
+      }),
+      nativeBridge.subscribeToAppUrl((url, preApproved, noValidate) =>
+        latest.current.appLogic.handleUrl(url, preApproved, noValidate),
+      ),
+      nativeBridge.subscribeToUiSettings((uiSettings) =>
+        store.setData((state) => ({
+          data: { ...state.data, appSettings: { ...state.data.appSettings, uiSettings } },
+        })),
+      ),
+      nativeBridge.subscribeToStoredControllerSettings((controllerSettings) => {
+        log.info("Received stored controller settings.");
+        store.setData((state) => ({ data: { ...state.data, controllerSettings } }));
+      }),
+      nativeBridge.subscribeToGenerateBadge((request) =>
+        nativeBridge.sendGeneratedBadge(badgeGenerator.generate(request.id, request.count, request.style)),
+      ),
+      nativeBridge.subscribeToFocus((isFocused) =>
+        store.setData((state) => ({ uiState: { ...state.uiState, isFocused } })),
+      ),
+      nativeBridge.subscribeToShowUaFullscreen((id) => {
+        const { view } = store.getState().data;
+        if (!AppNavigator.location.pathname.includes("/action/") && isSignedInView(view)) {
+          AppNavigator.push(`/action/${id}`);
+        }
+      }),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
+  }, [nativeBridge, store]);
+}

@@ -1,0 +1,89 @@
+import { useEffect, useRef } from "react";
+import { useAppLogic } from "../app/AppLogicContextProvider";
+import { usePhrases } from "../app/translation";
+import { useCommunication } from "../communication/CommunicationContext";
+import { log } from "../log/log";
+import { getPlatform, Platform } from "../platform";
+import { useNotification } from "../root/laterProviders";
+import { AppNavigator } from "../routes/AppNavigator";
+import type { JsonRpcMessage } from "../service/JsonRpcWorker";
+import { useStorage } from "../storage/StorageProvider";
+import { useToast } from "../toast/ToastProvider";
+
+export const toastMessageKeys: Readonly<Record<string, string>> = {
+  Reconnected: "fallback.notification.reconnected",
+  ProfileSwitchSuccess: "fallback.notification.serverAvailable",
+  ProfileSwitchFailed: "fallback.notification.error",
+};
+
+export const navigationRoutes: Readonly<Record<string, string>> = {
+  ConnectionLost: "/connection-lost",
+  Fallback: "/fallback",
+};
+
+function paramsOf(message: JsonRpcMessage): Record<string, unknown> {
+  const params = (message as { params?: unknown }).params;
+  return params !== null && typeof params === "object" ? (params as Record<string, unknown>) : {};
+}
+
+/**
+ * The service's messages and the communication object's local events. Subscribed on mount and
+ * ended on unmount; the App mounts anew after each reconnection, and so do these.
+ */
+export function useServiceSubscriptions(): void {
+  const { communication, nativeBridge } = useCommunication();
+  const { handleMessage } = useAppLogic();
+  const { addToast } = useToast();
+  const phrases = usePhrases();
+  const { notificationHandler } = useNotification();
+  const { browserStorage } = useStorage();
+
+  // Subscriptions stay for the App's life but always reach the newest handlers.
+  const latest = useRef({ handleMessage, addToast, phrases, notificationHandler, browserStorage, nativeBridge });
+  latest.current = { handleMessage, addToast, phrases, notificationHandler, browserStorage, nativeBridge };
+
+  useEffect(() => {
+    const web = getPlatform() === Platform.web;
+    const subscriptions = [
+      communication.subscribeToRequests((message) => latest.current.handleMessage(message)),
+      communication.subscribeToNotifications((message) => latest.current.handleMessage(message)),
+      communication.createNotificationSubscription("toast", (message) => {
+        const { messageType, success } = paramsOf(message);
+        const key = typeof messageType === "string" && Object.hasOwn(toastMessageKeys, messageType) ? toastMessageKeys[messageType] : undefined;
+        if (!key) {
+          log.warning(`Received unknown toast notification type: ${String(messageType)}`);
+          return;
+        }
+        latest.current.addToast(latest.current.phrases.t(key), success === true ? "success" : "error");
+      }),
+      communication.createNotificationSubscription("navigate", (message) => {
+        const { navigationType } = paramsOf(message);
+        const path = typeof navigationType === "string" && Object.hasOwn(navigationRoutes, navigationType) ? navigationRoutes[navigationType] : undefined;
+        if (!path) {
+          log.warning(`Received unknown navigate type: ${String(navigationType)}`);
+          return;
+        }
+        AppNavigator.replace(path);
+      }),
+      communication.createNotificationSubscription("osNotification", (message) => {
+        const { notificationType } = paramsOf(message);
+        if (notificationType === "ConnectionLost") latest.current.notificationHandler.showOnFallbackProfileNotification();
+        else log.warning(`Received unknown OS notification type: ${String(notificationType)}`);
+      }),
+      communication.subscribeToAppReady(() => communication.setLocale(latest.current.phrases.locale)),
+      communication.subscribeToSuspend(() => AppNavigator.push("/")),
+      communication.subscribeToLogout(() => {
+        if (web) {
+          latest.current.browserStorage.cleanupStorage();
+          communication.close();
+          AppNavigator.replace("/logout");
+        } else {
+          AppNavigator.replace("/");
+        }
+      }),
+      // The shell quits only once the service has taken the quit.
+      communication.subscribeToQuit(() => communication.quit(() => latest.current.nativeBridge.quit())),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
+  }, [communication]);
+}
