@@ -226,9 +226,9 @@ describe("service socket", () => {
     const p = await readyPage();
     const { scenarios } = await import("./scenarios");
     for (const scenario of scenarios) {
-      const before = p.models().length;
+      const before = p.messages.length;
       const steps = sim.play(scenario.name);
-      await p.until(() => p.models().length >= before + steps);
+      await p.until(() => p.messages.length >= before + steps);
     }
     expect(() => sim.play("nope")).toThrow(/Unknown scenario/);
   });

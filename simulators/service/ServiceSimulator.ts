@@ -6,7 +6,7 @@
  * page's acknowledgement `{"jsonrpc":"2.0","id":n,"result":true}`, which we check and record; a
  * malformed line gets a JSON-RPC error, never a crash.
  */
-import { existsSync, lstatSync, mkdirSync, unlinkSync, chmodSync } from "node:fs";
+import { chmodSync, existsSync, lstatSync, unlinkSync } from "node:fs";
 import net from "node:net";
 import path from "node:path";
 import { LoopbackListener, type RedirectRequest } from "./httpListener";
@@ -158,7 +158,7 @@ export class ServiceSimulator {
   // ---- the service socket -------------------------------------------------------------------
 
   private async listen(): Promise<void> {
-    mkdirSync(path.dirname(this.socketPath), { recursive: true, mode: 0o700 });
+    if (!existsSync(path.dirname(this.socketPath))) throw new Error(`The directory of ${this.socketPath} does not exist`);
     await assertNotInUse(this.socketPath);
     removeStaleSocket(this.socketPath);
     const server = net.createServer((socket) => this.onConnection(socket));
@@ -268,6 +268,7 @@ export class ServiceSimulator {
         return;
       case "request":
         record("request");
+        this.logger.debug(`Received ${incoming.method} (${incoming.id}).`);
         this.runMethod(link, incoming);
         return;
     }

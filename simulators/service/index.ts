@@ -23,17 +23,11 @@ function wholeNumber(name: string, value: string | undefined, logger: Logger, ra
 async function main(): Promise<void> {
   const env = process.env;
   const logger = createLogger(logLevelFromArgs(process.argv.slice(2)));
-  const sim = new ServiceSimulator({
-    socketPath: serviceSocketPath(),
-    transcriptPath: env.VELMORA_SIM_TRANSCRIPT || undefined,
-    httpPort: wholeNumber("VELMORA_SIM_HTTP_PORT", env.VELMORA_SIM_HTTP_PORT, logger, [0, 65535]) ?? DEFAULT_HTTP_PORT,
-    logger,
-  });
-
+  let sim: ServiceSimulator | undefined;
   let control: ControlChannel | undefined;
   const cleanUp = (event: Record<string, unknown>) => {
-    sim.transcript.write({ dir: "in", kind: "note", event: "exit", ...event });
-    sim.removeSocketFileSync();
+    sim?.transcript.write({ dir: "in", kind: "note", event: "exit", ...event });
+    sim?.removeSocketFileSync();
     control?.removeSocketFileSync();
   };
   const exit = (code: number) => {
@@ -49,6 +43,12 @@ async function main(): Promise<void> {
   }
 
   try {
+    sim = new ServiceSimulator({
+      socketPath: serviceSocketPath(),
+      transcriptPath: env.VELMORA_SIM_TRANSCRIPT || undefined,
+      httpPort: wholeNumber("VELMORA_SIM_HTTP_PORT", env.VELMORA_SIM_HTTP_PORT, logger, [0, 65535]) ?? DEFAULT_HTTP_PORT,
+      logger,
+    });
     await sim.start();
     if (env.VELMORA_SIM_CONTROL) {
       control = new ControlChannel(sim, env.VELMORA_SIM_CONTROL, { exit, kill: (signal) => process.kill(process.pid, signal) });
@@ -56,8 +56,8 @@ async function main(): Promise<void> {
     }
   } catch (error) {
     logger.error(`Service simulator could not start: ${(error as Error).message}`);
-    cleanUp({ code: 1 });
-    process.exit(1);
+    exit(1);
+    return;
   }
   logger.info(`Service simulator listening on ${sim.socketPath}`);
 

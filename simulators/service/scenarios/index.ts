@@ -104,6 +104,35 @@ export const scenarios: Scenario[] = [
   { name: "signout", description: "Signing out, then the sign-in form.", play: signOutSteps },
 ];
 
+const message = (name: string, description: string, kind: "request" | "notification", method: string, params?: unknown): Scenario => ({
+  name,
+  description,
+  play: () => [{ message: { method, params, kind } }],
+});
+
+/** Single service messages, for screens that react to one. */
+export const messageScenarios: Scenario[] = [
+  {
+    name: "ping",
+    description: "A ping request (acknowledged) and a ping notification (not).",
+    play: () => [{ message: { method: "ping", kind: "request" } }, { message: { method: "ping", kind: "notification" } }],
+  },
+  message("toast", "The reconnected toast.", "notification", "toast", { messageType: "Reconnected", success: true }),
+  message("fallback", "Sends the page to the fallback-profile screen.", "notification", "navigate", { navigationType: "Fallback" }),
+  {
+    name: "connectionlost",
+    description: "The connection-lost OS notification and screen.",
+    play: () => [
+      { message: { method: "osNotification", params: { notificationType: "ConnectionLost" }, kind: "notification" } },
+      { message: { method: "navigate", params: { navigationType: "ConnectionLost" }, kind: "notification" } },
+    ],
+  },
+  message("weblink", "Asks the page to open a web address.", "request", "webLink", { url: "https://wiki.acme.example/" }),
+  message("openremotesession", "Asks the page to open the ssh shortcut's session.", "request", "openRemoteSession", { id: "shortcut-build-ssh" }),
+];
+
+scenarios.push(...messageScenarios);
+
 export function findScenario(name: string): Scenario | undefined {
   return scenarios.find((scenario) => scenario.name === name);
 }
