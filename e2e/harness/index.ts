@@ -1,3 +1,4 @@
 export * from "./environment";
+export * from "./evaluate";
 export * from "./launch";
 export * from "./poll";

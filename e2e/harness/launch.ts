@@ -5,7 +5,7 @@
  */
 import { spawn, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
-import { mkdtempSync, chmodSync } from "node:fs";
+import { chmodSync, existsSync, mkdtempSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -99,7 +99,10 @@ export function launchProgram(command: string, args: string[], options: LaunchOp
     child.once("exit", (code, signal) => resolve({ code, signal }));
     child.once("error", () => resolve({ code: null, signal: null }));
   });
-  if (child.pid === undefined) throw new Error(`Could not start ${command}`);
+  if (child.pid === undefined) {
+    const hint = existsSync(command) || !path.isAbsolute(command) ? "" : " (it does not exist: run `npm run build` first)";
+    throw new Error(`Could not start ${command}${hint}`);
+  }
   const pid = child.pid;
 
   const handle: ProgramHandle = {

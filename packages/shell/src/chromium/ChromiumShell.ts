@@ -1,0 +1,647 @@
+/**
+ * The shell on the system's Chromium, driven over the DevTools protocol on a pipe.
+ *
+ * One browser process (started with the first window, with a user-data directory of its
+ * own) holds every window. A window is created by handing Chromium an app-window start
+ * (`--app=<bootstrap URL>`) through its own single-instance hand-over; the shell attaches
+ * to the new target before its first document, serves the page origin itself, injects
+ * the bridge, and locks navigation. Nothing listens on the network unless the test
+ * DevTools port is asked for (`VELMORA_DEVTOOLS_PORT`).
+ */
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { homedir, tmpdir } from "node:os";
+import path from "node:path";
+import type { Readable, Writable } from "node:stream";
+import type dbus from "dbus-next";
+import { loadDbus } from "./dbus";
+import { Emitter, type EmitArgs } from "../Emitter";
+import { FileImages } from "../images";
+import type {
+  AppEvents,
+  Display,
+  MenuItemOptions,
+  NativeImage,
+  NativeTheme,
+  PathName,
+  RequestHandler,
+  ScreenEvents,
+  Shell,
+  ShellApp,
+  ShellMenu,
+  ShellMenus,
+  ShellScreen,
+  ShellTray,
+  ShellWindow,
+  Subscription,
+  ThemeEvents,
+  WindowOptions,
+} from "../types";
+import { CdpConnection, type CdpParams } from "./CdpConnection";
+import { ChromiumWindow, type WindowHost } from "./ChromiumWindow";
+import { DesktopNotifications } from "./DesktopNotifications";
+import { buildChromiumArgs, devtoolsPortFromEnvironment, findChromium } from "./chromiumArgs";
+import { X11Windows, XdgDesktop, ZenityDialogs, fileUri, findOnPath, isDarkScheme, parseMonitors, run } from "./linuxDesktop";
+import { localeFromEnvironment } from "./locale";
+import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
+import { BOOTSTRAP_PATH, type ScriptNames } from "./pageScripts";
+import { SingleInstanceLock, lockSocketPath } from "./SingleInstanceLock";
+
+export interface ChromiumShellOptions {
+  /** Directory of the packaged page (`index.html` and its files), served as http://velmora.localhost/. */
+  pageRoot: string;
+  isPackaged?: boolean;
+  name?: string;
+  version?: string;
+  /** The Chromium program; else `VELMORA_CHROMIUM`, else chromium on PATH. */
+  chromiumPath?: string;
+  /** A persistent profile directory for the page's storage; a fresh one per run when absent. */
+  userDataDir?: string;
+  env?: NodeJS.ProcessEnv;
+  /** The process's arguments: switches are read from them, a second start hands them over. */
+  argv?: string[];
+  /** End the process after quit/exit (default true). */
+  exitProcess?: boolean;
+  /** Where the shell's own diagnostic lines go (default: standard error). */
+  log?: (line: string) => void;
+}
+
+const NO_TRAY = "Tray is not supported on this desktop.";
+
+export class ChromiumShell implements Shell {
+  readonly platform: NodeJS.Platform = process.platform;
+  readonly app: ChromiumApp;
+  readonly screen: X11Screen;
+  readonly nativeTheme: DesktopTheme;
+  readonly dialog: ZenityDialogs;
+  readonly notifications: DesktopNotifications;
+  readonly desktop: XdgDesktop;
+  readonly menus = new RecordingMenus();
+  readonly images = new FileImages();
+  readonly dock = undefined;
+
+  readonly env: NodeJS.ProcessEnv;
+  readonly log: (line: string) => void;
+  private readonly x11: X11Windows;
+  private readonly windows = new Map<number, ChromiumWindow>();
+  private readonly pending = new Map<string, { window: ChromiumWindow; attached: (error?: Error) => void }>();
+  private readonly names: ScriptNames;
+  /** DevTools sessions (windows and their frames and workers) by the window they belong to. */
+  private readonly sessionOwners = new Map<string, ChromiumWindow>();
+  private readonly preloads = new Map<string, string>();
+  private browser: Promise<{ child: ChildProcess; cdp: CdpConnection; program: string; args: string[] }> | undefined;
+  private userDataDir: string | undefined;
+  private ownsUserDataDir = false;
+  private nextWindowId = 1;
+  private shuttingDown = false;
+
+  constructor(readonly options: ChromiumShellOptions) {
+    this.env = options.env ?? process.env;
+    this.log = options.log ?? ((line) => process.stderr.write(`Shell: ${line}\n`));
+    const token = () => randomBytes(6).toString("hex");
+    this.names = {
+      shellBinding: `__velmoraShell_${token()}`,
+      bridgeBinding: `__velmoraBridge_${token()}`,
+      receiver: `__velmoraReceive_${token()}`,
+      allowKey: `__velmoraAllow_${token()}`,
+    };
+    this.x11 = new X11Windows(this.env);
+    this.app = new ChromiumApp(this, options);
+    this.screen = new X11Screen(this.env, this.log);
+    this.nativeTheme = new DesktopTheme(this.env);
+    this.dialog = new ZenityDialogs(this.env, this.log);
+    this.notifications = new DesktopNotifications(() => this.app.getName(), this.env, this.log);
+    this.desktop = new XdgDesktop(this.env, this.log, (file) => this.revealWithFileManager(file));
+    // Like other shells: "ready" comes once the caller had the chance to subscribe.
+    setImmediate(() => this.app.emit("ready"));
+  }
+
+  async createWindow(options: WindowOptions): Promise<ShellWindow> {
+    if (this.shuttingDown) throw new Error("The shell is quitting.");
+    const { cdp, program, args } = await this.startBrowser();
+    const id = this.nextWindowId++;
+    const token = randomBytes(8).toString("hex");
+    const window = new ChromiumWindow(id, options, this.host(cdp), `velmora-window-${token}`);
+    const attached = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(token);
+        reject(new Error("Chromium did not open the window in time."));
+      }, 30_000);
+      this.pending.set(token, {
+        window,
+        attached: (error) => {
+          clearTimeout(timer);
+          if (error) reject(error);
+          else resolve();
+        },
+      });
+    });
+    this.windows.set(id, window);
+    // Chromium's own single-instance hand-over opens an app window in the running browser.
+    const handOver = spawn(program, [...args, `--app=${PAGE_ORIGIN}${BOOTSTRAP_PATH}${token}`], {
+      env: this.env,
+      stdio: "ignore",
+    });
+    handOver.once("error", (error) => this.pending.get(token)?.attached(error));
+    try {
+      await attached;
+    } catch (error) {
+      this.windows.delete(id);
+      throw error;
+    }
+    return window;
+  }
+
+  getAllWindows(): ShellWindow[] {
+    return [...this.windows.values()].filter((window) => !window.isDestroyed());
+  }
+
+  createTray(_image: NativeImage): ShellTray {
+    throw new Error(NO_TRAY);
+  }
+
+  /** Ends the browser and removes its temporary profile; the windows close without asking. */
+  async shutdown(): Promise<void> {
+    this.shuttingDown = true;
+    for (const window of [...this.windows.values()]) window.tearDown();
+    this.app.releaseLock();
+    this.notifications.dispose();
+    this.screen.dispose();
+    this.nativeTheme.dispose();
+    const browser = this.browser;
+    this.browser = undefined;
+    if (browser) {
+      const { child, cdp } = await browser.catch(() => ({ child: undefined, cdp: undefined }));
+      if (child && child.exitCode === null) {
+        const ended = new Promise((resolve) => child.once("exit", resolve));
+        await cdp?.send("Browser.close").catch(() => undefined);
+        const timer = setTimeout(() => child.kill("SIGKILL"), 3000);
+        await ended;
+        clearTimeout(timer);
+      }
+    }
+    if (this.ownsUserDataDir && this.userDataDir) rmSync(this.userDataDir, { recursive: true, force: true });
+  }
+
+  /** Ends at once (exit paths): the browser is killed, the temporary profile removed. */
+  shutdownNow(): void {
+    this.shuttingDown = true;
+    this.app.releaseLock();
+    void this.browser?.then(({ child }) => child.kill("SIGKILL")).catch(() => undefined);
+    if (this.ownsUserDataDir && this.userDataDir) rmSync(this.userDataDir, { recursive: true, force: true });
+  }
+
+  private host(cdp: CdpConnection): WindowHost {
+    return {
+      cdp,
+      x11: this.x11,
+      names: this.names,
+      pageRoot: this.options.pageRoot,
+      log: this.log,
+      requestHandler: (channel) => this.app.requestHandlers.get(channel),
+      preloadSource: (file) => {
+        let source = this.preloads.get(file);
+        if (source === undefined) {
+          source = readFileSync(file, "utf8");
+          this.preloads.set(file, source);
+        }
+        return source;
+      },
+      windowClosed: (window) => {
+        this.windows.delete(window.id);
+        for (const [session, owner] of this.sessionOwners) if (owner === window) this.sessionOwners.delete(session);
+        if (this.windows.size === 0 && !this.shuttingDown) this.app.emit("window-all-closed");
+      },
+      windowFocused: (window) => {
+        for (const other of this.windows.values()) if (other !== window) other.lostFocusTo();
+      },
+    };
+  }
+
+  private startBrowser() {
+    this.browser ??= this.launch();
+    return this.browser;
+  }
+
+  private async launch() {
+    const program = findChromium(this.options.chromiumPath, this.env);
+    if (this.options.userDataDir) {
+      this.userDataDir = this.options.userDataDir;
+    } else {
+      const base = this.env.XDG_RUNTIME_DIR || tmpdir();
+      this.userDataDir = mkdtempSync(path.join(base, "velmora-chromium-"));
+      this.ownsUserDataDir = true;
+    }
+    const common = { userDataDir: this.userDataDir, isRoot: process.getuid?.() === 0 };
+    const devtoolsPort = devtoolsPortFromEnvironment(this.env);
+    if (devtoolsPort !== undefined) this.log(`DevTools port open on 127.0.0.1:${devtoolsPort} (VELMORA_DEVTOOLS_PORT).`);
+    const child = spawn(program, buildChromiumArgs({ ...common, pipe: true, devtoolsPort }), {
+      env: this.env,
+      stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"],
+    });
+    child.stderr?.on("data", () => undefined);
+    const cdp = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
+    const started = new Promise<void>((resolve, reject) => {
+      child.once("error", (error) => reject(new Error(`Could not start Chromium (${program}): ${error.message}`)));
+      child.once("exit", (code, signal) => reject(new Error(`Chromium ended at start (code ${code}, signal ${signal}).`)));
+      cdp.send("Browser.getVersion").then(() => resolve(), reject);
+    });
+    child.once("exit", (code, signal) => this.browserGone(code, signal));
+    cdp.on("Target.attachedToTarget", (params, parentSession) => void this.onAttached(cdp, params, parentSession));
+    cdp.on("Target.targetDestroyed", (params) => this.windowOfTarget(String(params.targetId))?.tearDown());
+    cdp.on("Target.targetCrashed", (params) => {
+      const window = this.windowOfTarget(String(params.targetId));
+      window?.crashed(String(params.status ?? "crashed"), typeof params.errorCode === "number" ? params.errorCode : undefined);
+    });
+    await started;
+    await cdp.send("Target.setDiscoverTargets", { discover: true });
+    await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+    return { child, cdp, program, args: buildChromiumArgs({ ...common, pipe: false }) };
+  }
+
+  private windowOfTarget(targetId: string): ChromiumWindow | undefined {
+    return [...this.windows.values()].find((window) => window.cdpTargetId === targetId);
+  }
+
+  /** Each new target: ours (by its bootstrap token) is taken over; any other page is closed. */
+  private async onAttached(cdp: CdpConnection, params: CdpParams, parentSession: string | undefined): Promise<void> {
+    const sessionId = String(params.sessionId);
+    const info = params.targetInfo as { targetId: string; type: string; url: string; openerId?: string };
+    if (parentSession !== undefined) {
+      // A frame or worker inside one of our windows (or inside one of its frames).
+      const owner = this.sessionOwners.get(parentSession);
+      if (owner) {
+        this.sessionOwners.set(sessionId, owner);
+        await owner.attachChild(sessionId);
+      } else {
+        await cdp.send("Target.detachFromTarget", { sessionId }).catch(() => undefined);
+      }
+      return;
+    }
+    if (info.type !== "page") {
+      // Browser-wide workers belong to no window; they get the same request rules.
+      if (["service_worker", "shared_worker", "worker"].includes(info.type)) await this.attachWorker(cdp, sessionId);
+      else await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId).catch(() => undefined);
+      return;
+    }
+    const token = info.url.startsWith(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`) ? info.url.slice(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`.length) : "";
+    const entry = this.pending.get(token);
+    if (!entry) {
+      // A window the page tried to open (or any other): the opener already got "new-window".
+      await cdp.send("Target.closeTarget", { targetId: info.targetId }).catch(() => undefined);
+      return;
+    }
+    this.pending.delete(token);
+    this.sessionOwners.set(sessionId, entry.window);
+    try {
+      await entry.window.attach(sessionId, info.targetId);
+      entry.attached();
+    } catch (error) {
+      entry.attached(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private async attachWorker(cdp: CdpConnection, sessionId: string): Promise<void> {
+    cdp.on("Fetch.requestPaused", (params, session) => {
+      if (session !== sessionId) return;
+      const requestId = String(params.requestId);
+      const url = String((params.request as { url: string }).url);
+      void (async () => {
+        if (url.startsWith(`${PAGE_ORIGIN}/`)) {
+          const response = await pageResponse(this.options.pageRoot, url);
+          await cdp
+            .send("Fetch.fulfillRequest", { requestId, responseCode: response.status, responseHeaders: response.headers, body: response.body.toString("base64") }, sessionId)
+            .catch(() => undefined);
+        } else {
+          await cdp.send("Fetch.failRequest", { requestId, errorReason: "BlockedByClient" }, sessionId).catch(() => undefined);
+        }
+      })();
+    });
+    await cdp.send("Fetch.enable", { patterns: [{ urlPattern: "*" }] }, sessionId).catch(() => undefined);
+    await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId).catch(() => undefined);
+  }
+
+  private browserGone(code: number | null, signal: NodeJS.Signals | null): void {
+    if (!this.shuttingDown) this.log(`Chromium ended (code ${code}, signal ${signal}).`);
+    this.browser = undefined;
+    for (const window of [...this.windows.values()]) window.tearDown();
+  }
+
+  private async revealWithFileManager(file: string): Promise<boolean> {
+    const client = loadDbus();
+    if (!this.env.DBUS_SESSION_BUS_ADDRESS || !client) return false;
+    let bus: dbus.MessageBus | undefined;
+    try {
+      bus = client.sessionBus({ busAddress: this.env.DBUS_SESSION_BUS_ADDRESS });
+      bus.on("error", () => undefined);
+      const owner = await bus.call(
+        new client.Message({
+          destination: "org.freedesktop.DBus",
+          path: "/org/freedesktop/DBus",
+          interface: "org.freedesktop.DBus",
+          member: "NameHasOwner",
+          signature: "s",
+          body: ["org.freedesktop.FileManager1"],
+        }),
+      );
+      if (owner?.body?.[0] !== true) return false;
+      await bus.call(
+        new client.Message({
+          destination: "org.freedesktop.FileManager1",
+          path: "/org/freedesktop/FileManager1",
+          interface: "org.freedesktop.FileManager1",
+          member: "ShowItems",
+          signature: "ass",
+          body: [[fileUri(file)], ""],
+        }),
+      );
+      return true;
+    } catch {
+      return false;
+    } finally {
+      bus?.disconnect();
+    }
+  }
+}
+
+export class ChromiumApp implements ShellApp {
+  readonly isPackaged: boolean;
+  readonly requestHandlers = new Map<string, RequestHandler>();
+  private readonly events: Emitter<AppEvents>;
+  private name: string;
+  private readonly version: string;
+  private readonly argv: string[];
+  private readonly paths = new Map<PathName, string>();
+  private badgeCount = 0;
+  private lock: SingleInstanceLock | undefined;
+  private quitting = false;
+
+  constructor(
+    private readonly shell: ChromiumShell,
+    private readonly options: ChromiumShellOptions,
+  ) {
+    this.isPackaged = options.isPackaged ?? false;
+    this.name = options.name ?? "velmora";
+    this.version = options.version ?? "0.0.0";
+    this.argv = options.argv ?? process.argv;
+    this.events = new Emitter<AppEvents>((event, error) =>
+      shell.log(`An app "${event}" listener failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`),
+    );
+  }
+
+  on<K extends keyof AppEvents>(event: K, listener: (payload: AppEvents[K]) => void): Subscription {
+    return this.events.on(event, listener);
+  }
+
+  emit<K extends keyof AppEvents>(event: K, ...args: EmitArgs<AppEvents[K]>): void {
+    this.events.emit(event, ...args);
+  }
+
+  getName(): string {
+    return this.name;
+  }
+
+  setName(name: string): void {
+    this.name = name;
+  }
+
+  getVersion(): string {
+    return this.version;
+  }
+
+  getLocale(): string {
+    return localeFromEnvironment(this.shell.env);
+  }
+
+  getPath(name: PathName): string {
+    const set = this.paths.get(name);
+    if (set !== undefined) return set;
+    const env = this.shell.env;
+    const home = env.HOME || homedir();
+    const appData = env.XDG_CONFIG_HOME || path.join(home, ".config");
+    switch (name) {
+      case "home":
+        return home;
+      case "appData":
+        return appData;
+      case "userData":
+        return path.join(appData, this.name);
+      case "temp":
+        return tmpdir();
+      case "downloads":
+        return env.XDG_DOWNLOAD_DIR || path.join(home, "Downloads");
+      case "logs":
+        return path.join(appData, this.name, "logs");
+      case "exe":
+        return path.resolve(this.argv[1] ?? process.execPath);
+    }
+  }
+
+  setPath(name: PathName, value: string): void {
+    this.paths.set(name, value);
+  }
+
+  setAppUserModelId(_id: string): void {
+    // A Windows taskbar grouping id; nothing to do on Linux.
+  }
+
+  async requestSingleInstanceLock(): Promise<boolean> {
+    if (this.lock) return true;
+    const lock = new SingleInstanceLock(
+      lockSocketPath(this.name, this.shell.env),
+      (handOver) => this.emit("second-instance", handOver),
+      (message) => this.shell.log(message),
+    );
+    const held = await lock.acquire({ argv: [...this.argv], workingDirectory: process.cwd() });
+    if (held) this.lock = lock;
+    return held;
+  }
+
+  releaseLock(): void {
+    this.lock?.release();
+    this.lock = undefined;
+  }
+
+  /** "before-quit", every window closed without asking, "will-quit", then the process ends. */
+  quit(): void {
+    if (this.quitting) return;
+    this.quitting = true;
+    this.emit("before-quit");
+    void (async () => {
+      this.emit("will-quit");
+      await this.shell.shutdown();
+      if (this.options.exitProcess !== false) process.exit(0);
+    })();
+  }
+
+  exit(code = 0): void {
+    this.shell.shutdownNow();
+    if (this.options.exitProcess !== false) process.exit(code);
+  }
+
+  getSwitchValue(name: string): string | undefined {
+    for (let index = 0; index < this.argv.length; index += 1) {
+      const arg = this.argv[index];
+      if (arg === `--${name}`) return "";
+      if (arg.startsWith(`--${name}=`)) return arg.slice(name.length + 3);
+    }
+    return undefined;
+  }
+
+  setBadgeCount(count: number): boolean {
+    // No desktop-wide application badge on this Linux desktop; kept for getBadgeCount.
+    this.badgeCount = count;
+    return false;
+  }
+
+  getBadgeCount(): number {
+    return this.badgeCount;
+  }
+
+  handleRequest(channel: string, handler: RequestHandler): void {
+    this.requestHandlers.set(channel, handler);
+  }
+
+  startCrashReporter(_options: { directory: string; uploadToServer: boolean }): void {
+    // Chromium keeps its own crash dumps in its profile; nothing is uploaded.
+  }
+}
+
+/** Displays from xrandr, watched while someone listens. */
+class X11Screen implements ShellScreen {
+  private readonly events = new Emitter<ScreenEvents>(() => undefined);
+  private displays: Display[] = [];
+  private timer: NodeJS.Timeout | undefined;
+  private readonly xrandr: string | undefined;
+
+  constructor(
+    private readonly env: NodeJS.ProcessEnv,
+    private readonly log: (line: string) => void,
+  ) {
+    this.xrandr = env.DISPLAY ? findOnPath("xrandr", env) : undefined;
+    this.displays = this.read();
+  }
+
+  on<K extends keyof ScreenEvents>(event: K, listener: (payload: ScreenEvents[K]) => void): Subscription {
+    const subscription = this.events.on(event, listener);
+    if (!this.timer && this.xrandr) {
+      this.timer = setInterval(() => this.refresh(), 2000);
+      this.timer.unref();
+    }
+    return subscription;
+  }
+
+  getAllDisplays(): Display[] {
+    return this.displays.map((display) => structuredClone(display));
+  }
+
+  dispose(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private read(): Display[] {
+    if (!this.xrandr) return [{ id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 0, y: 0, width: 1920, height: 1080 }, scaleFactor: 1 }];
+    try {
+      const text = execFileSyncText(this.xrandr, ["--listmonitors"], this.env);
+      const displays = parseMonitors(text);
+      return displays.length > 0 ? displays : this.displays;
+    } catch (error) {
+      this.log(`Could not read the displays: ${error instanceof Error ? error.message : String(error)}`);
+      return this.displays;
+    }
+  }
+
+  private refresh(): void {
+    void run(this.xrandr ?? "xrandr", ["--listmonitors"], this.env).then((result) => {
+      if (result.code !== 0) return;
+      const next = parseMonitors(result.stdout);
+      if (next.length === 0) return;
+      const before = new Map(this.displays.map((display) => [display.id, display]));
+      const after = new Map(next.map((display) => [display.id, display]));
+      this.displays = next;
+      for (const display of next) {
+        const old = before.get(display.id);
+        if (!old) this.events.emit("display-added", display);
+        else if (JSON.stringify(old) !== JSON.stringify(display)) this.events.emit("display-metrics-changed", display);
+      }
+      for (const display of before.values()) if (!after.has(display.id)) this.events.emit("display-removed", display);
+    });
+  }
+}
+
+/** Read once at start, so getAllDisplays() answers synchronously. */
+function execFileSyncText(program: string, args: string[], env: NodeJS.ProcessEnv): string {
+  return execFileSync(program, args, { env, encoding: "utf8", timeout: 5000 });
+}
+
+/** Light or dark from gsettings (GNOME's colour scheme, or a "-dark" GTK theme); light without it. */
+class DesktopTheme implements NativeTheme {
+  private readonly events = new Emitter<ThemeEvents>(() => undefined);
+  private dark = false;
+  private monitor: ChildProcess | undefined;
+  private readonly gsettings: string | undefined;
+
+  constructor(private readonly env: NodeJS.ProcessEnv) {
+    this.gsettings = findOnPath("gsettings", env);
+    void this.detect();
+  }
+
+  get shouldUseDarkColors(): boolean {
+    return this.dark;
+  }
+
+  on<K extends keyof ThemeEvents>(event: K, listener: (payload: ThemeEvents[K]) => void): Subscription {
+    const subscription = this.events.on(event, listener);
+    this.watch();
+    return subscription;
+  }
+
+  dispose(): void {
+    this.monitor?.kill();
+    this.monitor = undefined;
+  }
+
+  private async detect(): Promise<boolean> {
+    if (!this.gsettings) return false;
+    const scheme = await run(this.gsettings, ["get", "org.gnome.desktop.interface", "color-scheme"], this.env, 3000);
+    const theme = await run(this.gsettings, ["get", "org.gnome.desktop.interface", "gtk-theme"], this.env, 3000);
+    const dark = isDarkScheme(scheme.code === 0 ? scheme.stdout : undefined, theme.code === 0 ? theme.stdout.replace(/'/g, "").trim() : undefined);
+    const changed = dark !== this.dark;
+    this.dark = dark;
+    return changed;
+  }
+
+  private watch(): void {
+    if (this.monitor || !this.gsettings) return;
+    const monitor = spawn(this.gsettings, ["monitor", "org.gnome.desktop.interface"], { env: this.env, stdio: ["ignore", "pipe", "ignore"] });
+    monitor.once("error", () => (this.monitor = undefined));
+    monitor.stdout?.on("data", () => {
+      void this.detect().then((changed) => {
+        if (changed) this.events.emit("updated");
+      });
+    });
+    monitor.unref();
+    this.monitor = monitor;
+  }
+}
+
+/** Menus have no visible form in this Linux client: they are kept so callers can read them back. */
+export class RecordingMenus implements ShellMenus {
+  applicationMenu: ShellMenu | null = null;
+  readonly pageContextMenus = new Map<number, { exclude: string[] }>();
+
+  buildFromTemplate(items: MenuItemOptions[]): ShellMenu {
+    return { items: [...items] };
+  }
+
+  setApplicationMenu(menu: ShellMenu | null): void {
+    this.applicationMenu = menu;
+  }
+
+  installPageContextMenu(window: ShellWindow, options: { exclude: string[] }): void {
+    // Chromium draws its own text context menu in the page.
+    this.pageContextMenus.set(window.id, { exclude: [...options.exclude] });
+  }
+}

@@ -1,0 +1,755 @@
+/**
+ * One app-style Chromium window (no tabs, no address bar) driven over the DevTools
+ * protocol. State the main process reads synchronously (visible, focused, minimised,
+ * destroyed) is tracked from the window's own events.
+ */
+import { Emitter, type EmitArgs } from "../Emitter";
+import type {
+  CloseEvent,
+  ConsoleLevel,
+  NativeImage,
+  PageKind,
+  Point,
+  Rectangle,
+  RequestHandler,
+  ShellWindow,
+  Size,
+  Subscription,
+  WindowEvents,
+  WindowOptions,
+} from "../types";
+import type { CdpConnection, CdpParams } from "./CdpConnection";
+import type { X11Windows } from "./linuxDesktop";
+import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
+import { BOOTSTRAP_PATH, SHELL_WORLD, bootstrapDocument, shellWorldScript, transportScript, type ScriptNames } from "./pageScripts";
+
+export interface WindowHost {
+  readonly cdp: CdpConnection;
+  readonly x11: X11Windows;
+  readonly names: ScriptNames;
+  readonly pageRoot: string;
+  log(line: string): void;
+  requestHandler(channel: string): RequestHandler | undefined;
+  preloadSource(file: string): string;
+  windowClosed(window: ChromiumWindow): void;
+  windowFocused(window: ChromiumWindow): void;
+}
+
+interface WindowBounds {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  windowState: "normal" | "minimized" | "maximized" | "fullscreen";
+}
+
+const POLL_MS = 250;
+const CONSOLE_LEVELS: Record<string, ConsoleLevel> = { error: "error", assert: "error", warning: "warning", debug: "debug" };
+
+class ShellCloseEvent implements CloseEvent {
+  private prevented = false;
+  preventDefault(): void {
+    this.prevented = true;
+  }
+  get defaultPrevented(): boolean {
+    return this.prevented;
+  }
+}
+
+export class ChromiumWindow implements ShellWindow {
+  readonly pageKind: PageKind;
+  readonly options: Readonly<WindowOptions>;
+  /** What the window manager could not do for this window, once each (for the log and the docs). */
+  readonly unsupported = new Set<string>();
+
+  private readonly events: Emitter<WindowEvents>;
+  private sessionId = "";
+  private targetId = "";
+  private windowId = 0;
+  private xid: string | undefined;
+  private mainFrameId = "";
+  private topContextId: number | undefined;
+  private shellContextId: number | undefined;
+  private transportReady = false;
+  private readonly queued: Array<[string, unknown]> = [];
+  private destroyed = false;
+  private visible = false;
+  private focused = false;
+  private minimized = false;
+  private alwaysOnTop: boolean;
+  private skipTaskbar: boolean;
+  private sticky = false;
+  private lastBounds: WindowBounds | undefined;
+  private chrome = { width: 0, height: 0 };
+  private wantedContent: Size;
+  private pageUrl: string | undefined;
+  private shellNavigation: string | undefined;
+  private pageNavigationAt = 0;
+  private closing = false;
+  private poller: NodeJS.Timeout | undefined;
+  private readonly loadWaiters: Array<() => void> = [];
+  private readonly unsubscribe: Array<() => void> = [];
+
+  constructor(
+    readonly id: number,
+    options: WindowOptions,
+    private readonly host: WindowHost,
+    readonly bootstrapTitle: string,
+  ) {
+    this.options = Object.freeze({ ...options, args: [...(options.args ?? [])] });
+    this.pageKind = options.pageKind;
+    this.alwaysOnTop = options.alwaysOnTop ?? false;
+    this.skipTaskbar = options.skipTaskbar ?? false;
+    this.wantedContent = { width: options.width, height: options.height };
+    this.events = new Emitter<WindowEvents>((event, error) =>
+      host.log(`Window ${id}: a "${event}" listener failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`),
+    );
+  }
+
+  on<K extends keyof WindowEvents>(event: K, listener: (payload: WindowEvents[K]) => void): Subscription {
+    return this.events.on(event, listener);
+  }
+
+  private emit<K extends keyof WindowEvents>(event: K, ...args: EmitArgs<WindowEvents[K]>): void {
+    if (this.destroyed && event !== "closed") return;
+    this.events.emit(event, ...args);
+  }
+
+  // --- set-up ----------------------------------------------------------------------
+
+  /** Takes over the freshly created target (still paused before its first document). */
+  async attach(sessionId: string, targetId: string): Promise<void> {
+    this.sessionId = sessionId;
+    this.targetId = targetId;
+    const { cdp, names } = this.host;
+    const on = (method: string, handler: (params: CdpParams) => void) => {
+      this.unsubscribe.push(
+        cdp.on(method, (params, session) => {
+          if (session === this.sessionId) handler(params);
+        }),
+      );
+    };
+    on("Fetch.requestPaused", (params) => void this.onRequest(params, this.sessionId));
+    on("Runtime.executionContextCreated", (params) => this.onContextCreated(params));
+    on("Runtime.executionContextsCleared", () => {
+      this.topContextId = undefined;
+      this.shellContextId = undefined;
+      this.transportReady = false;
+    });
+    on("Runtime.bindingCalled", (params) => this.onBinding(params));
+    on("Runtime.consoleAPICalled", (params) => this.onConsole(params));
+    on("Runtime.exceptionThrown", (params) => this.onException(params));
+    on("Page.domContentEventFired", () => {
+      if (this.pageUrl) this.emit("dom-ready");
+    });
+    on("Page.loadEventFired", () => this.loadWaiters.splice(0).forEach((wake) => wake()));
+    on("Page.javascriptDialogOpening", (params) => void this.onDialog(params));
+    on("Page.windowOpen", (params) => this.emit("new-window", { url: String(params.url ?? "") }));
+    on("Inspector.targetCrashed", () => this.emit("render-process-gone", { reason: "crashed" }));
+
+    await cdp.send("Page.enable", {}, sessionId);
+    await cdp.send("Runtime.enable", {}, sessionId);
+    await cdp.send("Fetch.enable", { patterns: [{ urlPattern: "*" }] }, sessionId);
+    // Frames in other processes and workers are targets of their own: their requests must
+    // be answered by us too, or they would go to the loopback address unchecked.
+    await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }, sessionId);
+    await cdp.send("Runtime.addBinding", { name: names.shellBinding, executionContextName: SHELL_WORLD }, sessionId);
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: shellWorldScript(names), worldName: SHELL_WORLD }, sessionId);
+    if (this.options.preload) {
+      // The bridge exists only in windows we created, and only for a page with a bridge script.
+      await cdp.send("Runtime.addBinding", { name: names.bridgeBinding }, sessionId);
+      const source = transportScript(names, {
+        args: this.options.args ?? [],
+        isolated: this.options.contextIsolation ?? true,
+        preloadSource: this.host.preloadSource(this.options.preload),
+      });
+      await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source }, sessionId);
+    }
+    const tree = await cdp.send<{ frameTree: { frame: { id: string } } }>("Page.getFrameTree", {}, sessionId);
+    this.mainFrameId = tree.frameTree.frame.id;
+    const loaded = this.waitForLoad();
+    await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId);
+    await loaded;
+    const { windowId } = await cdp.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId });
+    this.windowId = windowId;
+    this.xid = await this.findXWindow();
+    await this.applyInitialGeometry();
+    this.visible = true;
+    if (this.options.show === false) await this.hide();
+    else await this.show();
+    this.poller = setInterval(() => void this.poll(), POLL_MS);
+    this.poller.unref();
+  }
+
+  private async findXWindow(): Promise<string | undefined> {
+    if (!this.host.x11.xdotool) {
+      this.note("window-manager control (xdotool not available or no DISPLAY)");
+      return undefined;
+    }
+    const deadline = Date.now() + 5000;
+    while (Date.now() < deadline) {
+      const xid = await this.host.x11.findByTitle(this.bootstrapTitle);
+      if (xid) return xid;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    this.note("window-manager control (its X window was not found)");
+    return undefined;
+  }
+
+  private async applyInitialGeometry(): Promise<void> {
+    const { x, y } = this.options;
+    if (x !== undefined && y !== undefined) await this.setBoundsRaw({ left: Math.round(x), top: Math.round(y) });
+    await this.setContentSize(this.options.width, this.options.height);
+  }
+
+  // --- state -------------------------------------------------------------------------
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  isVisible(): boolean {
+    return this.visible && !this.destroyed;
+  }
+
+  isFocused(): boolean {
+    return this.focused && !this.destroyed;
+  }
+
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+
+  // --- commands ----------------------------------------------------------------------
+
+  async loadPage(route?: string): Promise<void> {
+    if (this.destroyed) return;
+    const hash = route ? `#${route.startsWith("/") ? route : `/${route}`}` : "";
+    const url = `${PAGE_ORIGIN}/index.html${hash}`;
+    this.shellNavigation = url;
+    this.pageUrl = url;
+    await this.evaluateInShellWorld(`globalThis[${JSON.stringify(this.host.names.allowKey)}] = ${JSON.stringify(url)}`);
+    const loaded = this.waitForLoad();
+    await this.host.cdp.send("Page.navigate", { url }, this.sessionId);
+    await loaded;
+    this.shellNavigation = undefined;
+    await this.grantActivation();
+  }
+
+  async show(): Promise<void> {
+    if (this.destroyed) return;
+    const wasShown = this.visible && !this.minimized;
+    if (this.xid) await this.host.x11.map(this.xid);
+    if (this.minimized) await this.setBoundsRaw({ windowState: "normal" });
+    this.visible = true;
+    this.minimized = false;
+    await this.reapplyStates();
+    if (!wasShown) this.emit("show");
+    await this.focus();
+  }
+
+  async hide(): Promise<void> {
+    if (this.destroyed || !this.visible) return;
+    if (this.xid && (await this.host.x11.unmap(this.xid))) {
+      this.visible = false;
+    } else {
+      // Without the window manager, minimising is the nearest thing to hiding.
+      this.note("hide (minimised instead)");
+      await this.setBoundsRaw({ windowState: "minimized" });
+      this.visible = false;
+      this.minimized = true;
+    }
+    this.setFocused(false);
+    this.emit("hide");
+  }
+
+  async minimize(): Promise<void> {
+    if (this.destroyed || this.minimized) return;
+    await this.setBoundsRaw({ windowState: "minimized" });
+    this.minimized = true;
+    this.setFocused(false);
+    this.emit("minimize");
+  }
+
+  async restore(): Promise<void> {
+    if (this.destroyed) return;
+    const wasMinimized = this.minimized;
+    if (this.xid && !this.visible) await this.host.x11.map(this.xid);
+    await this.setBoundsRaw({ windowState: "normal" });
+    this.minimized = false;
+    this.visible = true;
+    if (wasMinimized) this.emit("restore");
+    await this.focus();
+  }
+
+  async focus(): Promise<void> {
+    if (this.destroyed) return;
+    await this.host.cdp.send("Page.bringToFront", {}, this.sessionId).catch(() => undefined);
+    if (this.xid) await this.host.x11.activate(this.xid);
+  }
+
+  async close(): Promise<void> {
+    if (this.destroyed) return;
+    const event = new ShellCloseEvent();
+    this.emit("close", event);
+    if (event.defaultPrevented) return;
+    await this.destroy();
+  }
+
+  async destroy(): Promise<void> {
+    if (this.destroyed) return;
+    this.closing = true;
+    try {
+      await this.host.cdp.send("Target.closeTarget", { targetId: this.targetId });
+    } catch {
+      // The browser is gone already.
+    }
+    this.tearDown();
+  }
+
+  async getBounds(): Promise<Rectangle> {
+    const bounds = await this.windowBounds();
+    return bounds ? { x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height } : { x: 0, y: 0, width: 0, height: 0 };
+  }
+
+  async setPosition(x: number, y: number): Promise<void> {
+    await this.setBoundsRaw({ left: Math.round(x), top: Math.round(y) });
+  }
+
+  async getPosition(): Promise<Point> {
+    const bounds = await this.getBounds();
+    return { x: bounds.x, y: bounds.y };
+  }
+
+  /**
+   * Sets the page's own size: the outer size is the content plus what Chromium draws
+   * around it (its title bar), measured from the page and corrected until they agree.
+   */
+  async setContentSize(width: number, height: number): Promise<void> {
+    if (this.destroyed) return;
+    this.wantedContent = { width, height };
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await this.setBoundsRaw({ width: width + this.chrome.width, height: height + this.chrome.height });
+      const inner = await this.measure();
+      const outer = await this.windowBounds();
+      if (!inner || !outer) return;
+      if (inner.width === width && inner.height === height) return;
+      this.chrome = { width: outer.width - inner.width, height: outer.height - inner.height };
+    }
+  }
+
+  async getContentSize(): Promise<Size> {
+    const inner = await this.measure();
+    if (inner) return inner;
+    const outer = await this.windowBounds();
+    return outer ? { width: outer.width - this.chrome.width, height: outer.height - this.chrome.height } : { ...this.wantedContent };
+  }
+
+  async setAlwaysOnTop(flag: boolean): Promise<void> {
+    this.alwaysOnTop = flag;
+    await this.setWmState("above", flag, "always on top");
+  }
+
+  async setSkipTaskbar(flag: boolean): Promise<void> {
+    this.skipTaskbar = flag;
+    await this.setWmState("skip_taskbar", flag, "skip taskbar");
+  }
+
+  async setVisibleOnAllWorkspaces(flag: boolean): Promise<void> {
+    this.sticky = flag;
+    await this.setWmState("sticky", flag, "visible on all workspaces");
+  }
+
+  async flashFrame(flag: boolean): Promise<void> {
+    await this.setWmState("demands_attention", flag, "flash frame");
+  }
+
+  async setOverlayIcon(_image: NativeImage | null, _description: string): Promise<void> {
+    // A taskbar overlay exists on Windows only.
+    this.note("overlay icon");
+  }
+
+  async openDevTools(): Promise<void> {
+    // The DevTools protocol cannot open the inspector window; use the test DevTools port instead.
+    this.note("developer tools window");
+  }
+
+  send(channel: string, payload?: unknown): void {
+    if (this.destroyed) return;
+    if (!this.transportReady || this.topContextId === undefined) {
+      this.queued.push([channel, payload]);
+      return;
+    }
+    void this.deliver("event", channel, payload);
+  }
+
+  // --- events from Chromium ------------------------------------------------------------
+
+  private onContextCreated(params: CdpParams): void {
+    const context = params.context as { id: number; name: string; auxData?: { frameId?: string; isDefault?: boolean } };
+    if (context.auxData?.frameId !== this.mainFrameId) return;
+    if (context.auxData?.isDefault) {
+      this.topContextId = context.id;
+      this.transportReady = false;
+    } else if (context.name === SHELL_WORLD) {
+      this.shellContextId = context.id;
+    }
+  }
+
+  private onBinding(params: CdpParams): void {
+    const name = String(params.name);
+    const contextId = Number(params.executionContextId);
+    const { names } = this.host;
+    if (name === names.shellBinding) {
+      if (contextId !== this.shellContextId) return;
+      this.onShellReport(String(params.payload));
+      return;
+    }
+    if (name !== names.bridgeBinding) return;
+    // Only the top frame's own page world may speak: an iframe's call is dropped.
+    if (contextId !== this.topContextId || !this.pageUrl) {
+      this.host.log(`Window ${this.id}: refused a bridge call from another frame.`);
+      return;
+    }
+    let message: { t?: unknown; id?: unknown; channel?: unknown; payload?: unknown };
+    try {
+      message = JSON.parse(String(params.payload));
+    } catch {
+      this.host.log(`Window ${this.id}: dropped an unreadable bridge message.`);
+      return;
+    }
+    if (message.t === "hello") {
+      this.transportReady = true;
+      for (const [channel, payload] of this.queued.splice(0)) void this.deliver("event", channel, payload);
+      return;
+    }
+    if (typeof message.channel !== "string" || message.channel.length > 200) {
+      this.host.log(`Window ${this.id}: dropped a bridge message without a valid channel.`);
+      return;
+    }
+    if (message.t === "send") {
+      this.emit("bridge-message", message.payload === undefined ? { channel: message.channel } : { channel: message.channel, payload: message.payload });
+    } else if (message.t === "request" && typeof message.id === "number") {
+      void this.answer(message.id, message.channel, message.payload);
+    }
+  }
+
+  private async answer(id: number, channel: string, payload: unknown): Promise<void> {
+    const handler = this.host.requestHandler(channel);
+    let answer: { ok: boolean; value?: unknown; error?: string };
+    if (!handler) {
+      answer = { ok: false, error: `No handler for the request "${channel}".` };
+    } else {
+      try {
+        answer = { ok: true, value: await handler(this, channel, payload) };
+      } catch (error) {
+        answer = { ok: false, error: error instanceof Error ? error.message : String(error) };
+      }
+    }
+    await this.deliver("answer", id, answer);
+  }
+
+  private async deliver(kind: "event" | "answer", a: unknown, b: unknown): Promise<void> {
+    if (this.topContextId === undefined) return;
+    try {
+      await this.host.cdp.send(
+        "Runtime.callFunctionOn",
+        {
+          functionDeclaration: `function (k, a, b) { const r = globalThis[${JSON.stringify(this.host.names.receiver)}]; if (typeof r === "function") r(k, a, b); }`,
+          executionContextId: this.topContextId,
+          arguments: [{ value: kind }, { value: a }, b === undefined ? {} : { value: b }],
+        },
+        this.sessionId,
+      );
+    } catch (error) {
+      this.host.log(`Window ${this.id}: could not deliver ${kind} ${String(a)}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  private onShellReport(text: string): void {
+    let report: { type?: string; url?: string; width?: number; height?: number; focused?: boolean };
+    try {
+      report = JSON.parse(text);
+    } catch {
+      return;
+    }
+    switch (report.type) {
+      case "focus":
+        this.setFocused(true);
+        break;
+      case "blur":
+        this.setFocused(false);
+        break;
+      case "resize":
+        if (typeof report.width === "number" && typeof report.height === "number") this.emit("resize", { width: report.width, height: report.height });
+        break;
+      case "navigate-blocked":
+        this.emit("will-navigate", { url: String(report.url ?? "") });
+        break;
+      case "navigating":
+        this.pageNavigationAt = Date.now();
+        break;
+      case "document":
+        if (report.focused) this.setFocused(true);
+        break;
+    }
+  }
+
+  private onConsole(params: CdpParams): void {
+    const args = (params.args as Array<{ value?: unknown; description?: string; type?: string; unserializableValue?: string }>) ?? [];
+    const message = args
+      .map((arg) => (arg.value !== undefined ? (typeof arg.value === "string" ? arg.value : JSON.stringify(arg.value)) : (arg.unserializableValue ?? arg.description ?? arg.type ?? "")))
+      .join(" ");
+    this.emit("console-message", { level: CONSOLE_LEVELS[String(params.type)] ?? "info", message });
+  }
+
+  private onException(params: CdpParams): void {
+    const details = params.exceptionDetails as { text?: string; exception?: { description?: string } };
+    this.emit("console-message", { level: "error", message: details.exception?.description ?? details.text ?? "Uncaught exception" });
+  }
+
+  /** The page asks before unloading: a shell navigation or destroy goes on; a user's close asks the main process. */
+  private async onDialog(params: CdpParams): Promise<void> {
+    if (params.type !== "beforeunload") {
+      // Pages have no business with alert/confirm/prompt here.
+      await this.host.cdp.send("Page.handleJavaScriptDialog", { accept: false }, this.sessionId).catch(() => undefined);
+      return;
+    }
+    const navigating = this.closing || this.shellNavigation !== undefined || Date.now() - this.pageNavigationAt < 2000;
+    let accept = navigating;
+    if (!navigating) {
+      const event = new ShellCloseEvent();
+      this.emit("close", event);
+      accept = !event.defaultPrevented;
+      if (accept) this.closing = true;
+    }
+    await this.host.cdp.send("Page.handleJavaScriptDialog", { accept }, this.sessionId).catch(() => undefined);
+    // A refused close leaves no activation behind; the next close must ask again.
+    if (!accept) await this.grantActivation();
+  }
+
+  /** A frame in another process or a worker of this window: same request rules, no bridge. */
+  async attachChild(sessionId: string): Promise<void> {
+    const { cdp } = this.host;
+    this.unsubscribe.push(
+      cdp.on("Fetch.requestPaused", (params, session) => {
+        if (session === sessionId) void this.onRequest(params, sessionId);
+      }),
+    );
+    this.unsubscribe.push(
+      cdp.on("Runtime.consoleAPICalled", (params, session) => {
+        if (session === sessionId) this.onConsole(params);
+      }),
+    );
+    await cdp.send("Fetch.enable", { patterns: [{ urlPattern: "*" }] }, sessionId).catch(() => undefined);
+    await cdp.send("Runtime.enable", {}, sessionId).catch(() => undefined);
+    await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }, sessionId).catch(() => undefined);
+    await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId).catch(() => undefined);
+  }
+
+  /** Serves the page origin from the packaged files; everything else that would show in the window is refused. */
+  private async onRequest(params: CdpParams, sessionId: string): Promise<void> {
+    const requestId = String(params.requestId);
+    const request = params.request as { url: string };
+    const resourceType = String(params.resourceType);
+    const isTopDocument = resourceType === "Document" && sessionId === this.sessionId && params.frameId === this.mainFrameId;
+    const { cdp } = this.host;
+    const fail = (reason: string) => cdp.send("Fetch.failRequest", { requestId, errorReason: reason }, sessionId).catch(() => undefined);
+    let url: URL;
+    try {
+      url = new URL(request.url);
+    } catch {
+      await fail("BlockedByClient");
+      return;
+    }
+    if (url.origin === PAGE_ORIGIN) {
+      if (url.pathname.startsWith(BOOTSTRAP_PATH)) {
+        const body = Buffer.from(bootstrapDocument(this.bootstrapTitle, this.options.backgroundColor));
+        await this.fulfil(sessionId, requestId, 200, [{ name: "Content-Type", value: "text/html; charset=utf-8" }], body);
+        return;
+      }
+      if (isTopDocument && !this.isAllowedTopNavigation(request.url)) {
+        await fail("Aborted");
+        this.emit("will-navigate", { url: request.url });
+        return;
+      }
+      const response = await pageResponse(this.host.pageRoot, request.url);
+      await this.fulfil(sessionId, requestId, response.status, response.headers, response.body);
+      return;
+    }
+    if (isTopDocument) {
+      // Nothing navigates by itself: the main process decides what to do with the address.
+      await fail("Aborted");
+      this.emit("will-navigate", { url: request.url });
+      return;
+    }
+    // The page's own connections (service listener, gateway) are governed by its CSP; frames,
+    // scripts, styles and images from other origins are refused.
+    if (["Fetch", "XHR", "WebSocket", "EventSource", "Preflight"].includes(resourceType)) {
+      await cdp.send("Fetch.continueRequest", { requestId }, sessionId).catch(() => undefined);
+      return;
+    }
+    await fail("BlockedByClient");
+  }
+
+  private isAllowedTopNavigation(url: string): boolean {
+    const bare = (value: string) => value.split("#")[0];
+    if (this.shellNavigation && bare(this.shellNavigation) === bare(url)) return true;
+    // A reload of the current page is not a navigation elsewhere.
+    return this.pageUrl !== undefined && bare(this.pageUrl) === bare(url);
+  }
+
+  private async fulfil(sessionId: string, requestId: string, status: number, headers: Array<{ name: string; value: string }>, body: Buffer): Promise<void> {
+    await this.host.cdp
+      .send("Fetch.fulfillRequest", { requestId, responseCode: status, responseHeaders: headers, body: body.toString("base64") }, sessionId)
+      .catch(() => undefined);
+  }
+
+  /** Follows moves and minimise/restore done by the user or the window manager. */
+  private async poll(): Promise<void> {
+    if (this.destroyed) return;
+    const bounds = await this.windowBounds();
+    if (!bounds || this.destroyed) return;
+    const previous = this.lastBounds;
+    this.lastBounds = bounds;
+    if (!previous) return;
+    if (bounds.left !== previous.left || bounds.top !== previous.top) this.emit("move", { x: bounds.left, y: bounds.top });
+    if (bounds.windowState === "minimized" && !this.minimized && this.visible) {
+      this.minimized = true;
+      this.setFocused(false);
+      this.emit("minimize");
+    } else if (bounds.windowState !== "minimized" && this.minimized && this.visible) {
+      this.minimized = false;
+      this.emit("restore");
+    }
+    const min = { width: this.options.minWidth ?? 0, height: this.options.minHeight ?? 0 };
+    const content = { width: bounds.width - this.chrome.width, height: bounds.height - this.chrome.height };
+    if (bounds.windowState === "normal") {
+      if (this.options.resizable === false && (content.width !== this.wantedContent.width || content.height !== this.wantedContent.height)) {
+        await this.setBoundsRaw({ width: this.wantedContent.width + this.chrome.width, height: this.wantedContent.height + this.chrome.height });
+      } else if (content.width < min.width || content.height < min.height) {
+        await this.setBoundsRaw({
+          width: Math.max(content.width, min.width) + this.chrome.width,
+          height: Math.max(content.height, min.height) + this.chrome.height,
+        });
+      }
+    }
+  }
+
+  // --- helpers -----------------------------------------------------------------------
+
+  private waitForLoad(): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, 15_000);
+      this.loadWaiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  private async windowBounds(): Promise<WindowBounds | undefined> {
+    if (this.destroyed || !this.windowId) return undefined;
+    try {
+      const { bounds } = await this.host.cdp.send<{ bounds: WindowBounds }>("Browser.getWindowBounds", { windowId: this.windowId });
+      return bounds;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async setBoundsRaw(bounds: Partial<WindowBounds>): Promise<void> {
+    if (this.destroyed || !this.windowId) return;
+    try {
+      // Chromium only takes a size or position on a window in the normal state.
+      if (bounds.windowState === undefined && this.minimized) {
+        await this.host.cdp.send("Browser.setWindowBounds", { windowId: this.windowId, bounds: { windowState: "normal" } });
+      }
+      await this.host.cdp.send("Browser.setWindowBounds", { windowId: this.windowId, bounds });
+    } catch (error) {
+      this.host.log(`Window ${this.id}: could not set its bounds: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  private async measure(): Promise<Size | undefined> {
+    const value = await this.evaluateInShellWorld("JSON.stringify({ width: innerWidth, height: innerHeight })");
+    if (typeof value !== "string") return undefined;
+    try {
+      return JSON.parse(value) as Size;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async evaluateInShellWorld(expression: string, userGesture = false): Promise<unknown> {
+    if (this.destroyed || this.shellContextId === undefined) return undefined;
+    try {
+      const result = await this.host.cdp.send<{ result: { value?: unknown } }>(
+        "Runtime.evaluate",
+        { expression, contextId: this.shellContextId, returnByValue: true, userGesture },
+        this.sessionId,
+      );
+      return result.result.value;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Chromium asks before unloading only a page the user has interacted with; give it that. */
+  private async grantActivation(): Promise<void> {
+    await this.evaluateInShellWorld("0", true);
+  }
+
+  private async setWmState(state: string, on: boolean, feature: string): Promise<void> {
+    if (this.destroyed) return;
+    if (!this.xid || !this.visible) return;
+    if (!(await this.host.x11.setState(this.xid, state, on))) this.note(feature);
+  }
+
+  /** Hints the window manager forgets while a window is unmapped. */
+  private async reapplyStates(): Promise<void> {
+    if (!this.xid) return;
+    if (this.alwaysOnTop) await this.setWmState("above", true, "always on top");
+    if (this.skipTaskbar) await this.setWmState("skip_taskbar", true, "skip taskbar");
+    if (this.sticky) await this.setWmState("sticky", true, "visible on all workspaces");
+  }
+
+  private setFocused(focused: boolean): void {
+    if (this.focused === focused || this.destroyed) return;
+    this.focused = focused;
+    if (focused) this.host.windowFocused(this);
+    this.emit(focused ? "focus" : "blur");
+  }
+
+  /** Called by the shell when another of its windows took the focus. */
+  lostFocusTo(): void {
+    this.setFocused(false);
+  }
+
+  private note(feature: string): void {
+    if (this.unsupported.has(feature)) return;
+    this.unsupported.add(feature);
+    this.host.log(`Window ${this.id}: not available on this desktop: ${feature}.`);
+  }
+
+  /** The target went away (closed by us, the user or the browser's end). */
+  tearDown(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.visible = false;
+    this.focused = false;
+    if (this.poller) clearInterval(this.poller);
+    for (const off of this.unsubscribe.splice(0)) off();
+    this.loadWaiters.splice(0).forEach((wake) => wake());
+    this.events.emit("closed");
+    this.host.windowClosed(this);
+  }
+
+  get cdpTargetId(): string {
+    return this.targetId;
+  }
+
+  crashed(reason: string, exitCode?: number): void {
+    this.emit("render-process-gone", exitCode === undefined ? { reason } : { reason, exitCode });
+  }
+}

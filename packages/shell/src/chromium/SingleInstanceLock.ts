@@ -1,0 +1,148 @@
+/**
+ * One running client per user: the first start listens on a Unix socket in the user's
+ * runtime directory (mode 0700, so only the user reaches it); a later start connects,
+ * hands over its argument list and working directory, and learns it must quit.
+ */
+import { chmodSync, lstatSync, mkdirSync, unlinkSync } from "node:fs";
+import { createConnection, createServer, type Server, type Socket } from "node:net";
+import { tmpdir } from "node:os";
+import path from "node:path";
+
+export interface HandOver {
+  argv: string[];
+  workingDirectory: string;
+}
+
+const MAX_MESSAGE = 256 * 1024;
+
+/** The lock's socket: in `$XDG_RUNTIME_DIR`, else in a private directory under the temp dir. */
+export function lockSocketPath(name: string, env: NodeJS.ProcessEnv, uid = process.getuid?.() ?? 0): string {
+  const safeName = name.replace(/[^A-Za-z0-9._-]/g, "_");
+  const runtime = env.XDG_RUNTIME_DIR;
+  if (runtime) return path.join(runtime, `${safeName}.instance.sock`);
+  const dir = path.join(tmpdir(), `${safeName}-${uid}`);
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const stat = lstatSync(dir);
+  if (!stat.isDirectory() || stat.uid !== uid || (stat.mode & 0o077) !== 0) {
+    throw new Error(`Refusing the lock directory ${dir}: it is not a private directory of this user.`);
+  }
+  return path.join(dir, "instance.sock");
+}
+
+/** Parses one hand-over message; anything malformed gives undefined. */
+export function parseHandOver(text: string): HandOver | undefined {
+  try {
+    const value = JSON.parse(text) as Partial<HandOver>;
+    if (!Array.isArray(value.argv) || !value.argv.every((arg) => typeof arg === "string")) return undefined;
+    if (typeof value.workingDirectory !== "string") return undefined;
+    return { argv: value.argv, workingDirectory: value.workingDirectory };
+  } catch {
+    return undefined;
+  }
+}
+
+export class SingleInstanceLock {
+  private server: Server | undefined;
+
+  constructor(
+    private readonly socketPath: string,
+    private readonly onHandOver: (handOver: HandOver) => void,
+    private readonly onError: (message: string) => void = () => undefined,
+  ) {}
+
+  /** True when we now hold the lock; false when another instance does (it got `ours`). */
+  async acquire(ours: HandOver): Promise<boolean> {
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      if (await this.handOver(ours)) return false;
+      this.removeStaleSocket();
+      const listening = await this.listen();
+      if (listening) return true;
+      // Someone else bound it between our connect and our listen: hand over to them.
+    }
+    throw new Error(`Could not take the single-instance lock at ${this.socketPath}.`);
+  }
+
+  release(): void {
+    const server = this.server;
+    this.server = undefined;
+    if (!server) return;
+    server.close();
+    try {
+      unlinkSync(this.socketPath);
+    } catch {
+      // Already gone.
+    }
+  }
+
+  /** Connects to a running instance and hands over; false when nobody listens. */
+  private handOver(ours: HandOver): Promise<boolean> {
+    return new Promise((resolve) => {
+      const socket = createConnection(this.socketPath);
+      let answered = false;
+      socket.setEncoding("utf8");
+      socket.once("connect", () => socket.write(JSON.stringify(ours) + "\n"));
+      socket.on("data", (chunk: string) => {
+        if (chunk.includes("\n")) {
+          answered = true;
+          socket.end();
+          resolve(true);
+        }
+      });
+      socket.once("error", () => resolve(false));
+      // A holder that never answers is still alive: do not start a second client beside it.
+      socket.setTimeout(5000, () => {
+        socket.destroy();
+        resolve(true);
+      });
+      // A holder that accepted but closed without answering still holds the lock.
+      socket.once("close", () => resolve(answered || socket.bytesWritten > 0));
+    });
+  }
+
+  private removeStaleSocket(): void {
+    try {
+      if (lstatSync(this.socketPath).isSocket()) unlinkSync(this.socketPath);
+    } catch {
+      // Nothing there.
+    }
+  }
+
+  private listen(): Promise<boolean> {
+    return new Promise((resolve, reject) => {
+      const server = createServer((socket) => this.serve(socket));
+      server.once("error", (error: NodeJS.ErrnoException) => {
+        if (error.code === "EADDRINUSE") resolve(false);
+        else reject(error);
+      });
+      server.listen(this.socketPath, () => {
+        try {
+          chmodSync(this.socketPath, 0o600);
+        } catch {
+          // The directory's own mode still keeps others out.
+        }
+        this.server = server;
+        resolve(true);
+      });
+    });
+  }
+
+  private serve(socket: Socket): void {
+    let text = "";
+    socket.setEncoding("utf8");
+    socket.on("data", (chunk: string) => {
+      text += chunk;
+      if (text.length > MAX_MESSAGE) {
+        this.onError("Dropped an oversized hand-over from a second instance.");
+        socket.destroy();
+        return;
+      }
+      const end = text.indexOf("\n");
+      if (end < 0) return;
+      const handOver = parseHandOver(text.slice(0, end));
+      socket.end("ok\n");
+      if (handOver) this.onHandOver(handOver);
+      else this.onError("Dropped a malformed hand-over from a second instance.");
+    });
+    socket.on("error", () => undefined);
+  }
+}

@@ -1,0 +1,75 @@
+/** Finding Chromium and the flags it starts with. */
+import { accessSync, constants } from "node:fs";
+import path from "node:path";
+
+export const CHROMIUM_NAMES = ["chromium", "chromium-browser"];
+
+/**
+ * The Chromium program: the explicit setting, else `VELMORA_CHROMIUM`, else the first
+ * `chromium` or `chromium-browser` on PATH. Fails with a clear message when none is found.
+ */
+export function findChromium(setting: string | undefined, env: NodeJS.ProcessEnv): string {
+  const explicit = setting ?? env.VELMORA_CHROMIUM;
+  if (explicit) {
+    if (isExecutable(explicit)) return explicit;
+    throw new Error(`Chromium was not found at '${explicit}' (from the setting or VELMORA_CHROMIUM).`);
+  }
+  for (const dir of (env.PATH ?? "").split(path.delimiter).filter(Boolean)) {
+    for (const name of CHROMIUM_NAMES) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error("Chromium was not found: install it (Debian package 'chromium') or set VELMORA_CHROMIUM to its path.");
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The DevTools port for end-to-end tests, only when `VELMORA_DEVTOOLS_PORT` names a valid port. */
+export function devtoolsPortFromEnvironment(env: NodeJS.ProcessEnv): number | undefined {
+  const value = env.VELMORA_DEVTOOLS_PORT;
+  if (value === undefined || !/^\d{1,5}$/.test(value)) return undefined;
+  const port = Number(value);
+  return port >= 1 && port <= 65535 ? port : undefined;
+}
+
+export interface ChromiumArgsOptions {
+  userDataDir: string;
+  /** `process.getuid?.() === 0`: Chromium's sandbox cannot start as root. */
+  isRoot: boolean;
+  devtoolsPort?: number;
+  /** The browser process owns the DevTools pipe; the window hand-over runs do not. */
+  pipe: boolean;
+  appUrl?: string;
+}
+
+/** Flags common to the browser process and every window hand-over. */
+export function buildChromiumArgs(options: ChromiumArgsOptions): string[] {
+  const args = [
+    "--no-first-run",
+    "--no-default-browser-check",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--disable-default-apps",
+    "--disable-quic",
+    "--disable-session-crashed-bubble",
+    `--user-data-dir=${options.userDataDir}`,
+  ];
+  if (options.isRoot) args.push("--no-sandbox");
+  if (options.pipe) {
+    args.push("--remote-debugging-pipe", "--no-startup-window");
+    if (options.devtoolsPort !== undefined) {
+      args.push(`--remote-debugging-port=${options.devtoolsPort}`, "--remote-debugging-address=127.0.0.1");
+    }
+  }
+  if (options.appUrl) args.push(`--app=${options.appUrl}`);
+  return args;
+}

@@ -1,0 +1,181 @@
+/**
+ * Linux desktop services the shell drives with standard tools, always with argument
+ * arrays (never a shell string): xdotool and wmctrl for window-manager hints, zenity for
+ * dialogs, xdg-open for URLs and files, gsettings for the colour scheme, xrandr for displays.
+ */
+import { execFile, spawn } from "node:child_process";
+import { accessSync, constants } from "node:fs";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Display, FileFilter, SaveDialogOptions, ShellDesktop, ShellDialogs, ShellWindow } from "../types";
+
+type Log = (line: string) => void;
+
+export function findOnPath(program: string, env: NodeJS.ProcessEnv): string | undefined {
+  for (const dir of (env.PATH ?? "").split(path.delimiter).filter(Boolean)) {
+    const candidate = path.join(dir, program);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // Next directory.
+    }
+  }
+  return undefined;
+}
+
+export interface RunResult {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+export function run(program: string, args: string[], env: NodeJS.ProcessEnv, timeoutMs = 10_000): Promise<RunResult> {
+  return new Promise((resolve) => {
+    execFile(program, args, { env, timeout: timeoutMs, encoding: "utf8", maxBuffer: 1 << 20 }, (error, stdout, stderr) => {
+      const code = error ? (typeof (error as NodeJS.ErrnoException).code === "number" ? Number((error as NodeJS.ErrnoException).code) : 1) : 0;
+      resolve({ code: error && (error as { killed?: boolean }).killed ? null : code, stdout: String(stdout), stderr: String(stderr) });
+    });
+  });
+}
+
+/** Window-manager hints on X11 through xdotool and wmctrl; each says whether it could act. */
+export class X11Windows {
+  readonly xdotool: string | undefined;
+  readonly wmctrl: string | undefined;
+
+  constructor(private readonly env: NodeJS.ProcessEnv) {
+    const hasDisplay = Boolean(env.DISPLAY);
+    this.xdotool = hasDisplay ? findOnPath("xdotool", env) : undefined;
+    this.wmctrl = hasDisplay ? findOnPath("wmctrl", env) : undefined;
+  }
+
+  /** The X window whose title is exactly `title` (our per-window start-up marker). */
+  async findByTitle(title: string): Promise<string | undefined> {
+    if (!this.xdotool) return undefined;
+    const result = await run(this.xdotool, ["search", "--name", `^${title}$`], this.env);
+    return result.code === 0 ? result.stdout.trim().split("\n")[0] || undefined : undefined;
+  }
+
+  async map(xid: string): Promise<boolean> {
+    return this.xdo(["windowmap", xid]);
+  }
+
+  async unmap(xid: string): Promise<boolean> {
+    return this.xdo(["windowunmap", xid]);
+  }
+
+  async activate(xid: string): Promise<boolean> {
+    return this.xdo(["windowactivate", xid]);
+  }
+
+  /** Adds or removes an EWMH state ("above", "skip_taskbar", "sticky", "demands_attention"). */
+  async setState(xid: string, state: string, on: boolean): Promise<boolean> {
+    if (!this.wmctrl) return false;
+    const result = await run(this.wmctrl, ["-i", "-r", xid, "-b", `${on ? "add" : "remove"},${state}`], this.env);
+    return result.code === 0;
+  }
+
+  private async xdo(args: string[]): Promise<boolean> {
+    if (!this.xdotool) return false;
+    return (await run(this.xdotool, args, this.env)).code === 0;
+  }
+}
+
+/** Parses `xrandr --listmonitors` ("0: +*screen 1920/508x1080/286+0+0  screen"). */
+export function parseMonitors(text: string): Display[] {
+  const displays: Display[] = [];
+  for (const line of text.split("\n")) {
+    const match = /^\s*(\d+):\s+\S+\s+(\d+)\/\d+x(\d+)\/\d+([+-]\d+)([+-]\d+)/.exec(line);
+    if (!match) continue;
+    const bounds = { x: Number(match[4]), y: Number(match[5]), width: Number(match[2]), height: Number(match[3]) };
+    displays.push({ id: Number(match[1]) + 1, bounds, workArea: { ...bounds }, scaleFactor: 1 });
+  }
+  return displays;
+}
+
+/** gsettings' answer for the colour scheme or the GTK theme name: dark or not. */
+export function isDarkScheme(colorScheme: string | undefined, gtkTheme: string | undefined): boolean {
+  if (colorScheme?.includes("prefer-dark")) return true;
+  if (colorScheme?.includes("prefer-light")) return false;
+  return /-dark\b|:dark$/i.test(gtkTheme ?? "");
+}
+
+/** Zenity's file-filter argument: "Zip Archive | *.zip". */
+export function zenityFilter(filter: FileFilter): string {
+  return `${filter.name} | ${filter.extensions.map((ext) => `*.${ext.replace(/[^A-Za-z0-9_-]/g, "")}`).join(" ")}`;
+}
+
+export class ZenityDialogs implements ShellDialogs {
+  private readonly zenity: string | undefined;
+
+  constructor(
+    private readonly env: NodeJS.ProcessEnv,
+    private readonly log: Log,
+  ) {
+    this.zenity = env.DISPLAY ? findOnPath("zenity", env) : undefined;
+  }
+
+  async showErrorBox(title: string, content: string): Promise<void> {
+    // Written out in every case: a box may not be seen, the log is.
+    this.log(`Error box: ${title}: ${content}`);
+    if (!this.zenity) return;
+    await run(this.zenity, ["--error", "--no-markup", `--title=${title}`, `--text=${content}`], this.env, 24 * 3600_000);
+  }
+
+  async showSaveDialog(_parent: ShellWindow | undefined, options: SaveDialogOptions): Promise<string | undefined> {
+    if (!this.zenity) {
+      this.log(`Save dialog "${options.title}" cannot be shown without a display; taken as cancelled.`);
+      return undefined;
+    }
+    const args = ["--file-selection", "--save", "--confirm-overwrite", `--title=${options.title}`, `--filename=${options.defaultPath}`];
+    for (const filter of options.filters) args.push(`--file-filter=${zenityFilter(filter)}`);
+    const result = await run(this.zenity, args, this.env, 24 * 3600_000);
+    const chosen = result.stdout.trim();
+    return result.code === 0 && chosen !== "" ? chosen : undefined;
+  }
+}
+
+export class XdgDesktop implements ShellDesktop {
+  constructor(
+    private readonly env: NodeJS.ProcessEnv,
+    private readonly log: Log,
+    private readonly revealWithFileManager: (file: string) => Promise<boolean> = async () => false,
+  ) {}
+
+  openExternal(url: string): Promise<void> {
+    // xdg-open reads a leading dash as an option; no URL starts with one.
+    if (url.startsWith("-")) return Promise.reject(new Error(`Refusing to open '${url}': not a URL.`));
+    return this.open(url);
+  }
+
+  openPath(file: string): Promise<void> {
+    return this.open(path.resolve(file));
+  }
+
+  async showItemInFolder(file: string): Promise<void> {
+    if (await this.revealWithFileManager(file)) return;
+    await this.open(path.dirname(file));
+  }
+
+  private open(target: string): Promise<void> {
+    const program = findOnPath("xdg-open", this.env);
+    if (!program) return Promise.reject(new Error("xdg-open is not installed; cannot open " + target));
+    return new Promise((resolve, reject) => {
+      const child = spawn(program, [target], { env: this.env, stdio: "ignore", detached: true });
+      child.once("error", (error) => reject(new Error(`xdg-open failed: ${error.message}`)));
+      child.once("spawn", () => {
+        child.unref();
+        child.once("exit", (code) => {
+          if (code !== 0) this.log(`xdg-open ended with code ${code} for ${target}`);
+        });
+        resolve();
+      });
+    });
+  }
+}
+
+/** The file URI a file manager's ShowItems expects. */
+export function fileUri(file: string): string {
+  return pathToFileURL(path.resolve(file)).href;
+}
