@@ -111,12 +111,17 @@ describe("service socket", () => {
     expect(sim.snapshot()).toMatchObject({ keyExchanges: 2, connections: 2 });
   });
 
-  test("a newer page link replaces the older one", async () => {
-    const first = await page();
-    const second = await page();
-    await first.until(() => first.closed);
-    expect(second.closed).toBe(false);
-    expect((await second.call("setLocale", { locale: "en" })).result).toEqual({});
+  test("a newer link becomes the page's; an older one stays open and still gets its answers", async () => {
+    const first = await readyPage();
+    const second = await readyPage();
+    sim.play("connected");
+    await second.untilView("connected");
+    expect(first.closed).toBe(false);
+    expect(first.models().map((m) => m.view)).toEqual(["setup"]);
+    expect((await first.call("setLocale", { locale: "en" })).result).toEqual({});
+    expect(sim.snapshot()).toMatchObject({ openLinks: 2, connections: 2 });
+    first.close();
+    await vi.waitFor(() => expect(sim.snapshot()).toMatchObject({ openLinks: 1, connected: true }));
   });
 
   test.each([

@@ -69,6 +69,7 @@ export interface SimulatorSnapshot {
   refusing: boolean;
   connected: boolean;
   connections: number;
+  openLinks: number;
   pageReady: boolean;
   rendererKeyKnown: boolean;
   keyExchanges: number;
@@ -100,6 +101,7 @@ export class ServiceSimulator {
 
   private server?: net.Server;
   private page?: PageLink;
+  private readonly links = new Set<PageLink>();
   private connections = 0;
   private refusing = false;
   private nextRequestId = 0;
@@ -140,8 +142,10 @@ export class ServiceSimulator {
 
   async stop(): Promise<void> {
     this.cancelPlay();
-    this.page?.socket.destroy();
-    this.page = undefined;
+    for (const link of [...this.links]) {
+      link.socket.destroy();
+      this.onClose(link);
+    }
     await this.closeServer();
     await this.http?.stop();
   }
@@ -200,24 +204,22 @@ export class ServiceSimulator {
     if (!this.server) await this.listen();
   }
 
-  /** Closes the page's link; the simulator keeps running and takes the next one. */
+  /** Closes the page's link (and any older one still open); the simulator keeps running. */
   drop(): boolean {
-    const page = this.page;
-    if (!page) return false;
-    page.socket.destroy();
-    this.onClose(page);
+    if (this.links.size === 0) return false;
+    for (const link of [...this.links]) {
+      link.socket.destroy();
+      this.onClose(link);
+    }
     return true;
   }
 
   private onConnection(socket: net.Socket): void {
     const link = new PageLink(socket, ++this.connections);
-    // One page at a time: a newer link (the page reconnecting) replaces an older one.
-    if (this.page) {
-      this.logger.debug("A new page link replaces the previous one.");
-      const previous = this.page;
-      previous.socket.destroy();
-      this.onClose(previous);
-    }
+    // The newest link is the page's. An older one is left open, not closed: a development
+    // build of the client opens its next socket without closing the last, and closing that one
+    // from here would read to the page as a lost link and make it connect yet again.
+    this.links.add(link);
     this.page = link;
     this.transcript.write({ dir: "in", kind: "note", event: "connected", link: link.serial });
     this.logger.info("Client connected.");
@@ -227,10 +229,10 @@ export class ServiceSimulator {
   }
 
   private onClose(link: PageLink): void {
-    if (this.page !== link) return;
-    this.page = undefined;
+    if (!this.links.delete(link)) return;
     this.transcript.write({ dir: "in", kind: "note", event: "disconnected", link: link.serial });
     this.logger.info("Client disconnected.");
+    if (this.page === link) this.page = undefined;
   }
 
   private onData(link: PageLink, chunk: Buffer): void {
@@ -437,6 +439,7 @@ export class ServiceSimulator {
       listening: Boolean(this.server),
       refusing: this.refusing,
       connected: Boolean(page),
+      openLinks: this.links.size,
       connections: this.connections,
       pageReady: Boolean(page?.ready),
       rendererKeyKnown: Boolean(this.rendererKey),
