@@ -1,0 +1,65 @@
+import { chmodSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { buildChromiumArgs, devtoolsPortFromEnvironment, findChromium } from "./chromiumArgs";
+
+describe("Chromium's flags", () => {
+  test("the browser process gets the pipe and no open port unless asked; the sandbox stays on for users", () => {
+    const args = buildChromiumArgs({ userDataDir: "/run/user/1000/velmora-chromium-x", isRoot: false, pipe: true });
+    expect(args).toEqual(
+      expect.arrayContaining([
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--disable-default-apps",
+        "--disable-quic",
+        "--user-data-dir=/run/user/1000/velmora-chromium-x",
+        "--remote-debugging-pipe",
+        "--no-startup-window",
+      ]),
+    );
+    expect(args.some((arg) => arg.startsWith("--remote-debugging-port"))).toBe(false);
+    expect(args).not.toContain("--no-sandbox");
+    expect(args.some((arg) => arg.startsWith("--headless"))).toBe(false);
+  });
+
+  test("the test port binds to loopback only; root runs without the sandbox; a hand-over has no pipe", () => {
+    expect(buildChromiumArgs({ userDataDir: "/d", isRoot: true, pipe: true, devtoolsPort: 9222 })).toEqual(
+      expect.arrayContaining(["--no-sandbox", "--remote-debugging-port=9222", "--remote-debugging-address=127.0.0.1"]),
+    );
+    const handOver = buildChromiumArgs({ userDataDir: "/d", isRoot: false, pipe: false, appUrl: "http://velmora.localhost/x" });
+    expect(handOver).toContain("--app=http://velmora.localhost/x");
+    expect(handOver.filter((arg) => arg.startsWith("--remote-debugging"))).toEqual([]);
+  });
+
+  test.each([
+    ["9222", 9222],
+    ["65535", 65535],
+    ["0", undefined],
+    ["65536", undefined],
+    ["92a", undefined],
+    ["", undefined],
+    [undefined, undefined],
+  ])("VELMORA_DEVTOOLS_PORT=%s gives %s", (value, port) => {
+    expect(devtoolsPortFromEnvironment({ VELMORA_DEVTOOLS_PORT: value })).toBe(port);
+  });
+});
+
+describe("findChromium", () => {
+  const dir = mkdtempSync(path.join(tmpdir(), "find-chromium-"));
+  const program = path.join(dir, "chromium");
+  writeFileSync(program, "#!/bin/sh\n");
+  chmodSync(program, 0o755);
+
+  test("the setting wins, then VELMORA_CHROMIUM, then PATH", () => {
+    expect(findChromium(program, { VELMORA_CHROMIUM: "/nowhere" })).toBe(program);
+    expect(findChromium(undefined, { VELMORA_CHROMIUM: program })).toBe(program);
+    expect(findChromium(undefined, { PATH: `/nowhere:${dir}` })).toBe(program);
+  });
+
+  test("a clear error when none is found", () => {
+    expect(() => findChromium(undefined, { PATH: "/nowhere" })).toThrow(/Chromium was not found.*VELMORA_CHROMIUM/);
+    expect(() => findChromium(undefined, { VELMORA_CHROMIUM: path.join(dir, "missing") })).toThrow(/not found at/);
+  });
+});

@@ -1,0 +1,44 @@
+import { escapeBody, notifyRequest } from "./DesktopNotifications";
+import { isDarkScheme, parseMonitors, zenityFilter } from "./linuxDesktop";
+
+describe("desktop services", () => {
+  test("a Notify call carries the app, the texts, a default action for clicks and the server's time-out", () => {
+    expect(notifyRequest("Velmora Ostrel", { title: "Action needed", body: "Enter <code> & go", icon: "/a/icon.png" }, 7)).toEqual([
+      "Velmora Ostrel",
+      7,
+      "/a/icon.png",
+      "Action needed",
+      "Enter &lt;code&gt; &amp; go",
+      ["default", "Open"],
+      {},
+      -1,
+    ]);
+    expect(notifyRequest("v", { title: "t", body: "b" })[1]).toBe(0);
+    expect(escapeBody("a<b>&")).toBe("a&lt;b&gt;&amp;");
+  });
+
+  test("displays from xrandr --listmonitors", () => {
+    const text = "Monitors: 2\n 0: +*DP-1 2560/597x1440/336+0+0  DP-1\n 1: +HDMI-1 1920/477x1080/268+2560+180  HDMI-1\n";
+    expect(parseMonitors(text)).toEqual([
+      { id: 1, bounds: { x: 0, y: 0, width: 2560, height: 1440 }, workArea: { x: 0, y: 0, width: 2560, height: 1440 }, scaleFactor: 1 },
+      { id: 2, bounds: { x: 2560, y: 180, width: 1920, height: 1080 }, workArea: { x: 2560, y: 180, width: 1920, height: 1080 }, scaleFactor: 1 },
+    ]);
+    expect(parseMonitors("garbage")).toEqual([]);
+  });
+
+  test.each([
+    ["'prefer-dark'", "Adwaita", true],
+    ["'prefer-light'", "Adwaita-dark", false],
+    ["'default'", "Adwaita-dark", true],
+    [undefined, "Yaru:dark", true],
+    [undefined, undefined, false],
+    ["'default'", "Adwaita", false],
+  ])("colour scheme %s with theme %s is dark: %s", (scheme, theme, dark) => {
+    expect(isDarkScheme(scheme, theme)).toBe(dark);
+  });
+
+  test("a save-dialog filter keeps only safe extension characters", () => {
+    expect(zenityFilter({ name: "Zip Archive", extensions: ["zip"] })).toBe("Zip Archive | *.zip");
+    expect(zenityFilter({ name: "x", extensions: ["z ip;*"] })).toBe("x | *.zip");
+  });
+});
