@@ -390,8 +390,12 @@ export class ServiceSimulator {
       at += (step.delay ?? 0) * this.stepMs;
       const run = () => {
         if (token !== this.playToken) return;
-        this.runStep(step);
         if (index === steps.length - 1) this.playing = undefined;
+        try {
+          this.runStep(step);
+        } catch (error) {
+          this.logger.error(`Scenario ${name} failed at step ${index + 1}: ${(error as Error).stack ?? error}`);
+        }
       };
       if (at === 0) {
         run();

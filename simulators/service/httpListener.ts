@@ -82,7 +82,11 @@ export class LoopbackListener {
       if (contentType?.split(";")[0].trim().toLowerCase() === "application/x-www-form-urlencoded") {
         request.form = Object.fromEntries(new URLSearchParams(body));
       }
-      this.onRequest(request);
+      try {
+        this.onRequest(request);
+      } catch {
+        // Recording is best effort; the browser's redirect still gets its answer.
+      }
       const status = request.redirect ? 200 : 404;
       res.writeHead(status, { "content-type": "text/plain; charset=utf-8" }).end(status === 200 ? "OK\n" : "Not found\n");
     });
