@@ -146,7 +146,7 @@ export class ServiceSimulator {
       link.socket.destroy();
       this.onClose(link);
     }
-    await this.closeServer();
+    await this.closeServer(true);
     await this.http?.stop();
   }
 
@@ -185,12 +185,16 @@ export class ServiceSimulator {
     this.server = server;
   }
 
-  private async closeServer(): Promise<void> {
+  /**
+   * Closing a Unix-socket server removes its file at once, so a client then fails to connect.
+   * Its callback waits for every open link to end, so only `stop` (which ends them) waits.
+   */
+  private async closeServer(waitForLinks = false): Promise<void> {
     const server = this.server;
     this.server = undefined;
     if (!server) return;
-    // Closing a Unix-socket server removes its file, so a client then fails to connect.
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+    if (waitForLinks) await closed;
   }
 
   /** Stops accepting page links (the socket file goes away); an open link stays. */

@@ -62,15 +62,16 @@ test("play and push reach the page; state tells what the simulator knows", async
   expect(state).toMatchObject({ connected: true, pageReady: true, rendererKeyKnown: true, view: "connected", badAcks: 0 });
 });
 
-test("drop closes the link; refuse turns new links away until accept", async () => {
+test("refuse turns new links away until accept, and keeps the open one; drop closes it", async () => {
   const p = await readyPage();
-  expect(await control.drop()).toMatchObject({ dropped: true });
-  await p.until(() => p.closed);
-  expect((await control.state()).connected).toBe(false);
-
   await control.refuse();
   await expect(TestPage.connect(sim.socketPath)).rejects.toThrow();
   expect(existsSync(sim.socketPath)).toBe(false);
+  expect((await p.call("setLocale", { locale: "en" })).result).toEqual({});
+
+  expect(await control.drop()).toMatchObject({ dropped: true });
+  await p.until(() => p.closed);
+  expect((await control.state()).connected).toBe(false);
   await control.accept();
   const again = await readyPage();
   expect(again.closed).toBe(false);
