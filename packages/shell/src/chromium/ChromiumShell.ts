@@ -469,6 +469,7 @@ export class ChromiumApp implements ShellApp {
     this.quitting = true;
     this.emit("before-quit");
     void (async () => {
+      await Promise.all(this.shell.getAllWindows().map((window) => window.destroy()));
       this.emit("will-quit");
       await this.shell.shutdown();
       if (this.options.exitProcess !== false) process.exit(0);

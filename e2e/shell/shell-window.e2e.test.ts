@@ -1,0 +1,81 @@
+/**
+ * What the Chromium shell does to a window through the window manager: hide and show,
+ * minimise and restore, always on top, and a close from the title bar that the main
+ * process refuses and later grants.
+ */
+import { mkdtempSync, chmodSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { build } from "esbuild";
+import type { Page } from "playwright-core";
+import { evaluate, killAll, launchProgram, launchShellProgram, pollUntil, repoRoot, type ClientHandle } from "../harness";
+
+const TITLE = "Shell smoke page";
+let client: ClientHandle;
+let page: Page;
+
+async function x(command: string, args: string[]): Promise<{ code: number | null; out: string }> {
+  const program = launchProgram(command, args);
+  const { code } = await program.exited;
+  return { code, out: program.stdout() };
+}
+
+const isMapped = async () => (await x("xdotool", ["search", "--onlyvisible", "--name", `^${TITLE}$`])).code === 0;
+
+async function command(name: string): Promise<void> {
+  const before = client.stdout().length;
+  await evaluate(page, (text) => (window as unknown as { pageBridge: { sendMessage(t: string): void } }).pageBridge.sendMessage(text), `cmd:${name}`);
+  await pollUntil(() => client.stdout().slice(before).includes(`SMOKE did ${name} `), 15_000, { what: `the ${name} command` });
+}
+
+beforeAll(async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), "velmora-smoke-preload-"));
+  chmodSync(dir, 0o755);
+  const preload = path.join(dir, "preload.js");
+  await build({ entryPoints: [path.join(repoRoot, "bridge", "preload.ts")], bundle: true, format: "iife", platform: "browser", target: "es2022", outfile: preload, logLevel: "warning" });
+  client = await launchShellProgram("e2e/fixtures/shell-smoke.ts", {
+    env: { SMOKE_PAGE_ROOT: path.join(repoRoot, "e2e", "fixtures", "smoke-page"), SMOKE_PRELOAD: preload },
+  });
+  await client.waitForOutput("SMOKE ready", 60_000);
+  page = await client.waitForWindow((candidate) => candidate.url().startsWith("http://velmora.localhost/index.html"));
+  await pollUntil(isMapped, 10_000, { what: "the window on screen" });
+});
+
+afterAll(killAll);
+
+test("hide takes the window off the screen and show brings it back", async () => {
+  await command("hide");
+  expect(client.stdout()).toContain("SMOKE did hide visible=false");
+  await pollUntil(async () => !(await isMapped()), 5000, { what: "the window to be unmapped" });
+  await command("show");
+  expect(client.stdout()).toContain("SMOKE did show visible=true minimized=false");
+  await pollUntil(isMapped, 5000, { what: "the window to be mapped" });
+});
+
+test("minimise and restore are tracked and raise their events", async () => {
+  await command("minimize");
+  expect(client.stdout()).toContain("SMOKE did minimize visible=true minimized=true");
+  await command("restore");
+  expect(client.stdout()).toContain("SMOKE did restore visible=true minimized=false");
+  expect(client.stdout()).toMatch(/SMOKE event minimize[\s\S]*SMOKE event restore/);
+});
+
+test("always on top reaches the window manager", async () => {
+  await command("always-on-top");
+  const xid = (await x("xdotool", ["search", "--name", `^${TITLE}$`])).out.trim().split("\n")[0];
+  await pollUntil(async () => (await x("xprop", ["-id", xid, "_NET_WM_STATE"])).out.includes("_NET_WM_STATE_ABOVE"), 5000, {
+    what: "_NET_WM_STATE_ABOVE",
+  });
+});
+
+test("a close from the title bar asks the main process, which can refuse it", async () => {
+  await x("wmctrl", ["-c", TITLE]);
+  await client.waitForOutput("SMOKE close asked, refused");
+  expect(await isMapped()).toBe(true);
+  expect(client.stdout()).not.toContain("SMOKE event closed");
+
+  await command("allow-close");
+  await x("wmctrl", ["-c", TITLE]);
+  await client.waitForOutput("SMOKE close asked, granted");
+  await client.waitForOutput("SMOKE event closed");
+});
