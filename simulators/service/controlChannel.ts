@@ -21,6 +21,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 export class ControlChannel {
   private server?: net.Server;
+  private readonly clients = new Set<net.Socket>();
 
   constructor(
     private readonly sim: ServiceSimulator,
@@ -50,7 +51,10 @@ export class ControlChannel {
   async stop(): Promise<void> {
     const server = this.server;
     this.server = undefined;
-    if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+    if (!server) return;
+    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+    for (const client of this.clients) client.destroy();
+    await closed;
   }
 
   removeSocketFileSync(): void {
@@ -65,6 +69,8 @@ export class ControlChannel {
     const reader = new LineReader();
     // Commands of one client run one after another, so answers keep the order of commands.
     let queue = Promise.resolve();
+    this.clients.add(socket);
+    socket.on("close", () => this.clients.delete(socket));
     socket.on("error", () => socket.destroy());
     socket.on("data", (chunk: Buffer) => {
       for (const event of reader.push(chunk)) {
