@@ -38,6 +38,7 @@ test("the window opens at its exact content size with the bridge and the start-u
   // The raw transport is gone before the page runs.
   expect(await evaluate(page, () => typeof (window as unknown as Record<string, unknown>).__shellTransport)).toBe("undefined");
   expect(page.url()).toBe("http://velmora.localhost/index.html#/smoke");
+  expect(first.stdout()).toContain("SMOKE console warning smoke page loaded");
 });
 
 test("a bridge message reaches the main process and its answer event reaches the page", async () => {
@@ -91,4 +92,11 @@ test("a second start hands its arguments to the first and ends", async () => {
   expect((await second.exited).code).toBe(0);
   expect(second.stdout()).toContain("SMOKE handed over to the running instance");
   await first.waitForOutput('SMOKE second-instance ["--url=https://example.com/profile"]');
+});
+
+test("a crashed page is reported to the main process", async () => {
+  const session = await page.context().newCDPSession(page);
+  // The answer never comes: the page is gone.
+  void session.send("Page.crash").catch(() => undefined);
+  await first.waitForOutput(/SMOKE page gone (crashed|killed)/);
 });

@@ -161,6 +161,11 @@ export class ChromiumShell implements Shell {
     throw new Error(NO_TRAY);
   }
 
+  /** From now on no new windows, and the last window closing is not "window-all-closed". */
+  markQuitting(): void {
+    this.shuttingDown = true;
+  }
+
   /** Ends the browser and removes its temporary profile; the windows close without asking. */
   async shutdown(): Promise<void> {
     this.shuttingDown = true;
@@ -468,6 +473,7 @@ export class ChromiumApp implements ShellApp {
     if (this.quitting) return;
     this.quitting = true;
     this.emit("before-quit");
+    this.shell.markQuitting();
     void (async () => {
       await Promise.all(this.shell.getAllWindows().map((window) => window.destroy()));
       this.emit("will-quit");

@@ -145,7 +145,6 @@ export class ChromiumWindow implements ShellWindow {
     on("Page.loadEventFired", () => this.loadWaiters.splice(0).forEach((wake) => wake()));
     on("Page.javascriptDialogOpening", (params) => void this.onDialog(params));
     on("Page.windowOpen", (params) => this.emit("new-window", { url: String(params.url ?? "") }));
-    on("Inspector.targetCrashed", () => this.emit("render-process-gone", { reason: "crashed" }));
 
     await cdp.send("Page.enable", {}, sessionId);
     await cdp.send("Runtime.enable", {}, sessionId);
