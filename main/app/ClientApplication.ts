@@ -165,7 +165,7 @@ export abstract class ClientApplication {
     const { shell, log, opts } = this;
     this.settings = config;
     const locale = resolveShellLocale(shell.app.getLocale());
-    const phrases = createShellPhraseTable(locale);
+    const phrases = createShellPhraseTable(locale, log);
     this.phrases = phrases;
     log.info(`Locale set to '${locale}'.`);
 

@@ -1,33 +1,13 @@
-/**
- * The shell's own phrase table (tray menu, save dialog) for the shell's locale.
- *
- * Until the localisation runtime offers its locale resolution, the shell speaks English from the
- * English catalog, with "%{name}" placeholders filled in.
- */
-import { en } from "../../packages/i18n/src/catalogs/en";
-import { flattenCatalog } from "../../packages/i18n/src/catalog";
+/** The shell's own phrase table (tray menu, save dialog) for the shell's locale. */
+import { createPhraseTableForLocale, resolveLocale, type PhraseKey } from "../../packages/i18n/src";
+import type { Logger } from "../log/MainLogger";
 import type { PhraseTable } from "./config";
 
-export interface ShellPhrases {
-  locale: string;
-  phrases: PhraseTable;
+export function resolveShellLocale(systemLocale: string): string {
+  return resolveLocale(systemLocale);
 }
 
-export function resolveShellLocale(_systemLocale: string): string {
-  return "en";
-}
-
-export function createShellPhraseTable(_locale: string): PhraseTable {
-  const texts = flattenCatalog(en);
-  return {
-    t(key, options) {
-      const text = texts.get(key);
-      if (text === undefined) return key;
-      // Plural texts carry their forms split by "||||"; the shell's texts use the first one.
-      const first = text.split("||||")[0].trim();
-      return first.replace(/%\{(\w+)\}/g, (whole, name: string) =>
-        options && name in options ? String(options[name]) : whole,
-      );
-    },
-  };
+export function createShellPhraseTable(locale: string, log?: Logger): PhraseTable {
+  const table = createPhraseTableForLocale(locale, { warn: (message) => log?.warn(message) });
+  return { t: (key, options) => table.t(key as PhraseKey, options as never) };
 }

@@ -1,0 +1,168 @@
+/**
+ * Start-up of the packaged client: the command line, the superuser refusal, the service process
+ * it starts, the settings file, the service's exit rules and the single instance.
+ */
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync, readlinkSync } from "node:fs";
+import path from "node:path";
+import { SimulatorControl, makeProfileLink } from "../../simulators/service/control-client";
+import {
+  clientLauncher,
+  e2eUser,
+  evaluate,
+  freshUserDirectory,
+  killAll,
+  launchClient,
+  launchProgram,
+  pollUntil,
+  repoRoot,
+  type ClientHandle,
+} from "../harness";
+
+const serviceDir = path.join(repoRoot, "dist", "service");
+const version = (JSON.parse(readFileSync(path.join(repoRoot, "package.json"), "utf8")) as { version: string }).version;
+
+afterEach(killAll);
+
+interface Started {
+  client: ClientHandle;
+  home: string;
+  control: SimulatorControl;
+  servicePid: number;
+}
+
+/** Starts the client in a fresh HOME with the simulator's control channel, up to the service's start. */
+async function startClient(args: string[] = [], home = freshUserDirectory()): Promise<Started> {
+  const controlPath = path.join(home, "sim-control.sock");
+  const client = await launchClient({
+    args,
+    home,
+    env: { VELMORA_SIM_CONTROL: controlPath, VELMORA_SIM_HTTP_PORT: "0" },
+  });
+  const line = await client.waitForOutput(/Started service process with PID \d+\./, 30_000);
+  const servicePid = Number(/PID (\d+)/.exec(line)?.[1]);
+  const control = await SimulatorControl.connect(controlPath, { timeoutMs: 20_000 });
+  return { client, home, control, servicePid };
+}
+
+function output(client: ClientHandle): string {
+  return `${client.stdout()}\n${client.stderr()}`;
+}
+
+/** The managed windows of one X class on the test display (their ids as wmctrl shows them). */
+function windowsOfClass(className: string): string[] {
+  const result = spawnSync("wmctrl", ["-lx"], { encoding: "utf8", env: process.env });
+  return result.stdout
+    .split("\n")
+    .map((line) => line.split(/\s+/))
+    .filter((fields) => fields[2]?.toLowerCase().startsWith(`${className}.`))
+    .map((fields) => fields[0]);
+}
+
+describe("the command line", () => {
+  test.runIf(process.getuid?.() === 0)("as root the client refuses to start and exits with 1", () => {
+    const result = spawnSync(clientLauncher, [], { encoding: "utf8", timeout: 30_000 });
+    expect(result.status).toBe(1);
+    expect(result.stdout + result.stderr).toContain(
+      "Error: This application cannot be run as root. Please restart it as a regular user.",
+    );
+  });
+
+  test.each([
+    [["--help"], 0, "Usage of Velmora Ostrel."],
+    [["--version"], 0, version],
+  ])("%j answers and exits with %i", async (args, code, text) => {
+    const program = launchProgram(clientLauncher, args);
+    expect(await program.exited).toEqual({ code, signal: null });
+    expect(program.stdout()).toContain(text);
+  });
+
+  test("a log level outside the choices is rejected", async () => {
+    const program = launchProgram(clientLauncher, ["--loglevel", "Verbose"]);
+    const exit = await program.exited;
+    expect(exit.code).not.toBe(0);
+    expect(program.stderr()).toMatch(/Invalid values[\s\S]*loglevel[\s\S]*Verbose/);
+  });
+});
+
+describe("a start", () => {
+  test("logs its level and options, starts the service in its directory and keeps the settings", async () => {
+    const { client, home, servicePid } = await startClient(["--url", makeProfileLink("ctrl.example", { profileName: "P" })]);
+    const user = spawnSync("id", ["-un", String(e2eUser().uid)], { encoding: "utf8" }).stdout.trim();
+    const log = output(client);
+    expect(log).toContain("Info: Loglevel: Info");
+    expect(log).toContain(
+      `Info: Starting 'Linux' application version '${version}'. {"debug":false,"noValidate":false,"plap":false,"limitedUi":false,"logLevel":"Info"} running as user '${user}'`,
+    );
+    expect(log).toContain("Info: Starting the service process.");
+    expect(log).not.toContain("ctrl.example");
+
+    const cmdline = readFileSync(`/proc/${servicePid}/cmdline`, "utf8").split("\0").filter(Boolean);
+    expect(cmdline.slice(-1)).toEqual(["--loglevel=Info"]);
+    expect(readlinkSync(`/proc/${servicePid}/cwd`)).toBe(serviceDir);
+    const environment = readFileSync(`/proc/${servicePid}/environ`, "utf8").split("\0");
+    expect(environment).toContain("DOTNET_EnableDiagnostics=0");
+
+    await pollUntil(() => existsSync(path.join(home, ".config", "VelMora", "config.json")), 20_000, {
+      what: "the settings file",
+    });
+    const settings = JSON.parse(readFileSync(path.join(home, ".config", "VelMora", "config.json"), "utf8"));
+    expect(settings.uiSettings).toEqual({ alwaysOnTop: false, attentionMode: 1, quitOnClose: false });
+    const today = new Date().toISOString().slice(0, 10);
+    const logFile = path.join(home, ".velmora", "log", `ui-${today}.log`);
+    await pollUntil(() => existsSync(logFile) && readFileSync(logFile, "utf8").includes("Started service process"), 20_000, {
+      what: "the log file",
+    });
+    expect(readFileSync(logFile, "utf8")).toMatch(/^\[\d{4}-\d\d-\d\dT[\d:.]+Z\] Info: Loglevel: Info$/m);
+  });
+
+  test("a failing service shows the error box and ends the client", async () => {
+    const { client, control } = await startClient();
+    await control.send({ cmd: "exit", code: 7 }).catch(() => undefined);
+    await client.waitForOutput("Error: Service process exited with code 7 and signal null.", 20_000);
+    await client.waitForOutput("Error box: Velmora Ostrel: Client unexpectedly crashed. Please contact your administrator.");
+    // The box is a real window; the user closes it, then the client ends.
+    const [box] = await pollUntil(() => {
+      const found = windowsOfClass("zenity");
+      return found.length > 0 ? found : undefined;
+    }, 20_000, { what: "the error box window" });
+    spawnSync("wmctrl", ["-i", "-c", box], { env: process.env });
+    expect(await client.exited).toEqual({ code: 0, signal: null });
+  });
+
+  test.each([
+    ["an exit with 143", { cmd: "exit", code: 143 } as const],
+    ["a kill signal", { cmd: "kill", signal: "SIGKILL" } as const],
+  ])("%s ends the client quietly", async (_name, command) => {
+    const { client, control } = await startClient();
+    await control.send(command).catch(() => undefined);
+    expect(await client.exited).toEqual({ code: 0, signal: null });
+    expect(output(client)).toContain("Info: Service closed.");
+    expect(output(client)).not.toContain("Error box");
+  });
+
+  test("a second start hands its profile link to the first page and quits", async () => {
+    const home = freshUserDirectory();
+    const { client } = await startClient([], home);
+    const page = await client.waitForWindow((p) => p.url().startsWith("http://velmora.localhost/"), 30_000);
+    await pollUntil(() => evaluate(page, () => typeof (window as unknown as { pageBridge?: unknown }).pageBridge === "object"));
+    await evaluate(page, () => {
+      const target = window as unknown as {
+        pageBridge: { onUiUrl(callback: (event: unknown, link: string) => void): unknown };
+        receivedLinks: string[];
+      };
+      target.receivedLinks = [];
+      target.pageBridge.onUiUrl((_event, link) => target.receivedLinks.push(link));
+    });
+    const link = makeProfileLink("second.example", { profileName: "Second" });
+    const second = launchProgram(clientLauncher, ["--url", link], { home });
+    expect(await second.exited).toEqual({ code: 0, signal: null });
+    expect(second.stdout()).toContain("Info: There is already an instance running. Quitting..");
+    await pollUntil(() => evaluate(page, () => (window as unknown as { receivedLinks: string[] }).receivedLinks.length > 0), 15_000, {
+      what: "the link in the first page",
+    });
+    expect(await evaluate(page, () => (window as unknown as { receivedLinks: string[] }).receivedLinks)).toEqual([link]);
+    expect(output(client)).toContain("Info: Received a second-instance event.");
+    expect(output(client)).not.toContain("second.example");
+  });
+});
