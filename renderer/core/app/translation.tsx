@@ -1,31 +1,25 @@
 /**
- * The page's phrase table and locale, as the core reads them. One adapter so the core's screens
- * and handlers do not depend on how the translation runtime is laid out.
+ * The page's phrase table and locale, as the core reads them: the localisation runtime's
+ * translation context, with phrase keys that the app logic composes at run time.
  */
-import Polyglot from "node-polyglot";
-import { createContext, useContext, useMemo, type ReactNode } from "react";
-import { en } from "../../../packages/i18n/src/catalogs/en";
+import { useMemo, type ReactNode } from "react";
+import type { PhraseKey } from "../../../packages/i18n/src/catalog";
+import { TranslationProvider as RuntimeTranslationProvider, useTranslation } from "../../../packages/i18n/src/react";
+import { log } from "../log/log";
 import type { Phrases } from "./phrases";
 
 export interface TranslationValue extends Phrases {
   locale: string;
 }
 
-function englishTable(): TranslationValue {
-  const polyglot = new Polyglot({ locale: "en", phrases: en as unknown as Record<string, unknown> });
-  return { t: (key, values) => polyglot.t(key, values), locale: "en" };
-}
-
-let english: TranslationValue | undefined;
-const TranslationContext = createContext<TranslationValue | undefined>(undefined);
+const warn = (message: string) => log.warning(message);
 
 export function TranslationProvider({ children }: { children?: ReactNode }) {
-  const value = useMemo(() => (english ??= englishTable()), []);
-  return <TranslationContext.Provider value={value}>{children}</TranslationContext.Provider>;
+  return <RuntimeTranslationProvider warn={warn}>{children}</RuntimeTranslationProvider>;
 }
 
 /** Outside a provider: English, locale "en". */
 export function usePhrases(): TranslationValue {
-  const value = useContext(TranslationContext);
-  return value ?? (english ??= englishTable());
+  const { t, locale } = useTranslation();
+  return useMemo(() => ({ t: (key: string, values?: Record<string, unknown>) => t(key as PhraseKey, values), locale }), [t, locale]);
 }
