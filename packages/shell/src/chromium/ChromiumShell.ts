@@ -10,7 +10,7 @@
  */
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { homedir, tmpdir } from "node:os";
 import path from "node:path";
 import type { Readable, Writable } from "node:stream";
@@ -68,6 +68,38 @@ export interface ChromiumShellOptions {
 }
 
 const NO_TRAY = "Tray is not supported on this desktop.";
+const PROFILE_PREFIX = "velmora-chromium-";
+
+/**
+ * Temporary profiles of runs that were killed before they could clean up: their directory
+ * names carry the owning process id, and a process that no longer exists owns nothing.
+ */
+export function removeAbandonedProfiles(base: string, isAlive: (pid: number) => boolean = processAlive): string[] {
+  const removed: string[] = [];
+  let names: string[];
+  try {
+    names = readdirSync(base);
+  } catch {
+    return removed;
+  }
+  for (const name of names) {
+    const match = new RegExp(`^${PROFILE_PREFIX}(\\d+)-`).exec(name);
+    if (!match || isAlive(Number(match[1]))) continue;
+    rmSync(path.join(base, name), { recursive: true, force: true });
+    removed.push(name);
+  }
+  return removed;
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: alive, just not ours.
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
 
 export class ChromiumShell implements Shell {
   readonly platform: NodeJS.Platform = process.platform;
@@ -235,7 +267,8 @@ export class ChromiumShell implements Shell {
       this.userDataDir = this.options.userDataDir;
     } else {
       const base = this.env.XDG_RUNTIME_DIR || tmpdir();
-      this.userDataDir = mkdtempSync(path.join(base, "velmora-chromium-"));
+      removeAbandonedProfiles(base);
+      this.userDataDir = mkdtempSync(path.join(base, `${PROFILE_PREFIX}${process.pid}-`));
       this.ownsUserDataDir = true;
     }
     const common = { userDataDir: this.userDataDir, isRoot: process.getuid?.() === 0 };

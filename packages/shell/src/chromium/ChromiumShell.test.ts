@@ -1,0 +1,45 @@
+import { existsSync, mkdirSync, mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { ChromiumShell, removeAbandonedProfiles } from "./ChromiumShell";
+
+describe("ChromiumShell without a browser", () => {
+  test("temporary profiles of ended runs are removed; live ones and other files stay", () => {
+    const base = mkdtempSync(path.join(tmpdir(), "profiles-"));
+    for (const name of ["velmora-chromium-111-abc", "velmora-chromium-222-def", "velmora-chromium-x", "other"]) mkdirSync(path.join(base, name));
+    const removed = removeAbandonedProfiles(base, (pid) => pid === 222);
+    expect(removed).toEqual(["velmora-chromium-111-abc"]);
+    expect(["velmora-chromium-222-def", "velmora-chromium-x", "other"].every((name) => existsSync(path.join(base, name)))).toBe(true);
+  });
+
+  test("app facts come from the options and the environment; Linux has no tray and no dock", async () => {
+    const shell = new ChromiumShell({
+      pageRoot: "/nowhere",
+      isPackaged: true,
+      name: "Velmora Ostrel",
+      version: "7.0.0",
+      env: { LANG: "pt_BR.UTF-8", HOME: "/home/u", PATH: "" },
+      argv: ["node", "main.js", "--force-ui-direction=rtl", "--flag"],
+      exitProcess: false,
+      log: () => undefined,
+    });
+    const ready = vi.fn();
+    shell.app.on("ready", ready);
+    await vi.waitFor(() => expect(ready).toHaveBeenCalledTimes(1));
+    expect(shell.app.isPackaged).toBe(true);
+    expect(shell.app.getLocale()).toBe("pt-BR");
+    expect(shell.app.getPath("userData")).toBe("/home/u/.config/Velmora Ostrel");
+    expect(shell.app.getPath("downloads")).toBe("/home/u/Downloads");
+    expect(shell.app.getSwitchValue("force-ui-direction")).toBe("rtl");
+    expect(shell.app.getSwitchValue("flag")).toBe("");
+    expect(shell.app.getSwitchValue("missing")).toBeUndefined();
+    expect(() => shell.createTray(shell.images.empty())).toThrow("Tray is not supported on this desktop.");
+    expect(shell.dock).toBeUndefined();
+    expect(shell.notifications.isSupported()).toBe(false);
+  });
+
+  test("without Chromium, creating a window fails with a clear message", async () => {
+    const shell = new ChromiumShell({ pageRoot: "/nowhere", env: { PATH: "/nowhere" }, exitProcess: false, log: () => undefined });
+    await expect(shell.createWindow({ title: "t", width: 375, height: 667, pageKind: "main" })).rejects.toThrow(/Chromium was not found/);
+  });
+});
