@@ -97,8 +97,9 @@ describe("a start", () => {
     expect(log).toContain("Info: Starting the service process.");
     expect(log).not.toContain("ctrl.example");
 
+    // The service program is a launcher that hands its arguments on: interpreter, script, arguments.
     const cmdline = readFileSync(`/proc/${servicePid}/cmdline`, "utf8").split("\0").filter(Boolean);
-    expect(cmdline.slice(-1)).toEqual(["--loglevel=Info"]);
+    expect(cmdline.slice(2)).toEqual(["--loglevel=Info"]);
     expect(readlinkSync(`/proc/${servicePid}/cwd`)).toBe(serviceDir);
     const environment = readFileSync(`/proc/${servicePid}/environ`, "utf8").split("\0");
     expect(environment).toContain("DOTNET_EnableDiagnostics=0");
