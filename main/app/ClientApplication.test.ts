@@ -119,6 +119,19 @@ describe("the page's connection-open request", () => {
     expect(page.sentOn("onUiUrl")[1]).toBe("velmora://p");
   });
 
+  test("is heard even when the page sends it while it is still loading", async () => {
+    built = buildTestApp();
+    const b = built;
+    const create = b.shell.createWindow.bind(b.shell);
+    b.shell.createWindow = async (options) => {
+      const window = await create(options);
+      window.on("dom-ready", () => window.simulateBridgeMessage("sendConnectionOpen"));
+      return window;
+    };
+    await startTestApp(b);
+    expect(mainPage(b).sentOn("onUiReady")).toEqual([{ autoLogin: true }]);
+  });
+
   test("without stored controller settings they are left out", async () => {
     const b = await start();
     const page = mainPage(b);

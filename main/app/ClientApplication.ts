@@ -10,6 +10,7 @@ import type { Logger } from "../log/MainLogger";
 import { saveLogs as saveLogArchive } from "../log/saveLogs";
 import { NotificationsHandler } from "../notifications/NotificationsHandler";
 import { ServiceConnectionRelay } from "../relay/ServiceConnectionRelay";
+import { withWindowObserver } from "../relay/withWindowObserver";
 import { ServiceProcess, type ServiceExitHandler } from "../service/ServiceProcess";
 import { MainWindow, type MainWindowOptions } from "../window/MainWindow";
 import type { SystemInfo } from "../platform/SystemInfo";
@@ -170,8 +171,11 @@ export abstract class ClientApplication {
     log.info(`Locale set to '${locale}'.`);
 
     this.notificationsHandler = new NotificationsHandler({ shell, log });
+    // The relay is in place before the main window's page loads, so no early page request is lost.
+    let relay: ServiceConnectionRelay | undefined;
+    const windowShell = withWindowObserver(shell, (window) => relay?.watchWindow(window));
     const windowOptions: MainWindowOptions = {
-      shell,
+      shell: windowShell,
       store: this.store,
       log,
       windowOptions: config.mainWindowOptions,
@@ -189,10 +193,8 @@ export abstract class ClientApplication {
     };
     const mainWindow = this.options.createMainWindow?.(windowOptions) ?? new MainWindow(windowOptions);
     this.mainWindow = mainWindow;
-    await mainWindow.initialize();
-    await mainWindow.open();
 
-    const relay = new ServiceConnectionRelay({
+    relay = new ServiceConnectionRelay({
       config: config.ipcConnection,
       mainWindow,
       shell,
@@ -204,9 +206,10 @@ export abstract class ClientApplication {
 
     this.autoLogin = !(opts.url || this.cachedMimeUrl) || opts.noValidate;
     const autoLogin = this.autoLogin;
+    const ready = relay;
     this.subscriptions.push(
-      relay.subscribeToConnectionOpen(() =>
-        this.serviceReady(relay, autoLogin, opts.url ?? this.cachedMimeUrl, opts.noValidate),
+      ready.subscribeToConnectionOpen(() =>
+        this.serviceReady(ready, autoLogin, opts.url ?? this.cachedMimeUrl, opts.noValidate),
       ),
     );
     void relay.setup();
@@ -214,6 +217,9 @@ export abstract class ClientApplication {
       relay.subscribeToSaveLogs((archive) => void this.saveLogs(archive)),
       shell.app.on("before-quit", () => this.beforeQuit()),
     );
+
+    await mainWindow.initialize();
+    await mainWindow.open();
   }
 
   /** What a page gets each time it reports its service link open: the same four messages every time. */

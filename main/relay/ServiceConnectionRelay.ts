@@ -182,8 +182,9 @@ export class ServiceConnectionRelay {
     this.options.mainWindow.send(channel, ...payload);
   }
 
-  private watchWindow(window: ShellWindow): void {
-    if (this.watched.has(window.id)) return;
+  /** Listens to the bridge messages of one of our windows (the main window or a session window). */
+  watchWindow(window: ShellWindow): void {
+    if (this.watched.has(window.id) || window.isDestroyed()) return;
     this.watched.add(window.id);
     this.subscriptions.push(
       window.on("bridge-message", (message) => this.onBridgeMessage(window, message)),
