@@ -5,7 +5,7 @@
  */
 import { spawn, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
-import { chmodSync, existsSync, mkdtempSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -201,7 +201,10 @@ export function bundleProgram(entry: string): Promise<string> {
   let bundle = bundles.get(absolute);
   if (!bundle) {
     bundle = (async () => {
-      const dir = mkdtempSync(path.join(tmpdir(), "velmora-e2e-bundle-"));
+      // Inside the work tree, so that packages the bundle loads at run time resolve from node_modules.
+      const parent = path.join(repoRoot, ".e2e-tmp");
+      mkdirSync(parent, { recursive: true, mode: 0o755 });
+      const dir = mkdtempSync(path.join(parent, "bundle-"));
       chmodSync(dir, 0o755);
       const outfile = path.join(dir, `${path.basename(entry, ".ts")}.mjs`);
       await build({
@@ -212,6 +215,8 @@ export function bundleProgram(entry: string): Promise<string> {
         format: "esm",
         target: "node20",
         logLevel: "warning",
+        // The D-Bus client's optional X11 address lookup needs a package we do not install.
+        external: ["x11"],
         banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
       });
       return outfile;

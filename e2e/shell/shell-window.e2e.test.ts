@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { build } from "esbuild";
 import type { Page } from "playwright-core";
-import { evaluate, killAll, launchProgram, launchShellProgram, pollUntil, repoRoot, type ClientHandle } from "../harness";
+import { bundleProgram, evaluate, killAll, launchProgram, launchShellProgram, pollUntil, repoRoot, type ClientHandle } from "../harness";
 
 const TITLE = "Shell smoke page";
 let client: ClientHandle;
@@ -66,6 +66,21 @@ test("always on top reaches the window manager", async () => {
   await pollUntil(async () => (await x("xprop", ["-id", xid, "_NET_WM_STATE"])).out.includes("_NET_WM_STATE_ABOVE"), 5000, {
     what: "_NET_WM_STATE_ABOVE",
   });
+});
+
+test("a notification goes to the desktop's notification server, and its click comes back", async () => {
+  const server = launchProgram(process.execPath, [await bundleProgram("e2e/fixtures/notificationServer.ts")]);
+  await server.waitForOutput("READY");
+  await command("notify");
+  const line = await server.waitForOutput("NOTIFY ");
+  expect(JSON.parse(line.slice("NOTIFY ".length))).toMatchObject({
+    appName: "velmora-shell-smoke",
+    summary: "Smoke",
+    body: "click-me &lt;b&gt;now&lt;/b&gt;",
+    actions: ["default", "Open"],
+  });
+  await client.waitForOutput("SMOKE notification clicked");
+  await server.kill();
 });
 
 test("a close from the title bar asks the main process, which can refuse it", async () => {
