@@ -172,8 +172,8 @@ export abstract class ClientApplication {
 
     this.notificationsHandler = new NotificationsHandler({ shell, log });
     // The relay is in place before the main window's page loads, so no early page request is lost.
-    let relay: ServiceConnectionRelay | undefined;
-    const windowShell = withWindowObserver(shell, (window) => relay?.watchWindow(window));
+    const listening: { relay?: ServiceConnectionRelay } = {};
+    const windowShell = withWindowObserver(shell, (window) => listening.relay?.watchWindow(window));
     const windowOptions: MainWindowOptions = {
       shell: windowShell,
       store: this.store,
@@ -194,7 +194,7 @@ export abstract class ClientApplication {
     const mainWindow = this.options.createMainWindow?.(windowOptions) ?? new MainWindow(windowOptions);
     this.mainWindow = mainWindow;
 
-    relay = new ServiceConnectionRelay({
+    const relay = new ServiceConnectionRelay({
       config: config.ipcConnection,
       mainWindow,
       shell,
@@ -203,13 +203,13 @@ export abstract class ClientApplication {
       development: opts.debug,
     });
     this.ipcConnectionHandler = relay;
+    listening.relay = relay;
 
     this.autoLogin = !(opts.url || this.cachedMimeUrl) || opts.noValidate;
     const autoLogin = this.autoLogin;
-    const ready = relay;
     this.subscriptions.push(
-      ready.subscribeToConnectionOpen(() =>
-        this.serviceReady(ready, autoLogin, opts.url ?? this.cachedMimeUrl, opts.noValidate),
+      relay.subscribeToConnectionOpen(() =>
+        this.serviceReady(relay, autoLogin, opts.url ?? this.cachedMimeUrl, opts.noValidate),
       ),
     );
     void relay.setup();
