@@ -1,21 +1,2 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
-
-export interface MenuLocationContextValue {
-  ref: HTMLElement | null;
-  setRef: (element: HTMLElement | null) => void;
-}
-
-const MenuLocationContext = createContext<MenuLocationContextValue | undefined>(undefined);
-
-/** Where the header menus anchor: the element under the header's main row. */
-export function MenuLocationProvider({ children }: { children?: ReactNode }) {
-  const [ref, setRef] = useState<HTMLElement | null>(null);
-  const value = useMemo(() => ({ ref, setRef }), [ref]);
-  return <MenuLocationContext.Provider value={value}>{children}</MenuLocationContext.Provider>;
-}
-
-export function useMenuLocationContext(): MenuLocationContextValue {
-  const value = useContext(MenuLocationContext);
-  if (!value) throw new Error("useMenuLocationContext must be used within a MenuLocationContext");
-  return value;
-}
+// The menu location belongs to the frame; the provider tree imports it from here.
+export { MenuLocationProvider, useMenuLocationContext, type MenuLocationContextValue } from "../frame/MenuLocation";

@@ -1,14 +1,15 @@
+import { PlatformHeader } from "../frame/headers";
 import { Splash } from "./Splash";
 
 /**
  * The splash inside the page frame, shown while the renderer key is made and while the service
- * link is not ready. The header row stays empty until the platform headers exist; swap the
- * header in here and every provider that shows the splash follows.
+ * link is not ready. It carries the platform's header; without a link the header's menus and
+ * window buttons have nothing to act on and stay out.
  */
 export function FramedSplash({ text }: { text?: string }) {
   return (
     <div className="frame frame--splash">
-      <div className="frame__header" />
+      <PlatformHeader />
       <div className="frame__body">
         <Splash text={text} />
       </div>

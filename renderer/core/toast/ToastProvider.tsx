@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 
 export const ToastType = { success: "success", error: "error" } as const;
 export type ToastType = (typeof ToastType)[keyof typeof ToastType];
@@ -11,12 +11,14 @@ export interface ToastObject {
   visible: boolean;
 }
 
+type Timer = ReturnType<typeof setTimeout>;
+
 export interface ToastContextValue {
   toastObject: ToastObject;
-  toastTimeout: ReturnType<typeof setTimeout> | undefined;
+  toastTimeout: Timer | undefined;
   addToast: (message: string, type: ToastType, visible?: boolean) => void;
   removeToast: () => void;
-  setToastTimeout: (timer: ReturnType<typeof setTimeout> | undefined) => void;
+  setToastTimeout: (timer: Timer | undefined) => void;
 }
 
 const hidden: ToastObject = { message: "", type: ToastType.success, visible: false };
@@ -26,10 +28,10 @@ const ToastContext = createContext<ToastContextValue | undefined>(undefined);
 /** The one toast of the page: a newer toast replaces the shown one and only its timer hides it. */
 export function ToastProvider({ children }: { children?: ReactNode }) {
   const [toastObject, setToastObject] = useState<ToastObject>(hidden);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [toastTimeout, setTimeoutState] = useState<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timer = useRef<Timer | undefined>(undefined);
+  const [toastTimeout, setTimeoutState] = useState<Timer | undefined>(undefined);
 
-  const setToastTimeout = useCallback((next: ReturnType<typeof setTimeout> | undefined) => {
+  const setToastTimeout = useCallback((next: Timer | undefined) => {
     if (timer.current !== undefined && timer.current !== next) clearTimeout(timer.current);
     timer.current = next;
     setTimeoutState(next);
@@ -37,6 +39,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
 
   const addToast = useCallback(
     (message: string, type: ToastType, visible = true) => {
+      // Message and type stay when the toast hides, so it can fade out with its text.
       const hide = setTimeout(() => setToastObject((current) => ({ ...current, visible: false })), TOAST_HIDE_DELAY_MS);
       setToastTimeout(hide);
       setToastObject({ message, type, visible });
@@ -45,6 +48,8 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   );
 
   const removeToast = useCallback(() => setToastObject((current) => ({ ...current, visible: false })), []);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const value = useMemo(
     () => ({ toastObject, toastTimeout, addToast, removeToast, setToastTimeout }),

@@ -1,0 +1,134 @@
+import { MenuItem, MenuItemCheckbox } from "@ariakit/react";
+import type { MouseEvent } from "react";
+import { useTranslation } from "../../../packages/i18n/src/react";
+import { Icon } from "../icons/Icon";
+import type { IconName } from "../icons/IconName";
+import { Platform, usePlatform } from "../platform";
+
+export type MenuEntryClick = (event: MouseEvent<HTMLElement>) => void;
+
+interface BaseEntryProps {
+  /** The entry's value; several entries may share one (the action list does). */
+  id: string;
+  /** Shown, and also the entry's accessible name. */
+  label: string;
+  subitem?: boolean;
+  disabled?: boolean;
+  loading?: boolean;
+  onClick?: MenuEntryClick;
+}
+
+export interface DefaultEntryProps extends BaseEntryProps {
+  variant?: "default";
+  critical?: boolean;
+  showSpinner?: boolean;
+}
+export interface ProfileEntryProps extends BaseEntryProps {
+  variant: "profile";
+  isActive: boolean;
+  onShowProfile: MenuEntryClick;
+  /** The profile's state in words, offered as the row's tooltip. */
+  stateText?: string;
+}
+export interface ActionEntryProps extends BaseEntryProps {
+  variant: "action";
+  icon: IconName | string;
+}
+export interface SearchEntryProps extends BaseEntryProps {
+  variant: "search";
+  shortcutKey?: string;
+}
+export interface UpdateEntryProps extends BaseEntryProps {
+  variant: "update";
+  text: string;
+}
+
+export type MenuEntryProps = DefaultEntryProps | ProfileEntryProps | ActionEntryProps | SearchEntryProps | UpdateEntryProps;
+
+function classes(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(" ");
+}
+
+/** One row of a menu, reachable with the arrow keys and announced by its label. */
+export function MenuEntry(props: MenuEntryProps) {
+  const { id, label, subitem = false, disabled = false, loading = false, onClick } = props;
+  const { t } = useTranslation();
+  const { platform } = usePlatform();
+  const base = classes("menu__item", subitem && "menu__submenu", loading && "menu__item-loading");
+  const common = {
+    "aria-label": label,
+    "data-value": id,
+    disabled: disabled || loading,
+    onClick,
+  };
+
+  switch (props.variant) {
+    case "profile": {
+      const state = props.isActive ? "active" : "inactive";
+      return (
+        <MenuItemCheckbox
+          {...common}
+          className={base}
+          name={label}
+          value={id}
+          checked={props.isActive}
+          title={props.stateText}
+        >
+          <span className="menu__profile-status" aria-label={state}>
+            <Icon icon="check" />
+          </span>
+          <span className="menu__profile-name" aria-label={state}>
+            {label}
+          </span>
+          <button type="button" className="icon-button menu__profile-info" onClick={props.onShowProfile}>
+            <span className="sr">{t("menu.moreInfo")}</span>
+            <Icon icon="info" />
+          </button>
+        </MenuItemCheckbox>
+      );
+    }
+    case "action":
+      return (
+        <MenuItem {...common} className={base}>
+          <span className="menu__icon">
+            <Icon icon={props.icon} />
+          </span>
+          <span className="menu__text">{label}</span>
+          <span className="menu__caret">
+            <Icon icon="caretRight" />
+          </span>
+        </MenuItem>
+      );
+    case "search":
+      return (
+        <MenuItem {...common} className={classes(base, "menu__item--icon")}>
+          <Icon icon="search" />
+          <span className="menu__text">{t("menu.search")}</span>
+          {platform === Platform.desktop && props.shortcutKey ? (
+            <span className="menu__item--shortcut" aria-hidden="true">
+              {props.shortcutKey}
+            </span>
+          ) : null}
+        </MenuItem>
+      );
+    case "update":
+      return (
+        <MenuItem {...common} className={classes(base, "menu__item--update")}>
+          {label}
+          {"\u00a0"}
+          <u>{props.text}</u>
+        </MenuItem>
+      );
+    default:
+      return (
+        <MenuItem {...common} className={classes(base, props.critical && "menu__item--critical")}>
+          {label}
+          {props.showSpinner ? (
+            <span className="menu__item-loading">
+              <Icon icon="spinner" />
+            </span>
+          ) : null}
+        </MenuItem>
+      );
+  }
+}
