@@ -1,5 +1,5 @@
 import { escapeBody, notifyRequest } from "./DesktopNotifications";
-import { isDarkScheme, parseMonitors, zenityFilter } from "./linuxDesktop";
+import { ZenityDialogs, isDarkScheme, parseMonitors, zenityErrorArgs, zenityFilter, zenitySaveArgs } from "./linuxDesktop";
 
 describe("desktop services", () => {
   test("a Notify call carries the app, the texts, a default action for clicks and the server's time-out", () => {
@@ -40,5 +40,32 @@ describe("desktop services", () => {
   test("a save-dialog filter keeps only safe extension characters", () => {
     expect(zenityFilter({ name: "Zip Archive", extensions: ["zip"] })).toBe("Zip Archive | *.zip");
     expect(zenityFilter({ name: "x", extensions: ["z ip;*"] })).toBe("x | *.zip");
+  });
+
+  test("dialogs: one argument per value, and without a display a logged cancel", async () => {
+    expect(zenityErrorArgs("Velmora Ostrel", "Client unexpectedly crashed. Please contact your administrator.")).toEqual([
+      "--error",
+      "--no-markup",
+      "--title=Velmora Ostrel",
+      "--text=Client unexpectedly crashed. Please contact your administrator.",
+    ]);
+    expect(
+      zenitySaveArgs({ title: "Download logs", defaultPath: "/home/u/Downloads/velmora_logs-2026-12-31.zip", filters: [{ name: "Zip Archive", extensions: ["zip"] }] }),
+    ).toEqual([
+      "--file-selection",
+      "--save",
+      "--confirm-overwrite",
+      "--title=Download logs",
+      "--filename=/home/u/Downloads/velmora_logs-2026-12-31.zip",
+      "--file-filter=Zip Archive | *.zip",
+    ]);
+    const lines: string[] = [];
+    const dialogs = new ZenityDialogs({ PATH: process.env.PATH }, (line) => lines.push(line));
+    await expect(dialogs.showSaveDialog(undefined, { title: "Download logs", defaultPath: "/x.zip", filters: [] })).resolves.toBeUndefined();
+    await dialogs.showErrorBox("Velmora Ostrel", "Boom");
+    expect(lines).toEqual([
+      'Save dialog "Download logs" cannot be shown without a display; taken as cancelled.',
+      "Error box: Velmora Ostrel: Boom",
+    ]);
   });
 });

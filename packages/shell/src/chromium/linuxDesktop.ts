@@ -106,6 +106,17 @@ export function zenityFilter(filter: FileFilter): string {
   return `${filter.name} | ${filter.extensions.map((ext) => `*.${ext.replace(/[^A-Za-z0-9_-]/g, "")}`).join(" ")}`;
 }
 
+/** Each value is its own argument, so no text of ours is read as another option or as markup. */
+export function zenityErrorArgs(title: string, content: string): string[] {
+  return ["--error", "--no-markup", `--title=${title}`, `--text=${content}`];
+}
+
+export function zenitySaveArgs(options: SaveDialogOptions): string[] {
+  const args = ["--file-selection", "--save", "--confirm-overwrite", `--title=${options.title}`, `--filename=${options.defaultPath}`];
+  for (const filter of options.filters) args.push(`--file-filter=${zenityFilter(filter)}`);
+  return args;
+}
+
 export class ZenityDialogs implements ShellDialogs {
   private readonly zenity: string | undefined;
 
@@ -120,7 +131,7 @@ export class ZenityDialogs implements ShellDialogs {
     // Written out in every case: a box may not be seen, the log is.
     this.log(`Error box: ${title}: ${content}`);
     if (!this.zenity) return;
-    await run(this.zenity, ["--error", "--no-markup", `--title=${title}`, `--text=${content}`], this.env, 24 * 3600_000);
+    await run(this.zenity, zenityErrorArgs(title, content), this.env, 24 * 3600_000);
   }
 
   async showSaveDialog(_parent: ShellWindow | undefined, options: SaveDialogOptions): Promise<string | undefined> {
@@ -128,9 +139,7 @@ export class ZenityDialogs implements ShellDialogs {
       this.log(`Save dialog "${options.title}" cannot be shown without a display; taken as cancelled.`);
       return undefined;
     }
-    const args = ["--file-selection", "--save", "--confirm-overwrite", `--title=${options.title}`, `--filename=${options.defaultPath}`];
-    for (const filter of options.filters) args.push(`--file-filter=${zenityFilter(filter)}`);
-    const result = await run(this.zenity, args, this.env, 24 * 3600_000);
+    const result = await run(this.zenity, zenitySaveArgs(options), this.env, 24 * 3600_000);
     const chosen = result.stdout.trim();
     return result.code === 0 && chosen !== "" ? chosen : undefined;
   }
