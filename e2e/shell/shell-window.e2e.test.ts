@@ -60,6 +60,23 @@ test("minimise and restore are tracked and raise their events", async () => {
   expect(client.stdout()).toMatch(/SMOKE event minimize[\s\S]*SMOKE event restore/);
 });
 
+test("a move by the window manager is reported", async () => {
+  const xid = (await x("xdotool", ["search", "--name", `^${TITLE}$`])).out.trim().split("\n")[0];
+  await x("xdotool", ["windowmove", xid, "200", "150"]);
+  await client.waitForOutput(/SMOKE event move \d+,\d+/);
+});
+
+test("a change of the desktop's colour scheme is followed", async () => {
+  const scheme = (value: string) => x("gsettings", ["set", "org.gnome.desktop.interface", "color-scheme", value]);
+  await scheme("prefer-dark");
+  try {
+    await client.waitForOutput("SMOKE theme dark=true");
+  } finally {
+    await scheme("default");
+  }
+  await client.waitForOutput("SMOKE theme dark=false");
+});
+
 test("always on top reaches the window manager", async () => {
   await command("always-on-top");
   const xid = (await x("xdotool", ["search", "--name", `^${TITLE}$`])).out.trim().split("\n")[0];
