@@ -100,9 +100,16 @@ describe("refused sources", () => {
     expect(log.messages("warn")).toHaveLength(1);
   });
 
-  test("the archive itself as the target", async () => {
+  test.each([
+    ["itself", (source: string) => source],
+    ["a link to it", (source: string) => {
+      const link = path.join(directory, "link-to-source.zip");
+      fs.symlinkSync(source, link);
+      return link;
+    }],
+  ])("the archive as the target, by %s", async (_name, targetOf) => {
     const source = archive();
-    const { deps: d, log } = deps(source);
+    const { deps: d, log } = deps(targetOf(source));
     await saveLogs(source, d);
     expect(fs.readFileSync(source, "utf8")).toBe("PK archive");
     expect(log.has("warn", "Refused to save logs over the archive itself.")).toBe(true);

@@ -40,6 +40,17 @@ function isArchive(source: string): boolean {
   }
 }
 
+/** True when `target` already names the very file `source` is (through a link, say). */
+function isSameFile(target: string, source: string): boolean {
+  try {
+    const a = fs.statSync(target);
+    const b = fs.statSync(source);
+    return a.dev === b.dev && a.ino === b.ino;
+  } catch {
+    return false;
+  }
+}
+
 export async function saveLogs(source: string, deps: SaveLogsDependencies): Promise<void> {
   const { log } = deps;
   if (!isArchive(source)) {
@@ -52,7 +63,7 @@ export async function saveLogs(source: string, deps: SaveLogsDependencies): Prom
     filters: [{ name: "Zip Archive", extensions: ["zip"] }],
   });
   if (!target) return;
-  if (path.resolve(target) === path.resolve(source)) {
+  if (path.resolve(target) === path.resolve(source) || isSameFile(target, source)) {
     log.warn("Refused to save logs over the archive itself.");
     return;
   }
