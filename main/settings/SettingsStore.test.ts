@@ -112,6 +112,7 @@ describe("the controller's attention mode", () => {
     store.setUiSettings({ alwaysOnTop: false, attentionMode: user as 0 | 1 | 2, quitOnClose: false });
     store.setControllerSettings({ ...defaultControllerSettings, attentionMode: controller });
     expect(store.getUiSettings().attentionMode).toBe(expected);
+    expect(store.getStoredUiSettings().attentionMode).toBe(user);
     expect(readFile().uiSettings.attentionMode).toBe(user);
   });
 });

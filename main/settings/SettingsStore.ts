@@ -261,14 +261,22 @@ export class SettingsStore {
     return false;
   }
 
-  /** The UI settings as readers see them: the controller's attention mode wins over the user's. */
-  getUiSettings(): UiSettings {
+  /**
+   * The user's own UI settings as the file holds them. A change of one setting starts from these,
+   * so that the controller's attention mode is never stored as the user's choice.
+   */
+  getStoredUiSettings(): UiSettings {
     let settings = this.read<Partial<UiSettings>>(STORE_UI_SETTINGS);
     if (!settings) {
       this.log.error("Failed to find UI settings.");
       settings = { ...this.defaults.uiSettings };
     }
-    const result: UiSettings = { ...defaultUiSettings, ...settings };
+    return { ...defaultUiSettings, ...settings };
+  }
+
+  /** The UI settings as readers see them: the controller's attention mode wins over the user's. */
+  getUiSettings(): UiSettings {
+    const result = this.getStoredUiSettings();
     const controllerMode = this.read<Partial<ControllerSettings>>(STORE_CONTROLLER_SETTINGS)?.attentionMode;
     if (typeof controllerMode === "number" && controllerMode > 0) {
       result.attentionMode = (controllerMode - 1) as UiSettings["attentionMode"];
