@@ -105,7 +105,7 @@ export function buildTestApp(options: TestAppOptions = {}) {
     platform: platformOf(variant),
     opts,
     log,
-    store: new SettingsStore({ log }),
+    store: confinedStore(new SettingsStore({ log }), root),
     system,
     codeDir,
     pageRoot: path.join(codeDir, "page"),
@@ -125,6 +125,22 @@ export function buildTestApp(options: TestAppOptions = {}) {
   else app = new LinuxApplication(base);
   const cleanup = () => fs.rmSync(root, { recursive: true, force: true });
   return { app, shell, log, services, registry, home, root, codeDir, cleanup };
+}
+
+/**
+ * The Windows variant names its settings directory with Windows separators, which on this
+ * machine would be a relative path under the working directory: keep every store inside the
+ * test's own temporary root.
+ */
+function confinedStore(store: SettingsStore, root: string): SettingsStore {
+  const configure = store.configure.bind(store);
+  store.configure = (options) => {
+    const directory = path.isAbsolute(options.directory)
+      ? options.directory
+      : path.join(root, "windows", options.directory.replace(/[\\:]+/g, "_"));
+    configure({ ...options, directory });
+  };
+  return store;
 }
 
 function nextUuid(): () => string {
