@@ -168,6 +168,54 @@ describe("the main window", () => {
     expect(AppNavigator.location.pathname).toBe("/");
   });
 
+  it("sends the shell's suspend and logout on to the service and returns to the main view", async () => {
+    const shell = await startPage();
+    act(() => shell.request(["setModel", connected]));
+    await act(async () => AppNavigator.push("/about"));
+    act(() => shell.fake.emit("onUiSuspend"));
+    expect(AppNavigator.location.pathname).toBe("/");
+    await act(async () => AppNavigator.push("/sites"));
+    act(() => shell.fake.emit("onUiLogout"));
+    expect(AppNavigator.location.pathname).toBe("/");
+    await waitFor(() => expect(shell.methods()).toEqual(expect.arrayContaining(["suspend", "logout"])));
+  });
+
+  it("shows a successful toast as a success", async () => {
+    const shell = await startPage();
+    act(() => shell.request(["setModel", connected]));
+    act(() => shell.notify("toast", { messageType: "ProfileSwitchSuccess", success: true }));
+    expect(document.querySelector(".toast")).toHaveClass("toast-success");
+  });
+
+  it("shows the loading view while the client updates itself", async () => {
+    const shell = await startPage();
+    act(() => shell.request(["setModel", connected]));
+    await waitFor(() => expect(screen.getByRole("region", { name: "Status" })).toBeInTheDocument());
+    const updating = { isClientUpdating: true, hasPendingVersionUpdate: false, isDownloading: false, hasError: false, isUpgradableGnomeSoftware: false, updateLink: "" };
+    act(() => shell.request(["setModel", { appSettings: { profiles: [], updateClientData: updating } }]));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+  });
+
+  it("logs received models without their secrets, and ignores what it cannot use", async () => {
+    const shell = await startPage();
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    vi.spyOn(log, "isEnabled").mockReturnValue(true);
+    act(() =>
+      shell.request(
+        ["setModel", { view: "connected", viewData: { sites: [], userActions: [{ id: "a", type: "mfaCode", secret: "JBSWY3DPEHPK3PXP" }] } }],
+        ["storedSettings", { secureStorage: "x" }],
+        ["webLink", { url: "javascript:alert(1)" }],
+      ),
+    );
+    act(() => shell.notify("setModel", undefined as never));
+    const debugText = vi.mocked(log.debug).mock.calls.map(([text]) => text).join("\n");
+    expect(debugText).toContain("New request received from the service.");
+    expect(debugText).not.toContain("JBSWY3DPEHPK3PXP");
+    expect(warnings()).toEqual(expect.arrayContaining(["Received stored settings on the wrong platform!"]));
+    expect(localStorage.getItem("settings")).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it("shows the splash when the service goes away and starts again on the next link", async () => {
     const shell = await startPage();
     act(() => shell.request(["setModel", connected]));

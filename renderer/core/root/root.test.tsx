@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { OperatingSystem, Platform, PlatformContext } from "../platform";
+import { OperatingSystem, Platform, PlatformContext, PlatformProvider } from "../platform";
+import { PageFrame } from "./PageFrame";
 import { DelayedOverlay } from "./DelayedOverlay";
 import { useContextMenuRepeatGuard } from "./useContextMenuRepeatGuard";
 import { useDelayedFlag } from "./useDelayedFlag";
@@ -122,5 +123,37 @@ describe("remote-session password", () => {
     expect(ask).toHaveBeenCalledTimes(1);
     expect(result.current.passwordResolved).toBe(false);
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe("page frame", () => {
+  afterEach(() => {
+    delete (globalThis as { config?: unknown }).config;
+  });
+
+  test.each([
+    [OperatingSystem.windows, "windows"],
+    [OperatingSystem.macos, "macos"],
+    [OperatingSystem.generic, "generic"],
+  ])("names the client %s as %s", (os, name) => {
+    render(
+      <PlatformContext.Provider value={{ platform: Platform.desktop, os, limitedUi: false, trafficLightsOnRight: true }}>
+        <PageFrame />
+      </PlatformContext.Provider>,
+    );
+    const page = document.querySelector(".page");
+    expect(page).toHaveAttribute("data-client", name);
+    expect(page).toHaveAttribute("data-traffic-lights", "right");
+    expect(page).toHaveAttribute("data-theme", "device");
+  });
+
+  it("takes the window-controls side from the start-up configuration", () => {
+    (globalThis as { config?: unknown }).config = { trafficLightsOnRight: true };
+    render(
+      <PlatformProvider defaultLimitedUi={false}>
+        <PageFrame />
+      </PlatformProvider>,
+    );
+    expect(document.querySelector(".page")).toHaveAttribute("data-traffic-lights", "right");
   });
 });
