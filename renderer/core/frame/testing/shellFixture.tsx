@@ -106,10 +106,12 @@ export function ShellProviders({ platform, data, link, children }: ShellFixture 
 
 export function renderInShell(ui: ReactElement, fixture: ShellFixture = {}) {
   const link = fixture.link === undefined ? fakeLink() : fixture.link;
-  const view = render(
+  // A wrapper, so that a rerender keeps the same providers (and their state).
+  const wrapper = ({ children }: { children?: ReactNode }) => (
     <ShellProviders {...fixture} link={link}>
-      {ui}
-    </ShellProviders>,
+      {children}
+    </ShellProviders>
   );
+  const view = render(ui, { wrapper });
   return { ...view, link };
 }
