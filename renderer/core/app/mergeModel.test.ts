@@ -201,6 +201,13 @@ describe("mergeModel", () => {
     expect(actions(mergeModel(baseState(data, flags), model).effects)).toEqual(expected);
   });
 
+  it("applies a model whose action list holds entries that are not records", () => {
+    const userActions = [null, 3, action("a", { show: true })] as unknown as UserActionRecord[];
+    const result = mergeModel(baseState({}, { showSplash: false }), { view: "connected", viewData: { sites: [], userActions } });
+    expect(actions(result.effects)).toEqual(["helpUrl undefined", "status connected 1 false false", "announce a false", "push /action/a"]);
+    expect(result.state.app.data.view).toBe("connected");
+  });
+
   it("leaves the app state untouched while a redirect is pending", () => {
     const state = baseState({ view: "login" }, { redirectUrl: "r", autoRedirect: true });
     const result = mergeModel(state, { view: "connecting", viewData: connectedData });

@@ -178,7 +178,10 @@ export function mergeModel(current: MergeState, model: ServiceModel): MergeResul
   if (hideAfterSignIn) effects.push({ kind: "hideWindow" });
 
   // 15-17. Announce, then open what the service asked to show (the last push wins).
-  const userActions = viewData.userActions ?? [];
+  // A malformed list must not cost the rest of the model: only records count as actions.
+  const userActions = Array.isArray(viewData.userActions)
+    ? viewData.userActions.filter((action) => action !== null && typeof action === "object")
+    : [];
   const shown = userActions.filter((action) => action.show);
   effects.push({ kind: "announceUserActions", userActions, openIfUnfocused: shown.length === 0 });
   for (const action of shown) {

@@ -11,7 +11,7 @@ export function visibleUserActions(viewData: ViewData | null | undefined): UserA
   const seenGroups = new Set<string>();
   const visible: UserActionRecord[] = [];
   for (const action of viewData!.userActions!) {
-    if (action.dismissable) continue;
+    if (action === null || typeof action !== "object" || action.dismissable) continue;
     const group = action.groupIds?.[0];
     if (group !== undefined) {
       if (seenGroups.has(group)) continue;
