@@ -87,6 +87,16 @@ test("a frame inside the page cannot reach the bridge", async () => {
   expect(first.stdout()).not.toContain("from-iframe");
 });
 
+test("an empty frame the page adds carries neither the bridge nor its binding", async () => {
+  const seen = await evaluate(page, () => {
+    const frame = document.createElement("iframe");
+    document.body.append(frame);
+    const scope = frame.contentWindow as unknown as Record<string, unknown>;
+    return { bridge: typeof scope.pageBridge, bindings: Object.getOwnPropertyNames(scope).filter((key) => key.startsWith("__velmora")) };
+  });
+  expect(seen).toEqual({ bridge: "undefined", bindings: [] });
+});
+
 test("a second start hands its arguments to the first and ends", async () => {
   const second = await launchShellProgram(PROGRAM, { env, args: ["--url=https://example.com/profile"] });
   expect((await second.exited).code).toBe(0);

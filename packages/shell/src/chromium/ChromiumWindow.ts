@@ -44,6 +44,8 @@ interface WindowBounds {
 }
 
 const POLL_MS = 250;
+/** Events kept for a page that is still loading; a page that never listens must not grow them for ever. */
+const MAX_QUEUED = 10_000;
 const CONSOLE_LEVELS: Record<string, ConsoleLevel> = { error: "error", assert: "error", warning: "warning", debug: "debug" };
 
 class ShellCloseEvent implements CloseEvent {
@@ -374,8 +376,13 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   send(channel: string, payload?: unknown): void {
-    if (this.destroyed) return;
+    // A window without a bridge script has no one to receive events.
+    if (this.destroyed || !this.options.preload) return;
     if (!this.transportReady || this.topContextId === undefined) {
+      if (this.queued.length >= MAX_QUEUED) {
+        this.host.log(`Window ${this.id}: the page is not listening; dropped the event ${channel}.`);
+        return;
+      }
       this.queued.push([channel, payload]);
       return;
     }
