@@ -78,6 +78,19 @@ describe("back, close and Escape", () => {
     expect(event.defaultPrevented).toBe(false);
   });
 
+  it("lets Escape close an open menu without leaving the subview", async () => {
+    const onBack = vi.fn();
+    const user = userEvent.setup();
+    renderInShell(<CloseSubview heading="Details" onBack={onBack} />);
+    await user.click(screen.getByRole("button", { name: "Menu" }));
+    await screen.findByRole("menu");
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("menu")).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+    await user.keyboard("{Escape}");
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
   it("stops listening when the subview goes", () => {
     const onBack = vi.fn();
     const { unmount } = renderInShell(<CloseSubview onBack={onBack} />);
