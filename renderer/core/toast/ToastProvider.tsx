@@ -23,7 +23,16 @@ export interface ToastContextValue {
 
 const hidden: ToastObject = { message: "", type: ToastType.success, visible: false };
 
-const ToastContext = createContext<ToastContextValue | undefined>(undefined);
+const noToasts: ToastContextValue = {
+  toastObject: hidden,
+  toastTimeout: undefined,
+  addToast: () => undefined,
+  removeToast: () => undefined,
+  setToastTimeout: () => undefined,
+};
+
+/** Read directly, outside a provider it holds an invisible empty toast and operations that do nothing. */
+export const ToastContext = createContext<ToastContextValue>(noToasts);
 
 /** The one toast of the page: a newer toast replaces the shown one and only its timer hides it. */
 export function ToastProvider({ children }: { children?: ReactNode }) {
@@ -60,6 +69,6 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
 
 export function useToast(): ToastContextValue {
   const value = useContext(ToastContext);
-  if (!value) throw new Error("useToast must be used within a ToastProvider");
+  if (value === noToasts) throw new Error("useToast must be used within a ToastProvider");
   return value;
 }

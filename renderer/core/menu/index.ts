@@ -1,0 +1,14 @@
+export { AnchoredMainMenu, MainMenu, profileStateOf, type AnchoredMainMenuProps } from "./MainMenu";
+export { MainMenuButton, type MainMenuButtonProps } from "./MainMenuButton";
+export { MainMenuProvider, useMainMenu, type MainMenuContextValue } from "./MainMenuProvider";
+export { fadeInAndScaleFromCenter, fadeInFromTop, type MenuAnimationProps } from "./menuAnimations";
+export { MenuButton, type MenuButtonProps } from "./MenuButton";
+export { MenuEntry, type MenuEntryClick, type MenuEntryProps } from "./MenuEntry";
+export { MenuLocationProvider, useMenuLocationContext } from "./MenuLocationProvider";
+export { MenuPopup, type MenuPopupPosition, type MenuPopupProps } from "./MenuPopup";
+export { MenuProvider, useMenu, type MenuContextValue, type MenuPlacement, type MenuProviderProps } from "./MenuProvider";
+export { isPlatformFeatureShown, PlatformFeature, type PlatformFeatureOptions, type PlatformFeatureProps } from "./PlatformFeature";
+export { SubMenu, type SubMenuProps } from "./SubMenu";
+export { useAppSettings } from "./useAppSettings";
+export { menuOptionsOf, useMenuOptions, type MenuOptions } from "./useMenuOptions";
+export { useMenuPopupProps } from "./useMenuPopupProps";
