@@ -4,7 +4,7 @@ import { usePhrases } from "../app/translation";
 import { useScreenSize } from "../app/useScreenSize";
 import { getPlatform, isDevelopmentBuild, Platform } from "../platform";
 import { MainView } from "./MainView";
-import { Modal } from "./Modal";
+import { Modal } from "../modal/Modal";
 import { RouteLogger } from "./RouteLogger";
 import { screens, type ScreenName } from "./screens";
 
