@@ -1,0 +1,72 @@
+/**
+ * The main menu in the packaged client against the simulator: it opens from the header with the
+ * items the model allows, and "Download logs" asks the service for its logs and lets the shell
+ * offer to save them.
+ */
+import { spawnSync } from "node:child_process";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { SimulatorControl, transcriptRequests } from "../../simulators/service/control-client";
+import { evaluate, freshUserDirectory, killAll, launchClient, pollUntil, userDirectory, type ClientHandle } from "../harness";
+
+afterEach(killAll);
+
+const PAGE_ORIGIN = "http://velmora.localhost/";
+const isMainPage = (page: Page) => page.url().startsWith(PAGE_ORIGIN) && !page.url().includes("remote-session");
+const output = (client: ClientHandle) => `${client.stdout()}\n${client.stderr()}`;
+
+async function startClient() {
+  const home = freshUserDirectory();
+  const dir = userDirectory(path.join(home, "simulator"));
+  const controlPath = path.join(dir, "control.sock");
+  const transcript = path.join(dir, "transcript.jsonl");
+  const client = await launchClient({
+    args: ["--loglevel=Debug"],
+    home,
+    env: { VELMORA_SIM_CONTROL: controlPath, VELMORA_SIM_TRANSCRIPT: transcript },
+  });
+  const page = await client.waitForWindow(isMainPage, 30_000).catch((error: Error) => {
+    throw new Error(`${error.message}\nClient output:\n${output(client)}`);
+  });
+  const control = await SimulatorControl.connect(controlPath, { timeoutMs: 30_000 });
+  await control.waitForState((s) => s.pageReady, { timeoutMs: 30_000 });
+  return { client, page, control, transcript };
+}
+
+/** The command lines of the running save dialogs (the shell's file chooser). */
+function saveDialogs(): string[] {
+  const result = spawnSync("ps", ["-eo", "args"], { encoding: "utf8" });
+  return result.stdout.split("\n").filter((line) => line.includes("zenity") && line.includes("--save"));
+}
+
+// The header (and so the menu) comes with framed screens; the route table still shows unframed
+// placeholders. Both tests pass once the placeholders (or the real screens) carry a frame:
+// remove the skip then.
+describe.skip("main menu", () => {
+  test("opens from the header with the items of the signed-out desktop", async () => {
+    const { page } = await startClient();
+    await page.getByRole("button", { name: "Menu" }).click();
+    const menu = page.getByRole("menu");
+    await menu.waitFor({ timeout: 10_000 });
+    const labels = await evaluate(page, () =>
+      [...document.querySelectorAll('[role="menu"] [role^="menuitem"]')].map((item) => item.getAttribute("aria-label")),
+    );
+    expect(labels).toEqual(["Help", "About", "Advanced", "Quit"]);
+  });
+
+  test('"Download logs" asks the service for "saveLogs" and the shell proposes the dated archive', async () => {
+    const { page, transcript } = await startClient();
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("menuitem", { name: "Advanced" }).click();
+    await page.getByRole("menuitem", { name: "Download logs" }).click();
+
+    await pollUntil(() => transcriptRequests(transcript).some((entry) => (entry.msg as { method?: string }).method === "saveLogs"), 10_000, {
+      what: 'the "saveLogs" command',
+    });
+    const today = new Date().toISOString().slice(0, 10);
+    const dialog = await pollUntil(() => saveDialogs()[0], 20_000, { what: "the save dialog" });
+    expect(dialog).toContain(`--filename=`);
+    expect(dialog).toContain(`velmora_logs-${today}.zip`);
+    await page.getByRole("menuitem", { name: "Download logs" }).waitFor({ timeout: 10_000 });
+  });
+});
