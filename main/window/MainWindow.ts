@@ -146,7 +146,9 @@ export class MainWindow implements AttentionHost {
         getControllerSettings: () => options.store.getControllerSettings(),
       });
     }
-    await window.focus();
+    // Not awaited: the window manager may take its time (or never answer for a hidden window),
+    // and the start-up must go on to start the service.
+    void this.attempt("focus the window", () => window.focus());
     this.send("onUiWindowFocused", true);
     if (this.attentionModeHandler.skipTaskbar && shell.dock) shell.dock.hide();
   }
