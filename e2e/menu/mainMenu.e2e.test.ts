@@ -39,10 +39,7 @@ function saveDialogs(): string[] {
   return result.stdout.split("\n").filter((line) => line.includes("zenity") && line.includes("--save"));
 }
 
-// The header (and so the menu) comes with framed screens; the route table still shows unframed
-// placeholders. Both tests pass once the placeholders (or the real screens) carry a frame:
-// remove the skip then.
-describe.skip("main menu", () => {
+describe("main menu", () => {
   test("opens from the header with the items of the signed-out desktop", async () => {
     const { page } = await startClient();
     await page.getByRole("button", { name: "Menu" }).click();

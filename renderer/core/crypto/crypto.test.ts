@@ -33,7 +33,12 @@ describe("renderer key and the gcm text", () => {
     expect(await encryptWithUiKey("abc", undefined)).toBe("abc");
     expect(await decryptWithUiKey("plain", key)).toBe("plain");
     const sealed = await encryptWithUiKey("abc", key);
-    const tampered = sealed.slice(0, -3) + (sealed.at(-3) === "A" ? "B" : "A") + sealed.slice(-2);
+    // Flip one byte of the sealed data itself: changing a base64 character near the padding can
+    // touch only unused bits and decode to the same bytes.
+    const prefix = sealed.slice(0, sealed.indexOf(":") + 1);
+    const bytes = Uint8Array.from(atob(sealed.slice(prefix.length)), (c) => c.charCodeAt(0));
+    bytes[bytes.length - 1] ^= 0x01;
+    const tampered = prefix + btoa(String.fromCharCode(...bytes));
     await expect(decryptWithUiKey(tampered, key)).rejects.toThrow();
   });
 });

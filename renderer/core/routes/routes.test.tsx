@@ -3,7 +3,9 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { AppProvider } from "../app/AppProvider";
 import { createDefaultAppData, type AppData } from "../app/appTypes";
 import { getRedirectUrl, setRedirectUrl } from "../app/redirectUrl";
+import { MenuLocationProvider } from "../frame/MenuLocation";
 import { log } from "../log/log";
+import { MainMenuProvider } from "../menu/MainMenuProvider";
 import { AppNavigator, registerAppRouter, type NavigableRouter } from "./AppNavigator";
 import { appRouteObjects } from "./appRouter";
 import { narrowRoutes } from "./AppRoutes";
@@ -21,8 +23,12 @@ function renderApp(path: string, data: Partial<AppData> = {}) {
   registerAppRouter(router as unknown as NavigableRouter);
   render(
     <AppProvider initialData={{ ...createDefaultAppData(), ...data }}>
-      <SearchShortcut />
-      <RouterProvider router={router} />
+      <MenuLocationProvider>
+        <MainMenuProvider>
+          <SearchShortcut />
+          <RouterProvider router={router} />
+        </MainMenuProvider>
+      </MenuLocationProvider>
     </AppProvider>,
   );
   return router;

@@ -4,13 +4,25 @@
  */
 import type { ComponentType } from "react";
 import type { LoginState, SetupState } from "../app/appTypes";
+import { asCloseSubview, withPageHeader } from "../frame/viewFrame";
 import { RoutePlaceholder } from "./RoutePlaceholder";
 
+/** A subview placeholder: framed like the subview it stands for, so back, close and Escape work. */
 const placeholder = (label: string): ComponentType => {
   const Screen = () => <RoutePlaceholder label={label} />;
   Screen.displayName = `Placeholder(${label})`;
-  return Screen;
+  return asCloseSubview(Screen, () => label);
 };
+
+/** A main-view placeholder: under the page header, so the main menu is reachable. */
+const mainPlaceholder = (label: string): ComponentType => {
+  const Screen = () => <RoutePlaceholder label={label} />;
+  Screen.displayName = `Placeholder(${label})`;
+  return withPageHeader(Screen);
+};
+
+const SetupPlaceholder = mainPlaceholder("Setup");
+const SignInPlaceholder = mainPlaceholder("Sign in");
 
 export interface SetupSwitchProps {
   setup: SetupState | undefined;
@@ -50,17 +62,17 @@ export const screens = {
   redirect: placeholder("Redirect"),
   logout: placeholder("Signed out of the portal"),
   clientUpdate: placeholder("Client update"),
-  statusPage: placeholder("Status"),
+  statusPage: mainPlaceholder("Status"),
 } satisfies Record<string, ComponentType>;
 
 export type ScreenName = keyof typeof screens;
 
 /** Onboarding: "nothing on /mime-url" is the rule the setup screens keep. */
 export let SetupSwitch: ComponentType<SetupSwitchProps> = ({ pathname }) =>
-  pathname === "/mime-url" ? null : <RoutePlaceholder label="Setup" />;
+  pathname === "/mime-url" ? null : <SetupPlaceholder />;
 
 /** Sign-in: the screen for the current sign-in step. */
-export let LoginTypeSwitch: ComponentType<LoginTypeSwitchProps> = () => <RoutePlaceholder label="Sign in" />;
+export let LoginTypeSwitch: ComponentType<LoginTypeSwitchProps> = () => <SignInPlaceholder />;
 
 /** For the subsystems that build the setup and sign-in switches. */
 export function registerMainViewSwitches(next: {
