@@ -1,0 +1,59 @@
+/**
+ * A stand-in desktop notification server on the session bus for end-to-end tests: it owns
+ * org.freedesktop.Notifications and prints one "NOTIFY <json>" line per Notify call.
+ */
+import dbus from "dbus-next";
+
+const NAME = "org.freedesktop.Notifications";
+const { Interface } = dbus.interface;
+
+class FakeNotifications extends Interface {
+  private next = 1;
+
+  Notify(appName: string, replacesId: number, _icon: string, summary: string, body: string): number {
+    console.log(`NOTIFY ${JSON.stringify({ appName, replacesId, summary, body })}`);
+    return replacesId || this.next++;
+  }
+
+  CloseNotification(id: number): void {
+    console.log(`CLOSE ${id}`);
+  }
+
+  GetCapabilities(): string[] {
+    return ["body", "actions"];
+  }
+
+  GetServerInformation(): string[] {
+    return ["fake", "velmora-e2e", "1", "1.2"];
+  }
+
+  NotificationClosed(id: number, reason: number): number[] {
+    return [id, reason];
+  }
+
+  ActionInvoked(id: number, key: string): [number, string] {
+    return [id, key];
+  }
+}
+
+FakeNotifications.configureMembers({
+  methods: {
+    Notify: { inSignature: "susssasa{sv}i", outSignature: "u" },
+    CloseNotification: { inSignature: "u", outSignature: "" },
+    GetCapabilities: { inSignature: "", outSignature: "as" },
+    GetServerInformation: { inSignature: "", outSignature: "ssss" },
+  },
+  signals: {
+    NotificationClosed: { signature: "uu" },
+    ActionInvoked: { signature: "us" },
+  },
+});
+
+const bus = dbus.sessionBus();
+const reply = await bus.requestName(NAME, dbus.NameFlag.DO_NOT_QUEUE);
+if (reply !== dbus.RequestNameReply.PRIMARY_OWNER) {
+  console.log(`FAILED to own ${NAME}: ${reply}`);
+  process.exit(1);
+}
+bus.export("/org/freedesktop/Notifications", new FakeNotifications(NAME));
+console.log("READY");

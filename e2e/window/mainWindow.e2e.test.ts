@@ -1,0 +1,340 @@
+/**
+ * The main window on a real desktop: fixed page size, stored position, the shutdown after a
+ * close, outside links, OS notifications, browser sign-in redirects and remote-session windows.
+ */
+import { execFileSync } from "node:child_process";
+import { chmodSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { tmpdir } from "node:os";
+import { build } from "esbuild";
+import type { Page } from "playwright-core";
+import {
+  clientLauncher,
+  desktopEnvironment,
+  e2eUser,
+  freshUserDirectory,
+  killAll,
+  launchClient,
+  launchProgram,
+  pollUntil,
+  userDirectory,
+  type ClientHandle,
+} from "../harness";
+
+const started: ClientHandle[] = [];
+
+/**
+ * Ends what the test started. A client ended by a kill leaves its service running (it holds
+ * the socket and the sign-in listener's port), so the services go too, by their process ids.
+ */
+afterEach(async () => {
+  const services = started.splice(0).flatMap((client) => [...output(client).matchAll(/Started service process with PID (\d+)/g)].map((m) => Number(m[1])));
+  await killAll();
+  for (const pid of services) {
+    try {
+      process.kill(pid, "SIGTERM");
+    } catch {
+      // Already gone.
+    }
+  }
+  await pollUntil(() => services.every((pid) => !isRunning(pid)), 10_000, { what: "the services to end" });
+});
+
+const PAGE_ORIGIN = "http://velmora.localhost/";
+const isMainPage = (page: Page) => page.url().startsWith(PAGE_ORIGIN) && !page.url().includes("remote-session-window");
+
+/**
+ * Runs an expression in the page over the DevTools protocol. The page's own code-evaluation
+ * function is switched off, which is what playwright's evaluate goes through.
+ */
+async function inPage<T>(page: Page, expression: string): Promise<T> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { result, exceptionDetails } = (await session.send("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true })) as {
+      result: { value?: unknown };
+      exceptionDetails?: { text: string; exception?: { description?: string } };
+    };
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    return result.value as T;
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+}
+
+/** Sends one bridge message from the page, as its own code would. */
+function bridgeSend(page: Page, operation: string, argument?: unknown): Promise<void> {
+  return inPage(page, `void globalThis.pageBridge.${operation}(${argument === undefined ? "" : JSON.stringify(argument)})`);
+}
+
+interface Started {
+  client: ClientHandle;
+  page: Page;
+}
+
+async function startClient(home: string, options: { args?: string[]; env?: Record<string, string> } = {}): Promise<Started> {
+  const client = await launchClient({ args: ["--loglevel=Debug", ...(options.args ?? [])], home, env: options.env });
+  started.push(client);
+  onTestFailed(() => console.log(`Client output:\n${output(client)}`));
+  const page = await client.waitForWindow(isMainPage, 30_000);
+  // The bridge is there once the page's start-up script ran.
+  await pollUntil(() => inPage<boolean>(page, 'typeof globalThis.pageBridge === "object"'), 30_000, {
+    what: "the page bridge",
+  });
+  return { client, page };
+}
+
+/** dbus-next has an optional X11 transport that is not installed; it is left out of the bundle. */
+async function bundleFakeNotificationServer(): Promise<string> {
+  const dir = mkdtempSync(path.join(tmpdir(), "velmora-e2e-notify-"));
+  chmodSync(dir, 0o755);
+  const outfile = path.join(dir, "fakeNotificationServer.mjs");
+  await build({
+    entryPoints: [path.join(import.meta.dirname, "fakeNotificationServer.ts")],
+    outfile,
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    target: "node20",
+    external: ["x11"],
+    logLevel: "warning",
+    banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
+  });
+  return outfile;
+}
+
+function output(client: ClientHandle): string {
+  return `${client.stdout()}\n${client.stderr()}`;
+}
+
+/** Runs an X tool as the e2e user on the test display. */
+function x11(program: string, args: string[]): string {
+  const user = e2eUser();
+  return execFileSync(program, args, {
+    env: desktopEnvironment(user),
+    encoding: "utf8",
+    ...(user.switchUser ? { uid: user.uid, gid: user.gid } : {}),
+  });
+}
+
+function mainWindowId(): string {
+  return x11("xdotool", ["search", "--onlyvisible", "--name", "^Velmora Ostrel$"]).trim().split("\n")[0];
+}
+
+function readSettings(home: string): { windowPosition?: { x: number; y: number } } | undefined {
+  const file = path.join(home, ".config", "VelMora", "config.json");
+  if (!existsSync(file)) return undefined;
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return undefined; // mid-write
+  }
+}
+
+function childPids(pid: number): number[] {
+  try {
+    return execFileSync("pgrep", ["-P", String(pid)], { encoding: "utf8" })
+      .trim()
+      .split("\n")
+      .filter(Boolean)
+      .map(Number);
+  } catch {
+    return [];
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+test("the page measures 375 x 667 and the log has no size mismatch", async () => {
+  const { client, page } = await startClient(freshUserDirectory());
+  const size = await pollUntil(
+    () => inPage<number[] | false>(page, "innerWidth === 375 && innerHeight === 667 ? [innerWidth, innerHeight] : false"),
+    15_000,
+    { what: "a 375 x 667 page" },
+  );
+  expect(size).toEqual([375, 667]);
+  await client.waitForOutput("Running in production");
+  expect(output(client)).not.toContain("Renderer size mismatch");
+});
+
+test("a moved window's position is stored within a second and the next start opens there", async () => {
+  const home = freshUserDirectory();
+  const first = await startClient(home);
+  // A move right after mapping can be undone by the window manager's own placement, and the
+  // first X window may be replaced: find the window and move it until it is there.
+  await pollUntil(
+    () => {
+      const xid = mainWindowId();
+      x11("xdotool", ["windowmove", xid, "400", "300"]);
+      const [, x, y] = /Position: (\d+),(\d+)/.exec(x11("xdotool", ["getwindowgeometry", xid])) ?? [];
+      return Math.abs(Number(x) - 400) <= 40 && Math.abs(Number(y) - 300) <= 40;
+    },
+    15_000,
+    { what: "the window manager to move the window" },
+  );
+  // The second counts from when the browser itself sees the window at its new place.
+  await pollUntil(async () => (await inPage<number>(first.page, "screenX")) >= 390, 5_000, { what: "the browser to see the move" });
+  const moved = await pollUntil(
+    () => {
+      const position = readSettings(home)?.windowPosition;
+      return position && position.x > 300 && position.y > 200 ? position : undefined;
+    },
+    1_000,
+    { what: "the stored window position" },
+  );
+  const before = await inPage<{ x: number; y: number }>(first.page, "({ x: screenX, y: screenY })");
+  await first.client.kill();
+
+  const second = await startClient(home);
+  const opened = await pollUntil(
+    async () => {
+      const at = await inPage<{ x: number; y: number }>(second.page, "({ x: screenX, y: screenY })");
+      return Math.abs(at.x - before.x) <= 2 && Math.abs(at.y - before.y) <= 2 ? at : undefined;
+    },
+    15_000,
+    { what: `the window at ${before.x},${before.y} (stored ${moved.x},${moved.y})` },
+  );
+  expect(opened).toBeDefined();
+});
+
+test("closing the window shuts the client and its service down after 3 s", async () => {
+  const { client } = await startClient(freshUserDirectory());
+  await client.waitForOutput("Started service process with PID", 30_000);
+  const service = await pollUntil(() => childPids(client.pid)[0], 10_000, { what: "the service process" });
+
+  x11("wmctrl", ["-c", "Velmora Ostrel"]);
+  await client.waitForOutput("Closing/hiding things. App will be shutdown in 3 seconds.");
+  const closedAt = Date.now();
+  await client.exited;
+  await pollUntil(() => !isRunning(service), 5_000, { what: "the service to end" });
+  const elapsed = Date.now() - closedAt;
+  expect(elapsed).toBeGreaterThanOrEqual(2_800);
+  expect(elapsed).toBeLessThanOrEqual(6_000);
+});
+
+test("an https link leaves through xdg-open and is logged", async () => {
+  const bin = userDirectory(path.join(freshUserDirectory("velmora-e2e-bin-"), "bin"));
+  const record = path.join(bin, "xdg-open.args");
+  writeFileSync(path.join(bin, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$@" >> '${record}'\n`);
+  chmodSync(path.join(bin, "xdg-open"), 0o755);
+  chmodSync(bin, 0o777);
+
+  const { client, page } = await startClient(freshUserDirectory(), { env: { PATH: `${bin}:${process.env.PATH ?? "/usr/bin:/bin"}` } });
+  const url = "https://example.com/help?topic=velmora";
+  await inPage(
+    page,
+    `(() => { const link = document.createElement("a"); link.href = ${JSON.stringify(url)}; link.textContent = "help"; document.body.append(link); link.click(); })()`,
+  );
+  await client.waitForOutput(`Navigation: ${url}`);
+  const args = await pollUntil(() => (existsSync(record) ? readFileSync(record, "utf8").trim() : undefined), 10_000, { what: "xdg-open's arguments" });
+  expect(args.split("\n")).toEqual([url]);
+});
+
+test("a notification request shows one OS notification when the window is unfocused, none when focused", async () => {
+  const server = launchProgram(process.execPath, [await bundleFakeNotificationServer()]);
+  await server.waitForOutput("READY");
+  const { client, page } = await startClient(freshUserDirectory());
+  const notify = (id: string) => bridgeSend(page, "sendShowNotification", { id, heading: `Heading ${id}`, description: "Please answer", icon: "notification" });
+  const notifyCount = () => server.stdout().split("\n").filter((line) => line.startsWith("NOTIFY ")).length;
+
+  const focusRefusals = () => output(client).split("\n").filter((line) => line.includes("Not showing a notification because we have focus.")).length;
+
+  // The window has the focus once the window manager made it active.
+  await pollUntil(
+    async () => {
+      x11("xdotool", ["windowactivate", mainWindowId()]);
+      return inPage<boolean>(page, "document.hasFocus()");
+    },
+    15_000,
+    { what: "the focused window" },
+  );
+  await notify("focused");
+  await pollUntil(() => focusRefusals() === 1, 15_000, { what: "the focused window to refuse the notification" });
+  expect(notifyCount()).toBe(0);
+
+  // Minimised, it has lost the focus once the shell saw it go; each request has exactly one
+  // outcome (a refusal in the log or a Notify on the bus), so ask until the answer is a Notify.
+  x11("xdotool", ["windowminimize", mainWindowId()]);
+  let request = 0;
+  await pollUntil(
+    async () => {
+      request += 1;
+      const refusals = focusRefusals();
+      await notify(`unfocused-${request}`);
+      await pollUntil(() => focusRefusals() > refusals || notifyCount() > 0, 10_000, { what: "the notification's outcome" });
+      return notifyCount() > 0;
+    },
+    20_000,
+    { what: "a notification once the window lost the focus" },
+  );
+  await server.waitForOutput(`"summary":"Heading unfocused-${request}"`);
+  expect(notifyCount()).toBe(1);
+});
+
+test("a second start with a browser sign-in link forwards it to the service's listener", async () => {
+  const home = freshUserDirectory();
+  const transcript = path.join(userDirectory(path.join(home, "sim")), "transcript.jsonl");
+  const env = { VELMORA_SIM_TRANSCRIPT: transcript };
+  const { client } = await startClient(home, { env });
+  await client.waitForOutput("Started service process with PID", 30_000);
+
+  const second = launchProgram(clientLauncher, ["--url", "velmora://oidc/callback?code=abc&state=s"], { home, env });
+  await second.exited;
+  await client.waitForOutput("Handling OIDC protocol redirect.");
+  const request = await pollUntil(
+    () =>
+      existsSync(transcript) &&
+      readFileSync(transcript, "utf8")
+        .split("\n")
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as { kind?: string; method?: string; path?: string })
+        .find((entry) => entry.kind === "http"),
+    10_000,
+    { what: "the listener's request in the transcript" },
+  );
+  expect(request).toMatchObject({ method: "GET", path: "/oidc/callback?code=abc&state=s" });
+  expect(output(client)).not.toContain("code=abc");
+});
+
+test("two session-window requests for the same target leave one window", async () => {
+  const { client, page } = await startClient(freshUserDirectory());
+  const params = {
+    protocol: "ssh",
+    targetHost: "10.0.0.5",
+    targetPort: 22,
+    shortcutName: "Build box",
+    entitlementId: "ent-1",
+    username: "alice",
+    password: "pw",
+    requireLoginCredentials: false,
+    remoteBase: "https://gateway.example.com",
+    theme: "light",
+    clientProfileUserName: "alice",
+  };
+  await bridgeSend(page, "sendOpenRemoteSessionWindow", params);
+  await bridgeSend(page, "sendOpenRemoteSessionWindow", params);
+  // Messages arrive in order and each request for a target registers it before anything is
+  // awaited, so once both targets have their window the duplicate has been dealt with.
+  await bridgeSend(page, "sendOpenRemoteSessionWindow", { ...params, entitlementId: "ent-2" });
+  const entitlementOf = async (p: Page) =>
+    new URLSearchParams(decodeURIComponent(await inPage<string>(p, 'globalThis.config?.remoteSessionParams ?? ""'))).get("entitlementId");
+  const entitlements = await pollUntil(
+    async () => {
+      const found: Array<string | null> = [];
+      for (const p of await client.windows()) {
+        if (!p.url().startsWith(PAGE_ORIGIN) || isMainPage(p)) continue;
+        found.push(await entitlementOf(p));
+      }
+      return found.includes("ent-1") && found.includes("ent-2") ? found.sort() : undefined;
+    },
+    30_000,
+    { what: "the session windows" },
+  );
+  expect(entitlements).toEqual(["ent-1", "ent-2"]);
+});
