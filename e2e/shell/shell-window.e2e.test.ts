@@ -100,6 +100,23 @@ test("a notification goes to the desktop's notification server, and its click co
   await server.kill();
 });
 
+test("the browser's reload and history keys neither reload the page nor close the window", async () => {
+  await evaluate(page, () => ((window as unknown as { beforeKeys: boolean }).beforeKeys = true));
+  const xid = (await x("xdotool", ["search", "--name", `^${TITLE}$`])).out.trim().split("\n")[0];
+  await x("xdotool", ["windowactivate", "--sync", xid]);
+  await x("xdotool", ["key", "--window", xid, "F5", "ctrl+r", "alt+Left"]);
+  // A marker keystroke after them: once the page has seen it, the keys before it were handled.
+  await evaluate(page, () => {
+    addEventListener("keydown", (event) => {
+      if (event.key === "F2") (window as unknown as { sawMarker: boolean }).sawMarker = true;
+    });
+  });
+  await x("xdotool", ["key", "--window", xid, "F2"]);
+  await pollUntil(() => evaluate(page, () => (window as unknown as { sawMarker?: boolean }).sawMarker === true), 5000, { what: "the marker key" });
+  expect(await evaluate(page, () => (window as unknown as { beforeKeys?: boolean }).beforeKeys)).toBe(true);
+  expect(client.stdout()).not.toContain("SMOKE close asked");
+});
+
 test("a close from the title bar asks the main process, which can refuse it", async () => {
   await x("wmctrl", ["-c", TITLE]);
   await client.waitForOutput("SMOKE close asked, refused");

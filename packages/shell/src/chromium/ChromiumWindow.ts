@@ -497,6 +497,9 @@ export class ChromiumWindow implements ShellWindow {
         break;
       case "document":
         if (report.focused) this.setFocused(true);
+        // Every page document (a reload too) must ask before unloading, so a close stays
+        // refusable; the bootstrap document must not, or its replacement would look like a close.
+        if (this.pageUrl && !String(report.url ?? "").includes(BOOTSTRAP_PATH)) void this.grantActivation();
         break;
     }
   }
@@ -527,7 +530,6 @@ export class ChromiumWindow implements ShellWindow {
       const event = new ShellCloseEvent();
       this.emit("close", event);
       accept = !event.defaultPrevented;
-      if (accept) this.closing = true;
     }
     await this.host.cdp.send("Page.handleJavaScriptDialog", { accept }, this.sessionId).catch(() => undefined);
     // A refused close leaves no activation behind; the next close must ask again.

@@ -39,11 +39,28 @@ export function shellWorldScript(names: ScriptNames): string {
     event.preventDefault();
     event.returnValue = "";
   });
+  // The browser's reload and history keys would unload the page as if the window closed;
+  // this window is an application, not a browser, so they do nothing here.
+  addEventListener(
+    "keydown",
+    (event) => {
+      const key = event.key;
+      const reload = key === "F5" || key === "BrowserRefresh" || ((event.ctrlKey || event.metaKey) && (key === "r" || key === "R"));
+      const history = key === "BrowserBack" || key === "BrowserForward" || (event.altKey && (key === "ArrowLeft" || key === "ArrowRight"));
+      if (reload || history) event.preventDefault();
+    },
+    true,
+  );
   if (globalThis.navigation) {
     navigation.addEventListener("navigate", (event) => {
       if (event.destination.sameDocument) return;
       const url = event.destination.url;
       if (globalThis[${JSON.stringify(names.allowKey)}] === url) return;
+      // The page reloading itself stays where it is: let it, and let the unload through.
+      if (event.navigationType === "reload" && url === location.href) {
+        post("navigating", { url });
+        return;
+      }
       if (event.cancelable) {
         event.preventDefault();
         post("navigate-blocked", { url });
