@@ -3,10 +3,8 @@
  * close, outside links, OS notifications, browser sign-in redirects and remote-session windows.
  */
 import { execFileSync } from "node:child_process";
-import { chmodSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { tmpdir } from "node:os";
-import { build } from "esbuild";
 import type { Page } from "playwright-core";
 import {
   clientLauncher,
@@ -16,6 +14,7 @@ import {
   killAll,
   launchClient,
   launchProgram,
+  launchShellProgram,
   pollUntil,
   userDirectory,
   type ClientHandle,
@@ -81,25 +80,6 @@ async function startClient(home: string, options: { args?: string[]; env?: Recor
     what: "the page bridge",
   });
   return { client, page };
-}
-
-/** dbus-next has an optional X11 transport that is not installed; it is left out of the bundle. */
-async function bundleFakeNotificationServer(): Promise<string> {
-  const dir = mkdtempSync(path.join(tmpdir(), "velmora-e2e-notify-"));
-  chmodSync(dir, 0o755);
-  const outfile = path.join(dir, "fakeNotificationServer.mjs");
-  await build({
-    entryPoints: [path.join(import.meta.dirname, "fakeNotificationServer.ts")],
-    outfile,
-    bundle: true,
-    platform: "node",
-    format: "esm",
-    target: "node20",
-    external: ["x11"],
-    logLevel: "warning",
-    banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
-  });
-  return outfile;
 }
 
 function output(client: ClientHandle): string {
@@ -237,7 +217,7 @@ test("an https link leaves through xdg-open and is logged", async () => {
 });
 
 test("a notification request shows one OS notification when the window is unfocused, none when focused", async () => {
-  const server = launchProgram(process.execPath, [await bundleFakeNotificationServer()]);
+  const server = await launchShellProgram(path.join(import.meta.dirname, "fakeNotificationServer.ts"));
   await server.waitForOutput("READY");
   const { client, page } = await startClient(freshUserDirectory());
   const notify = (id: string) => bridgeSend(page, "sendShowNotification", { id, heading: `Heading ${id}`, description: "Please answer", icon: "notification" });
