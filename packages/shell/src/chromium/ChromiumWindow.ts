@@ -329,14 +329,33 @@ export class ChromiumWindow implements ShellWindow {
   async setContentSize(width: number, height: number): Promise<void> {
     if (this.destroyed) return;
     this.wantedContent = { width, height };
-    for (let attempt = 0; attempt < 3; attempt += 1) {
-      await this.setBoundsRaw({ width: width + this.chrome.width, height: height + this.chrome.height });
-      const inner = await this.measure();
-      const outer = await this.windowBounds();
-      if (!inner || !outer) return;
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      const outerWanted = { width: width + this.chrome.width, height: height + this.chrome.height };
+      await this.setBoundsRaw(outerWanted);
+      // The page learns its new size a little after the window has it: read both once settled.
+      const settled = await this.settledSizes();
+      if (!settled) return;
+      const { inner, outer } = settled;
       if (inner.width === width && inner.height === height) return;
-      this.chrome = { width: outer.width - inner.width, height: outer.height - inner.height };
+      this.chrome = { width: Math.max(0, outer.width - inner.width), height: Math.max(0, outer.height - inner.height) };
     }
+    this.host.log(`Window ${this.id}: its content size could not be made ${width}x${height}.`);
+  }
+
+  /** The outer and inner sizes once two readings in a row agree (within about a second). */
+  private async settledSizes(): Promise<{ inner: Size; outer: Size } | undefined> {
+    let previous: string | undefined;
+    let last: { inner: Size; outer: Size } | undefined;
+    for (let reading = 0; reading < 20; reading += 1) {
+      const [inner, outer] = await Promise.all([this.measure(), this.windowBounds()]);
+      if (!inner || !outer) return last;
+      last = { inner, outer: { width: outer.width, height: outer.height } };
+      const key = JSON.stringify(last);
+      if (key === previous) return last;
+      previous = key;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return last;
   }
 
   async getContentSize(): Promise<Size> {
