@@ -57,6 +57,15 @@ test("the request-answer call answers the asking window", async () => {
   expect(answer).toBe("password-of-window-1");
 });
 
+test("the page may use the clipboard without a prompt", async () => {
+  const states = await evaluate(page, async () => {
+    const read = await navigator.permissions.query({ name: "clipboard-read" as PermissionName });
+    const write = await navigator.permissions.query({ name: "clipboard-write" as PermissionName });
+    return [read.state, write.state];
+  });
+  expect(states).toEqual(["granted", "granted"]);
+});
+
 test("eval is switched off in the page", async () => {
   const message = await evaluate(page, () => {
     try {

@@ -295,6 +295,10 @@ export class ChromiumShell implements Shell {
     await started;
     await cdp.send("Target.setDiscoverTargets", { discover: true });
     await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+    // Our pages exchange the clipboard with remote sessions; no prompt for our own origin only.
+    await cdp
+      .send("Browser.grantPermissions", { origin: PAGE_ORIGIN, permissions: ["clipboardReadWrite", "clipboardSanitizedWrite"] })
+      .catch((error: Error) => this.log(`Could not allow the clipboard for the page: ${error.message}`));
     return { child, cdp, program, args: buildChromiumArgs({ ...common, pipe: false }) };
   }
 
@@ -336,6 +340,8 @@ export class ChromiumShell implements Shell {
       await entry.window.attach(sessionId, info.targetId);
       entry.attached();
     } catch (error) {
+      // A window we could not take over must not stay on screen without its checks.
+      await cdp.send("Target.closeTarget", { targetId: info.targetId }).catch(() => undefined);
       entry.attached(error instanceof Error ? error : new Error(String(error)));
     }
   }
