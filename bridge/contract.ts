@@ -77,40 +77,6 @@ export type PageRequestChannel = keyof PageRequests;
 import type { PageKind } from "../packages/shell/src/types";
 export type { PageKind };
 
-/** What each kind of page may send; anything else is refused by the main process. */
-export const pageSurface: Record<PageKind, { send: readonly PageToShellChannel[]; request: readonly PageRequestChannel[] }> = {
-  main: {
-    send: [
-      "sendConnect",
-      "sendMessage",
-      "sendDisconnect",
-      "sendConnectionOpen",
-      "sendStoreUiSettings",
-      "sendShowWindow",
-      "sendHideWindow",
-      "sendStatusChanged",
-      "sendMinimize",
-      "sendCloseWindow",
-      "sendQuit",
-      "sendNavigate",
-      "sendShowNotification",
-      "sendSaveLogs",
-      "sendGeneratedBadge",
-      "sendControllerSettings",
-      "sendOpenRemoteSessionWindow",
-    ],
-    request: [],
-  },
-  "remote-session": {
-    send: ["sendCloseRemoteSessionWindow", "sendMinimizeRemoteSessionWindow"],
-    request: ["getRemoteSessionPassword"],
-  },
-  updater: {
-    send: ["sendMessage", "sendUpdaterShow", "sendUpdaterExit"],
-    request: [],
-  },
-};
-
 export const pageToShellChannels: readonly PageToShellChannel[] = [
   "sendConnect",
   "sendMessage",
@@ -134,6 +100,24 @@ export const pageToShellChannels: readonly PageToShellChannel[] = [
   "sendCloseRemoteSessionWindow",
   "sendMinimizeRemoteSessionWindow",
 ];
+
+const remoteSessionSends: readonly PageToShellChannel[] = ["sendCloseRemoteSessionWindow", "sendMinimizeRemoteSessionWindow"];
+const updaterSends: readonly PageToShellChannel[] = ["sendMessage", "sendUpdaterShow", "sendUpdaterExit"];
+
+/**
+ * What each kind of page may send; anything else is refused by the main process. The main
+ * window may send everything but the updater's and a session window's own requests.
+ */
+export const pageSurface: Record<PageKind, { send: readonly PageToShellChannel[]; request: readonly PageRequestChannel[] }> = {
+  main: {
+    send: pageToShellChannels.filter(
+      (channel) => !remoteSessionSends.includes(channel) && !["sendUpdaterShow", "sendUpdaterExit"].includes(channel),
+    ),
+    request: [],
+  },
+  "remote-session": { send: remoteSessionSends, request: ["getRemoteSessionPassword"] },
+  updater: { send: updaterSends, request: [] },
+};
 
 export const shellToPageChannels: readonly ShellToPageChannel[] = [
   "onMessage",
