@@ -123,6 +123,7 @@ export class ChromiumShell implements Shell {
   private readonly sessionOwners = new Map<string, ChromiumWindow>();
   private readonly preloads = new Map<string, string>();
   private browser: Promise<{ child: ChildProcess; cdp: CdpConnection; program: string; args: string[] }> | undefined;
+  private browserChild: ChildProcess | undefined;
   private userDataDir: string | undefined;
   private ownsUserDataDir = false;
   private nextWindowId = 1;
@@ -225,7 +226,8 @@ export class ChromiumShell implements Shell {
   shutdownNow(): void {
     this.shuttingDown = true;
     this.app.releaseLock();
-    void this.browser?.then(({ child }) => child.kill("SIGKILL")).catch(() => undefined);
+    // Synchronously: the process may end right after this returns.
+    if (this.browserChild && this.browserChild.exitCode === null) this.browserChild.kill("SIGKILL");
     if (this.ownsUserDataDir && this.userDataDir) rmSync(this.userDataDir, { recursive: true, force: true });
   }
 
@@ -279,6 +281,7 @@ export class ChromiumShell implements Shell {
       stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"],
     });
     child.stderr?.on("data", () => undefined);
+    this.browserChild = child;
     const cdp = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
     const started = new Promise<void>((resolve, reject) => {
       child.once("error", (error) => reject(new Error(`Could not start Chromium (${program}): ${error.message}`)));
