@@ -369,11 +369,12 @@ export class MemoryWindow extends Recorded<WindowEvents> implements ShellWindow 
     this.emit("resize", { width, height });
   }
 
-  /** The page tries to navigate; true when a handler let it through (nothing navigates here). */
+  /** The page tries to navigate: the shell stopped it and hands the address to the handlers. */
   simulateNavigation(url: string): void {
     this.emit("will-navigate", { url });
   }
 
+  /** The page tries to open a window: nothing opens, the handlers get the address. */
   simulateNewWindow(url: string): void {
     this.emit("new-window", { url });
   }
