@@ -5,7 +5,7 @@
  */
 import { spawn, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
-import { chmodSync, existsSync, mkdirSync, mkdtempSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -206,6 +206,7 @@ export function bundleProgram(entry: string): Promise<string> {
       mkdirSync(parent, { recursive: true, mode: 0o755 });
       const dir = mkdtempSync(path.join(parent, "bundle-"));
       chmodSync(dir, 0o755);
+      process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
       const outfile = path.join(dir, `${path.basename(entry, ".ts")}.mjs`);
       await build({
         entryPoints: [absolute],
