@@ -19,6 +19,7 @@ import {
   userDirectory,
   type ClientHandle,
 } from "../harness";
+import { readTranscript, transcriptRequests } from "../../simulators/service/control-client";
 
 const started: ClientHandle[] = [];
 
@@ -183,14 +184,31 @@ test("a moved window's position is stored within a second and the next start ope
   expect(opened).toBeDefined();
 });
 
-test("closing the window shuts the client and its service down after 3 s", async () => {
-  const { client } = await startClient(freshUserDirectory());
+test("closing the window has the page say quit to the service, then shuts both down after 3 s", async () => {
+  const home = freshUserDirectory();
+  const transcript = path.join(userDirectory(path.join(home, "sim")), "transcript.jsonl");
+  const { client } = await startClient(home, { env: { VELMORA_SIM_TRANSCRIPT: transcript } });
   await client.waitForOutput("Started service process with PID", 30_000);
   const service = await pollUntil(() => childPids(client.pid)[0], 10_000, { what: "the service process" });
+  await pollUntil(() => transcriptRequests(transcript, "setLocale").length > 0, 30_000, { what: "the page's start" });
 
   x11("wmctrl", ["-c", "Velmora Ostrel"]);
   await client.waitForOutput("Closing/hiding things. App will be shutdown in 3 seconds.");
   const closedAt = Date.now();
+  // The page tells the service while the client is still running, and the service answers.
+  const quit = await pollUntil(() => transcriptRequests(transcript, "quit")[0], 3_000, { what: "the page's quit" });
+  const id = (quit.msg as { id: number }).id;
+  await pollUntil(
+    () =>
+      readTranscript(transcript).some((entry) => {
+        const msg = entry.msg as { id?: number; method?: string };
+        return entry.kind === "out" && entry.t >= quit.t && msg.id === id && msg.method === undefined;
+      }),
+    3_000,
+    { what: "the service's answer to quit" },
+  );
+  expect(isRunning(client.pid)).toBe(true);
+
   await client.exited;
   await pollUntil(() => !isRunning(service), 5_000, { what: "the service to end" });
   const elapsed = Date.now() - closedAt;

@@ -300,7 +300,9 @@ export class ServiceSimulator {
   private runMethod(link: PageLink, call: Extract<Incoming, { kind: "request" | "notification" }>): void {
     const id: RpcId | null = call.kind === "request" ? call.id : null;
     const answer = (message: unknown) => {
-      if (id !== null) link.write(message);
+      if (id === null) return;
+      link.write(message);
+      this.transcript.write({ dir: "out", kind: "out", msg: message });
     };
     const handler = this.methods[call.method];
     if (!handler) {

@@ -126,6 +126,8 @@ export class ChromiumShell implements Shell {
   private browserChild: ChildProcess | undefined;
   private userDataDir: string | undefined;
   private ownsUserDataDir = false;
+  /** The browser's own user agent, kept when the page language is set. */
+  private userAgent = "";
   private nextWindowId = 1;
   private shuttingDown = false;
 
@@ -237,6 +239,7 @@ export class ChromiumShell implements Shell {
       x11: this.x11,
       names: this.names,
       pageRoot: this.options.pageRoot,
+      language: { locale: localeFromEnvironment(this.env), userAgent: this.userAgent },
       log: this.log,
       requestHandler: (channel) => this.app.requestHandlers.get(channel),
       preloadSource: (file) => {
@@ -273,7 +276,7 @@ export class ChromiumShell implements Shell {
       this.userDataDir = mkdtempSync(path.join(base, `${PROFILE_PREFIX}${process.pid}-`));
       this.ownsUserDataDir = true;
     }
-    const common = { userDataDir: this.userDataDir, isRoot: process.getuid?.() === 0 };
+    const common = { userDataDir: this.userDataDir, isRoot: process.getuid?.() === 0, locale: localeFromEnvironment(this.env) };
     const devtoolsPort = devtoolsPortFromEnvironment(this.env);
     if (devtoolsPort !== undefined) this.log(`DevTools port open on 127.0.0.1:${devtoolsPort} (VELMORA_DEVTOOLS_PORT).`);
     const child = spawn(program, buildChromiumArgs({ ...common, pipe: true, devtoolsPort }), {
@@ -286,7 +289,10 @@ export class ChromiumShell implements Shell {
     const started = new Promise<void>((resolve, reject) => {
       child.once("error", (error) => reject(new Error(`Could not start Chromium (${program}): ${error.message}`)));
       child.once("exit", (code, signal) => reject(new Error(`Chromium ended at start (code ${code}, signal ${signal}).`)));
-      cdp.send("Browser.getVersion").then(() => resolve(), reject);
+      cdp.send("Browser.getVersion").then((version) => {
+        this.userAgent = typeof version.userAgent === "string" ? version.userAgent : "";
+        resolve();
+      }, reject);
     });
     child.once("exit", (code, signal) => this.browserGone(code, signal));
     cdp.on("Target.attachedToTarget", (params, parentSession) => void this.onAttached(cdp, params, parentSession));

@@ -40,6 +40,7 @@ async function openWindow() {
     x11: { xdotool: undefined, wmctrl: undefined } as unknown as X11Windows,
     names: { shellBinding: "__shell", bridgeBinding: "__bridge", receiver: "__receive", allowKey: "__allow" },
     pageRoot: "/nowhere",
+    language: { locale: "pt-BR", userAgent: "Mozilla/5.0 test" },
     log: (line) => lines.push(line),
     requestHandler: (channel) => (channel === "getRemoteSessionPassword" ? (window) => `pw-${window.id}` : undefined),
     preloadSource: () => "/* bridge script */",
@@ -59,6 +60,17 @@ const bridgeCall = (contextId: number, message: unknown) => ({
   name: "__bridge",
   executionContextId: contextId,
   payload: typeof message === "string" ? message : JSON.stringify(message),
+});
+
+describe("ChromiumWindow's page language", () => {
+  test("is the shell's locale, set before the page can run, with the browser's own user agent", async () => {
+    const { cdp } = await openWindow();
+    const methods = cdp.sent.map((call) => call.method);
+    const override = cdp.sent.find((call) => call.method === "Emulation.setUserAgentOverride");
+    expect(override?.params).toEqual({ userAgent: "Mozilla/5.0 test", acceptLanguage: "pt-BR" });
+    expect(cdp.sent.find((call) => call.method === "Emulation.setLocaleOverride")?.params).toEqual({ locale: "pt-BR" });
+    expect(methods.indexOf("Emulation.setUserAgentOverride")).toBeLessThan(methods.indexOf("Runtime.runIfWaitingForDebugger"));
+  });
 });
 
 describe("ChromiumWindow's bridge", () => {

@@ -28,6 +28,8 @@ export interface WindowHost {
   readonly x11: X11Windows;
   readonly names: ScriptNames;
   readonly pageRoot: string;
+  /** The shell's locale and the browser's own user agent, which the language override keeps. */
+  readonly language: { locale: string; userAgent: string };
   log(line: string): void;
   requestHandler(channel: string): RequestHandler | undefined;
   preloadSource(file: string): string;
@@ -150,6 +152,7 @@ export class ChromiumWindow implements ShellWindow {
 
     await cdp.send("Page.enable", {}, sessionId);
     await cdp.send("Runtime.enable", {}, sessionId);
+    await this.applyLanguage();
     await cdp.send("Fetch.enable", { patterns: [{ urlPattern: "*" }] }, sessionId);
     // Frames in other processes and workers are targets of their own: their requests must
     // be answered by us too, or they would go to the loopback address unchecked.
@@ -180,6 +183,21 @@ export class ChromiumWindow implements ShellWindow {
     else await this.show();
     this.poller = setInterval(() => void this.poll(), POLL_MS);
     this.poller.unref();
+  }
+
+  /**
+   * The page's language (navigator.language, Accept-Language, Intl) is the shell's, whatever
+   * Chromium made of the environment: Chromium only knows the languages it has resources for,
+   * and the page and the shell must agree on the exact locale.
+   */
+  private async applyLanguage(): Promise<void> {
+    const { cdp, language } = this.host;
+    await cdp
+      .send("Emulation.setUserAgentOverride", { userAgent: language.userAgent, acceptLanguage: language.locale }, this.sessionId)
+      .catch((error: Error) => this.note(`the page language (${error.message})`));
+    await cdp
+      .send("Emulation.setLocaleOverride", { locale: language.locale }, this.sessionId)
+      .catch((error: Error) => this.note(`the page's formatting locale (${error.message})`));
   }
 
   private async findXWindow(): Promise<string | undefined> {

@@ -33,6 +33,11 @@ describe("Chromium's flags", () => {
     expect(handOver.filter((arg) => arg.startsWith("--remote-debugging"))).toEqual([]);
   });
 
+  test("windows start in the shell's language", () => {
+    expect(buildChromiumArgs({ userDataDir: "/d", isRoot: false, pipe: true, locale: "pt-BR" })).toContain("--lang=pt-BR");
+    expect(buildChromiumArgs({ userDataDir: "/d", isRoot: false, pipe: false }).some((arg) => arg.startsWith("--lang"))).toBe(false);
+  });
+
   test.each([
     ["9222", 9222],
     ["65535", 65535],

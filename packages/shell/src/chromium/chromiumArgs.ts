@@ -48,6 +48,8 @@ export interface ChromiumArgsOptions {
   /** The browser process owns the DevTools pipe; the window hand-over runs do not. */
   pipe: boolean;
   appUrl?: string;
+  /** The shell's locale ("fr-FR"): Chromium's own texts and the page's language follow it. */
+  locale?: string;
 }
 
 /** Flags common to the browser process and every window hand-over. */
@@ -63,6 +65,7 @@ export function buildChromiumArgs(options: ChromiumArgsOptions): string[] {
     "--disable-session-crashed-bubble",
     `--user-data-dir=${options.userDataDir}`,
   ];
+  if (options.locale) args.push(`--lang=${options.locale}`);
   if (options.isRoot) args.push("--no-sandbox");
   if (options.pipe) {
     args.push("--remote-debugging-pipe", "--no-startup-window");
