@@ -9,6 +9,7 @@ const SESSION = "session-1";
 /** A DevTools connection that answers every command and lets the test raise events. */
 class FakeCdp {
   readonly sent: Array<{ method: string; params: CdpParams; sessionId?: string }> = [];
+  bounds = { left: 0, top: 0, width: 375, height: 667, windowState: "normal" };
   private readonly handlers = new Map<string, Set<CdpEventHandler>>();
 
   on(method: string, handler: CdpEventHandler): () => void {
@@ -22,7 +23,7 @@ class FakeCdp {
     this.sent.push({ method, params, sessionId });
     if (method === "Page.getFrameTree") return { frameTree: { frame: { id: FRAME } } };
     if (method === "Browser.getWindowForTarget") return { windowId: 7 };
-    if (method === "Browser.getWindowBounds") return { bounds: { left: 0, top: 0, width: 375, height: 667, windowState: "normal" } };
+    if (method === "Browser.getWindowBounds") return { bounds: { ...this.bounds } };
     if (method === "Runtime.runIfWaitingForDebugger" || method === "Page.navigate") setTimeout(() => this.emit("Page.loadEventFired", {}), 0);
     return {};
   }
@@ -70,6 +71,16 @@ describe("ChromiumWindow's page language", () => {
     expect(override?.params).toEqual({ userAgent: "Mozilla/5.0 test", acceptLanguage: "pt-BR" });
     expect(cdp.sent.find((call) => call.method === "Emulation.setLocaleOverride")?.params).toEqual({ locale: "pt-BR" });
     expect(methods.indexOf("Emulation.setUserAgentOverride")).toBeLessThan(methods.indexOf("Runtime.runIfWaitingForDebugger"));
+  });
+});
+
+describe("ChromiumWindow's moves", () => {
+  test("a move right after the window opened, before any poll, is reported", async () => {
+    const { cdp, window } = await openWindow();
+    const moves: unknown[] = [];
+    window.on("move", (position) => moves.push(position));
+    cdp.bounds = { ...cdp.bounds, left: 400, top: 300 };
+    await vi.waitFor(() => expect(moves).toEqual([{ x: 400, y: 300 }]), { timeout: 2_000 });
   });
 });
 

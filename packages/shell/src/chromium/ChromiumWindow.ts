@@ -181,6 +181,8 @@ export class ChromiumWindow implements ShellWindow {
     this.visible = true;
     if (this.options.show === false) await this.hide();
     else await this.show();
+    // The place it opened at is the reference: a move before the first poll is still a move.
+    this.lastBounds = await this.windowBounds();
     this.poller = setInterval(() => void this.poll(), POLL_MS);
     this.poller.unref();
   }
