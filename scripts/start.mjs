@@ -6,24 +6,20 @@
 // the unprivileged user "velmora-demo" (created when missing, with its HOME and /run/user/<uid>).
 // Extra arguments go to the client, for instance `npm start -- --loglevel=Debug`.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
-import { chmodSync, chownSync, existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
-import { userInfo } from "node:os";
+import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { Daemons, have, prepareUser, startSessionBus, startVirtualDisplay, stopPid } from "./desktop.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const DEMO_USER = process.env.VELMORA_DEMO_USER ?? "velmora-demo";
 const launcher = path.join(root, "dist", "ui", "velmora");
 const builtMain = path.join(root, "dist", "ui", "resources", "app", "main.js");
 const SOURCES = ["main", "bridge", "renderer", "packages", "simulators", "assets", "package.json", "vite.config.ts", "scripts/build.mjs"];
-const started = [];
+const daemons = new Daemons();
 
 function say(line) {
   console.log(`[start] ${line}`);
-}
-
-function have(program) {
-  return spawnSync("sh", ["-c", 'command -v "$1"', "sh", program], { stdio: "ignore" }).status === 0;
 }
 
 /** The newest modification time under `entry` (test files count too: cheap and safe). */
@@ -51,71 +47,15 @@ function buildIfNeeded() {
   execFileSync(process.execPath, [path.join(root, "scripts", "build.mjs")], { cwd: root, stdio: "inherit" });
 }
 
-/** Who runs the client: ourselves, or the demo user when we are root. */
-function prepareUser() {
-  const me = userInfo();
-  if (me.uid !== 0) {
-    say(`running the client as ${me.username}`);
-    return { name: me.username, uid: me.uid, home: me.homedir, runtimeDir: process.env.XDG_RUNTIME_DIR ?? `/run/user/${me.uid}`, asUser: [] };
-  }
-  if (spawnSync("id", ["-u", DEMO_USER], { stdio: "ignore" }).status !== 0) {
-    say(`creating the unprivileged user ${DEMO_USER}`);
-    execFileSync("useradd", ["--create-home", "--shell", "/bin/sh", DEMO_USER], { stdio: "inherit" });
-  }
-  const uid = Number(execFileSync("id", ["-u", DEMO_USER], { encoding: "utf8" }).trim());
-  const gid = Number(execFileSync("id", ["-g", DEMO_USER], { encoding: "utf8" }).trim());
-  const home = execFileSync("getent", ["passwd", DEMO_USER], { encoding: "utf8" }).split(":")[5];
-  if (!existsSync(home)) mkdirSync(home, { recursive: true });
-  chownSync(home, uid, gid);
-  const runtimeDir = `/run/user/${uid}`;
-  mkdirSync(runtimeDir, { recursive: true });
-  chownSync(runtimeDir, uid, gid);
-  chmodSync(runtimeDir, 0o700);
-  say(`started as root: running the client as the unprivileged user ${DEMO_USER} (uid ${uid}), since the client refuses root`);
-  return { name: DEMO_USER, uid, home, runtimeDir, asUser: ["runuser", "-u", DEMO_USER, "--"] };
-}
-
 function displayWorks(display) {
   const number = /^:(\d+)/.exec(display ?? "")?.[1];
   return number !== undefined && existsSync(`/tmp/.X11-unix/X${number}`);
 }
 
-function freeDisplay() {
-  for (let n = 50; n < 150; n += 1) {
-    if (!existsSync(`/tmp/.X${n}-lock`) && !existsSync(`/tmp/.X11-unix/X${n}`)) return n;
-  }
-  throw new Error("No free X display number between :50 and :149");
-}
-
-async function waitFor(check, timeoutMs, what) {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-function startDaemon(command, args, options = {}) {
-  const child = spawn(command, args, { stdio: ["ignore", "ignore", "inherit"], ...options });
-  started.push(child);
-  return child;
-}
-
-function stopAll() {
-  for (const child of started.reverse()) {
-    if (child.exitCode === null && child.signalCode === null) {
-      try {
-        child.kill("SIGTERM");
-      } catch {
-        // Already gone.
-      }
-    }
-  }
-}
-
 async function main() {
   buildIfNeeded();
-  const user = prepareUser();
+  const user = prepareUser(DEMO_USER, say);
+  if (user.asUser.length === 0) say(`running the client as ${user.name}`);
   const userEnv = { PATH: process.env.PATH, HOME: user.home, XDG_RUNTIME_DIR: user.runtimeDir, LANG: process.env.LANG ?? "en_US.UTF-8" };
 
   let DISPLAY = process.env.DISPLAY;
@@ -129,23 +69,17 @@ async function main() {
     for (const program of ["Xvfb", "openbox"]) {
       if (!have(program)) throw new Error(`There is no display and ${program} is not installed to make one.`);
     }
-    const number = freeDisplay();
-    DISPLAY = `:${number}`;
-    say(`no display: starting Xvfb on ${DISPLAY} with openbox (nothing is visible; the log shows what happens)`);
-    startDaemon("Xvfb", [DISPLAY, "-screen", "0", "1920x1080x24", "-nolisten", "tcp"]);
-    await waitFor(() => existsSync(`/tmp/.X11-unix/X${number}`), 15_000, "the X display");
-    const [wm, ...wmArgs] = [...user.asUser, "openbox", "--sm-disable"];
-    startDaemon(wm, wmArgs, { env: { ...userEnv, DISPLAY } });
+    say("no display: starting Xvfb with openbox (nothing is visible; the log shows what happens)");
+    DISPLAY = await startVirtualDisplay(daemons, user, userEnv, [50, 150]);
   }
 
   // A session bus of the user's own (notifications go over it); ours will not admit another user.
   let DBUS_SESSION_BUS_ADDRESS = user.asUser.length === 0 ? process.env.DBUS_SESSION_BUS_ADDRESS : undefined;
   let busPid;
   if (!DBUS_SESSION_BUS_ADDRESS && have("dbus-daemon")) {
-    const [bus, ...busArgs] = [...user.asUser, "dbus-daemon", "--session", "--fork", "--print-address=1", "--print-pid=1"];
-    const lines = execFileSync(bus, busArgs, { encoding: "utf8", env: userEnv }).trim().split("\n");
-    DBUS_SESSION_BUS_ADDRESS = lines[0];
-    busPid = Number(lines[1]);
+    const bus = startSessionBus(user, userEnv);
+    DBUS_SESSION_BUS_ADDRESS = bus.address;
+    busPid = bus.pid;
   }
 
   const env = { ...userEnv, DISPLAY };
@@ -157,13 +91,7 @@ async function main() {
   const client = spawn(command, args, { env, stdio: "inherit", cwd: user.home });
   for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => client.kill(signal));
   const code = await new Promise((resolve) => client.once("exit", (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0))));
-  if (busPid) {
-    try {
-      process.kill(busPid, "SIGTERM");
-    } catch {
-      // Already gone.
-    }
-  }
+  stopPid(busPid);
   return code;
 }
 
@@ -173,6 +101,6 @@ try {
 } catch (error) {
   console.error(`[start] ${error.message}`);
 } finally {
-  stopAll();
+  daemons.stopAll();
 }
 process.exit(exitCode);
