@@ -42,7 +42,7 @@ import { CdpConnection, type CdpParams } from "./CdpConnection";
 import { ChromiumWindow, type WindowHost } from "./ChromiumWindow";
 import { DesktopNotifications } from "./DesktopNotifications";
 import { buildChromiumArgs, devtoolsPortFromEnvironment, findChromium } from "./chromiumArgs";
-import { X11Windows, XdgDesktop, ZenityDialogs, fileUri, findOnPath, isDarkScheme, parseMonitors, run } from "./linuxDesktop";
+import { X11Windows, XdgDesktop, ZenityDialogs, displayChanges, fileUri, findOnPath, isDarkScheme, parseMonitors, run } from "./linuxDesktop";
 import { localeFromEnvironment } from "./locale";
 import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
 import { BOOTSTRAP_PATH, type ScriptNames } from "./pageScripts";
@@ -613,15 +613,9 @@ class X11Screen implements ShellScreen {
       if (result.code !== 0) return;
       const next = parseMonitors(result.stdout);
       if (next.length === 0) return;
-      const before = new Map(this.displays.map((display) => [display.id, display]));
-      const after = new Map(next.map((display) => [display.id, display]));
+      const changes = displayChanges(this.displays, next);
       this.displays = next;
-      for (const display of next) {
-        const old = before.get(display.id);
-        if (!old) this.events.emit("display-added", display);
-        else if (JSON.stringify(old) !== JSON.stringify(display)) this.events.emit("display-metrics-changed", display);
-      }
-      for (const display of before.values()) if (!after.has(display.id)) this.events.emit("display-removed", display);
+      for (const [event, display] of changes) this.events.emit(event, display);
     });
   }
 }

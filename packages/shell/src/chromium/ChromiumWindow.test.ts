@@ -2,6 +2,7 @@ import type { CdpConnection, CdpEventHandler, CdpParams } from "./CdpConnection"
 import { ChromiumWindow, type WindowHost } from "./ChromiumWindow";
 import type { X11Windows } from "./linuxDesktop";
 import { SHELL_WORLD } from "./pageScripts";
+import type { WindowOptions } from "../types";
 
 const FRAME = "main-frame";
 const SESSION = "session-1";
@@ -33,12 +34,39 @@ class FakeCdp {
   }
 }
 
-async function openWindow() {
+/** A window manager that finds the window and says whether it took each EWMH state. */
+class FakeX11 {
+  readonly xdotool = "/usr/bin/xdotool";
+  readonly wmctrl = "/usr/bin/wmctrl";
+  readonly calls: string[] = [];
+  constructor(private readonly takesStates = true) {}
+  async findByTitle(): Promise<string> {
+    return "0x42";
+  }
+  async map(xid: string) {
+    this.calls.push(`map ${xid}`);
+    return true;
+  }
+  async unmap(xid: string) {
+    this.calls.push(`unmap ${xid}`);
+    return true;
+  }
+  async activate(xid: string) {
+    this.calls.push(`activate ${xid}`);
+    return true;
+  }
+  async setState(xid: string, state: string, on: boolean) {
+    this.calls.push(`${on ? "add" : "remove"} ${state} ${xid}`);
+    return this.takesStates;
+  }
+}
+
+async function openWindow(overrides: Partial<WindowOptions> = {}, x11?: FakeX11) {
   const cdp = new FakeCdp();
   const lines: string[] = [];
   const host: WindowHost = {
     cdp: cdp as unknown as CdpConnection,
-    x11: { xdotool: undefined, wmctrl: undefined } as unknown as X11Windows,
+    x11: (x11 ?? { xdotool: undefined, wmctrl: undefined }) as unknown as X11Windows,
     names: { shellBinding: "__shell", bridgeBinding: "__bridge", receiver: "__receive", allowKey: "__allow" },
     pageRoot: "/nowhere",
     language: { locale: "pt-BR", userAgent: "Mozilla/5.0 test" },
@@ -48,7 +76,8 @@ async function openWindow() {
     windowClosed: () => undefined,
     windowFocused: () => undefined,
   };
-  const window = new ChromiumWindow(3, { title: "t", width: 375, height: 667, pageKind: "remote-session", preload: "/p.js", show: true }, host, "velmora-window-x");
+  const options: WindowOptions = { title: "t", width: 375, height: 667, pageKind: "remote-session", preload: "/p.js", show: true, ...overrides };
+  const window = new ChromiumWindow(3, options, host, "velmora-window-x");
   await window.attach(SESSION, "target-1");
   cdp.emit("Runtime.executionContextCreated", { context: { id: 11, name: "", auxData: { frameId: FRAME, isDefault: true } } });
   cdp.emit("Runtime.executionContextCreated", { context: { id: 12, name: SHELL_WORLD, auxData: { frameId: FRAME, isDefault: false } } });
@@ -150,5 +179,151 @@ describe("ChromiumWindow's bridge", () => {
     );
     expect(outcome).toEqual({ a: "Fetch.failRequest", b: "Fetch.failRequest", c: "Fetch.fulfillRequest" });
     expect(navigations.mock.calls).toEqual([[{ url: "https://example.com/" }], [{ url: "http://velmora.localhost/other.html" }]]);
+  });
+});
+
+const shellReport = (report: unknown, contextId = 12) => ({ name: "__shell", executionContextId: contextId, payload: JSON.stringify(report) });
+const boundsSet = (cdp: FakeCdp) => cdp.sent.filter((entry) => entry.method === "Browser.setWindowBounds").map((entry) => entry.params.bounds);
+
+describe("ChromiumWindow's events", () => {
+  test("focus and blur come from the shell world only, once per change", async () => {
+    const { cdp, window } = await openWindow();
+    const seen: string[] = [];
+    window.on("focus", () => seen.push("focus"));
+    window.on("blur", () => seen.push("blur"));
+    cdp.emit("Runtime.bindingCalled", shellReport({ type: "focus" }, 11));
+    expect(window.isFocused()).toBe(false);
+    cdp.emit("Runtime.bindingCalled", shellReport({ type: "focus" }));
+    cdp.emit("Runtime.bindingCalled", shellReport({ type: "focus" }));
+    expect(window.isFocused()).toBe(true);
+    cdp.emit("Runtime.bindingCalled", shellReport({ type: "blur" }));
+    expect(seen).toEqual(["focus", "blur"]);
+  });
+
+  test.each([
+    ["log", "info"],
+    ["info", "info"],
+    ["debug", "debug"],
+    ["warning", "warning"],
+    ["error", "error"],
+    ["assert", "error"],
+  ])("a console.%s line arrives with level %s and its arguments as text", async (type, level) => {
+    const { cdp, window } = await openWindow();
+    const lines = vi.fn();
+    window.on("console-message", lines);
+    cdp.emit("Runtime.consoleAPICalled", { type, args: [{ type: "string", value: "count" }, { type: "number", value: 2 }, { type: "object", description: "Object" }] });
+    expect(lines).toHaveBeenCalledWith({ level, message: "count 2 Object" });
+  });
+
+  test("an uncaught exception is an error line", async () => {
+    const { cdp, window } = await openWindow();
+    const lines = vi.fn();
+    window.on("console-message", lines);
+    cdp.emit("Runtime.exceptionThrown", { exceptionDetails: { text: "Uncaught", exception: { description: "TypeError: x is not a function" } } });
+    expect(lines).toHaveBeenCalledWith({ level: "error", message: "TypeError: x is not a function" });
+  });
+
+  test("a close from the window manager asks the close handler, which may refuse; page dialogs are dismissed unasked", async () => {
+    const { cdp, window } = await openWindow();
+    let refuse = true;
+    const asked = vi.fn((event: { preventDefault(): void }) => {
+      if (refuse) event.preventDefault();
+    });
+    window.on("close", asked);
+    const answers = () => cdp.sent.filter((entry) => entry.method === "Page.handleJavaScriptDialog").map((entry) => entry.params.accept);
+    cdp.emit("Page.javascriptDialogOpening", { type: "alert", message: "hi" });
+    await vi.waitFor(() => expect(answers()).toEqual([false]));
+    expect(asked).not.toHaveBeenCalled();
+    cdp.emit("Page.javascriptDialogOpening", { type: "beforeunload" });
+    await vi.waitFor(() => expect(answers()).toEqual([false, false]));
+    refuse = false;
+    cdp.emit("Page.javascriptDialogOpening", { type: "beforeunload" });
+    await vi.waitFor(() => expect(answers()).toEqual([false, false, true]));
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(window.isDestroyed()).toBe(false);
+  });
+
+  test("a minimise and restore done by the window manager are followed", async () => {
+    const { cdp, window } = await openWindow();
+    const seen: string[] = [];
+    window.on("minimize", () => seen.push("minimize"));
+    window.on("restore", () => seen.push("restore"));
+    cdp.bounds = { ...cdp.bounds, windowState: "minimized" };
+    await vi.waitFor(() => expect(window.isMinimized()).toBe(true));
+    cdp.bounds = { ...cdp.bounds, windowState: "normal" };
+    await vi.waitFor(() => expect(window.isMinimized()).toBe(false));
+    expect(seen).toEqual(["minimize", "restore"]);
+  });
+
+  test.each([
+    ["a window below its minimum is grown back to it", { width: 1024, height: 768, minWidth: 640, minHeight: 480 }, { width: 500, height: 400 }, { width: 640, height: 480 }],
+    ["a window partly below its minimum keeps its larger side", { width: 1024, height: 768, minWidth: 640, minHeight: 480 }, { width: 900, height: 300 }, { width: 900, height: 480 }],
+    ["a fixed-size window is put back to its size", { width: 500, height: 500, resizable: false }, { width: 700, height: 400 }, { width: 500, height: 500 }],
+  ])("%s", async (_name, options, resizedTo, expected) => {
+    const { cdp } = await openWindow(options);
+    cdp.bounds = { ...cdp.bounds, ...resizedTo };
+    await vi.waitFor(() => expect(boundsSet(cdp)).toContainEqual(expected));
+  });
+});
+
+describe("ChromiumWindow and the window manager", () => {
+  test("always on top and skip taskbar are EWMH states, set at opening and again after each show", async () => {
+    const x11 = new FakeX11();
+    const { window } = await openWindow({ alwaysOnTop: true, skipTaskbar: true }, x11);
+    expect(x11.calls).toEqual(["map 0x42", "add above 0x42", "add skip_taskbar 0x42", "activate 0x42"]);
+    x11.calls.length = 0;
+    await window.hide();
+    expect(window.isVisible()).toBe(false);
+    await window.setAlwaysOnTop(false);
+    await window.show();
+    expect(x11.calls).toEqual(["unmap 0x42", "map 0x42", "add skip_taskbar 0x42", "activate 0x42"]);
+    await window.setAlwaysOnTop(true);
+    expect(x11.calls.at(-1)).toBe("add above 0x42");
+  });
+
+  test("a state the window manager refuses is logged once as not available", async () => {
+    const { window, lines } = await openWindow({}, new FakeX11(false));
+    await window.setAlwaysOnTop(true);
+    await window.setAlwaysOnTop(true);
+    await window.setSkipTaskbar(true);
+    expect(lines.filter((line) => line.includes("not available"))).toEqual([
+      "Window 3: not available on this desktop: always on top.",
+      "Window 3: not available on this desktop: skip taskbar.",
+    ]);
+  });
+
+  test("without window-manager control a hide minimises the window", async () => {
+    const { cdp, window, lines } = await openWindow();
+    const hidden = vi.fn();
+    window.on("hide", hidden);
+    await window.hide();
+    expect([window.isVisible(), window.isMinimized(), hidden.mock.calls.length]).toEqual([false, true, 1]);
+    expect(boundsSet(cdp)).toContainEqual({ windowState: "minimized" });
+    expect(lines).toContain("Window 3: not available on this desktop: hide (minimised instead).");
+    await window.show();
+    expect([window.isVisible(), window.isMinimized()]).toEqual([true, false]);
+  });
+});
+
+describe("ChromiumWindow's start-up", () => {
+  const pageWorldScripts = (cdp: FakeCdp) =>
+    cdp.sent.filter((entry) => entry.method === "Page.addScriptToEvaluateOnNewDocument" && entry.params.worldName === undefined).map((entry) => String(entry.params.source));
+
+  test("the page's transport carries this window's own arguments", async () => {
+    const args = ["--loglevel=debug", "--remote-session-params=targetHost%3Dh"];
+    const { cdp } = await openWindow({ args });
+    const scripts = pageWorldScripts(cdp);
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toContain(`args: Object.freeze(${JSON.stringify(args)})`);
+    expect(scripts[0]).toContain("/* bridge script */");
+  });
+
+  test("a window without a bridge script gets no bridge binding, no transport and no events", async () => {
+    const { cdp, window } = await openWindow({ preload: undefined });
+    expect(cdp.sent.filter((entry) => entry.method === "Runtime.addBinding").map((entry) => entry.params.name)).toEqual(["__shell"]);
+    expect(pageWorldScripts(cdp)).toEqual([]);
+    window.send("onMessage", "text");
+    cdp.emit("Runtime.bindingCalled", bridgeCall(11, { t: "hello" }));
+    expect(cdp.sent.some((entry) => entry.method === "Runtime.callFunctionOn")).toBe(false);
   });
 });

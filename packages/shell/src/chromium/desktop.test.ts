@@ -1,5 +1,5 @@
 import { escapeBody, notifyRequest } from "./DesktopNotifications";
-import { ZenityDialogs, isDarkScheme, parseMonitors, zenityErrorArgs, zenityFilter, zenitySaveArgs } from "./linuxDesktop";
+import { ZenityDialogs, displayChanges, isDarkScheme, parseMonitors, zenityErrorArgs, zenityFilter, zenitySaveArgs } from "./linuxDesktop";
 
 describe("desktop services", () => {
   test("a Notify call carries the app, the texts, a default action for clicks and the server's time-out", () => {
@@ -24,6 +24,22 @@ describe("desktop services", () => {
       { id: 2, bounds: { x: 2560, y: 180, width: 1920, height: 1080 }, workArea: { x: 2560, y: 180, width: 1920, height: 1080 }, scaleFactor: 1 },
     ]);
     expect(parseMonitors("garbage")).toEqual([]);
+  });
+
+  test("display changes between two readings: added, moved or resized, removed", () => {
+    const display = (id: number, x: number, width: number) => ({
+      id,
+      bounds: { x, y: 0, width, height: 1080 },
+      workArea: { x, y: 0, width, height: 1080 },
+      scaleFactor: 1,
+    });
+    const before = [display(1, 0, 1920), display(2, 1920, 1280)];
+    expect(displayChanges(before, before.map((entry) => structuredClone(entry)))).toEqual([]);
+    expect(displayChanges(before, [display(1, 0, 2560), display(3, 2560, 1024)])).toEqual([
+      ["display-metrics-changed", display(1, 0, 2560)],
+      ["display-added", display(3, 2560, 1024)],
+      ["display-removed", display(2, 1920, 1280)],
+    ]);
   });
 
   test.each([

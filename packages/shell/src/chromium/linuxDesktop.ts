@@ -94,6 +94,20 @@ export function parseMonitors(text: string): Display[] {
   return displays;
 }
 
+/** What changed between two readings of the displays, as screen events (matched by id). */
+export function displayChanges(before: readonly Display[], after: readonly Display[]): Array<["display-added" | "display-removed" | "display-metrics-changed", Display]> {
+  const old = new Map(before.map((display) => [display.id, display]));
+  const now = new Set(after.map((display) => display.id));
+  const changes: Array<["display-added" | "display-removed" | "display-metrics-changed", Display]> = [];
+  for (const display of after) {
+    const previous = old.get(display.id);
+    if (!previous) changes.push(["display-added", display]);
+    else if (JSON.stringify(previous) !== JSON.stringify(display)) changes.push(["display-metrics-changed", display]);
+  }
+  for (const display of before) if (!now.has(display.id)) changes.push(["display-removed", display]);
+  return changes;
+}
+
 /** gsettings' answer for the colour scheme or the GTK theme name: dark or not. */
 export function isDarkScheme(colorScheme: string | undefined, gtkTheme: string | undefined): boolean {
   if (colorScheme?.includes("prefer-dark")) return true;
