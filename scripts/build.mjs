@@ -62,7 +62,7 @@ await cp(path.join(root, "assets"), path.join(appDir, "assets"), { recursive: tr
 await writeFile(path.join(appDir, "package.json"), JSON.stringify({ name: pkg.name, version: pkg.version, type: "module" }, null, 2));
 
 const launcher = (target) => `#!/bin/sh
-# Starts ${target === "main.js" ? "the client" : "the service"} with its arguments.
+# Starts ${target.endsWith("main.js") ? "the client" : "the service"} with its arguments.
 here="$(cd "$(dirname "$0")" && pwd)"
 exec node "$here/${target}" "$@"
 `;
