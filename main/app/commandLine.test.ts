@@ -38,3 +38,32 @@ describe("parseCommandLine", () => {
     );
   });
 });
+
+describe("the parser's answers", () => {
+  function printed(args: string[], version = "7.0.0"): string {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, "log").mockImplementation((...parts: unknown[]) => void lines.push(parts.join(" ")));
+    try {
+      parseCommandLine(args, { ...packaged, version });
+    } finally {
+      spy.mockRestore();
+    }
+    return lines.join("\n");
+  }
+
+  test("--help lists url, novalidate, loglevel and pipeArgs and hides the rest", () => {
+    const help = printed(["--help"]);
+    expect(help).toContain("Usage of Velmora Ostrel.");
+    for (const shown of ["--url", "-u,", "--novalidate", "--loglevel", "--pipeArgs"]) expect(help).toContain(shown);
+    expect(help).toContain("Start Client with the given profile link.");
+    expect(help).toContain('[choices: "Error", "Warn", "Info", "Debug"] [default: "Info"]');
+    for (const hidden of ["--debug", "--plap", "--limitedUi", "--updater", "-d,", "-l,"]) expect(help).not.toContain(hidden);
+  });
+
+  test.each([
+    ["7.0.0", "7.0.0"],
+    ["", "6.0.0-dev"],
+  ])("--version with the application version %j answers %s", (version, answer) => {
+    expect(printed(["--version"], version)).toBe(answer);
+  });
+});
