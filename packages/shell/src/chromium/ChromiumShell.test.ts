@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import type { ShellWindow } from "../types";
 import { ChromiumShell, removeAbandonedProfiles } from "./ChromiumShell";
 
 describe("ChromiumShell without a browser", () => {
@@ -36,6 +37,18 @@ describe("ChromiumShell without a browser", () => {
     expect(() => shell.createTray(shell.images.empty())).toThrow("Tray is not supported on this desktop.");
     expect(shell.dock).toBeUndefined();
     expect(shell.notifications.isSupported()).toBe(false);
+  });
+
+  test("menus and the application badge are kept for callers to read back, and nothing is shown", () => {
+    const shell = new ChromiumShell({ pageRoot: "/nowhere", env: { PATH: "" }, exitProcess: false, log: () => undefined });
+    const menu = shell.menus.buildFromTemplate([{ label: "About" }, { type: "separator" }]);
+    shell.menus.setApplicationMenu(menu);
+    expect(shell.menus.applicationMenu?.items).toEqual([{ label: "About" }, { type: "separator" }]);
+    shell.menus.installPageContextMenu({ id: 4 } as ShellWindow, { exclude: ["lookUpSelection"] });
+    expect(shell.menus.pageContextMenus.get(4)).toEqual({ exclude: ["lookUpSelection"] });
+    expect(shell.app.setBadgeCount(3)).toBe(false);
+    expect(shell.app.getBadgeCount()).toBe(3);
+    expect(() => shell.app.startCrashReporter({ directory: "/tmp", uploadToServer: false })).not.toThrow();
   });
 
   test("without Chromium, creating a window fails with a clear message", async () => {

@@ -292,6 +292,13 @@ describe("ChromiumWindow and the window manager", () => {
     ]);
   });
 
+  test("a taskbar overlay is kept for reading back and noted as not available", async () => {
+    const { window, lines } = await openWindow();
+    await window.setOverlayIcon(null, "2 user actions available.");
+    expect(window.overlay).toEqual({ image: null, description: "2 user actions available." });
+    expect(lines).toContain("Window 3: not available on this desktop: overlay icon.");
+  });
+
   test("without window-manager control a hide minimises the window", async () => {
     const { cdp, window, lines } = await openWindow();
     const hidden = vi.fn();

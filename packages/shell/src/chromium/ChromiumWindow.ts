@@ -404,8 +404,11 @@ export class ChromiumWindow implements ShellWindow {
     await this.setWmState("demands_attention", flag, "flash frame");
   }
 
-  async setOverlayIcon(_image: NativeImage | null, _description: string): Promise<void> {
-    // A taskbar overlay exists on Windows only.
+  /** The last taskbar overlay asked for: kept, never drawn (a taskbar overlay exists on Windows only). */
+  overlay: { image: NativeImage | null; description: string } | undefined;
+
+  async setOverlayIcon(image: NativeImage | null, description: string): Promise<void> {
+    this.overlay = { image, description };
     this.note("overlay icon");
   }
 
