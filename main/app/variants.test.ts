@@ -2,6 +2,7 @@ import path from "node:path";
 import { MemoryRegistry } from "../platform/Registry";
 import type { AppConfig } from "./config";
 import { isRightToLeft } from "./MacApplication";
+import type { TrayMenuContext } from "./config";
 import { buildTestApp, type TestAppOptions } from "./testApplication";
 import { FINALIZE_MESSAGE, MACHINE_INSTALL_KEY, USER_INSTALL_KEY } from "./WindowsApplication";
 
@@ -147,6 +148,62 @@ describe("the table of platform values", () => {
       const { app } = build({ variant, system: { uid: () => undefined } });
       await expect(async () => app.getConfig()).rejects.toThrow("Could not get uid");
     }
+  });
+});
+
+describe("the rest of the table", () => {
+  const trayContext: TrayMenuContext = {
+    phrases: { t: (key) => key },
+    status: "connected",
+    suspended: false,
+    suspendedByPolicy: false,
+    controllerSettings: undefined,
+    actions: { about: () => undefined, suspend: () => undefined, resume: () => undefined, signOut: () => undefined, quit: () => undefined },
+  };
+  const labels = (config: AppConfig) => config.appTray.contextMenu(trayContext).map((item) => item.label ?? item.type);
+
+  test.each([
+    ["win32", [], ["menu.about", "menu.suspend", "menu.signout", "separator", "menu.quit"]],
+    ["win32", ["--limitedUi"], ["menu.about", "menu.suspend"]],
+    ["win32", ["--plap"], ["menu.about", "menu.suspend"]],
+    ["darwin", [], []],
+    ["darwin", ["--limitedUi"], []],
+    ["linux", [], []],
+  ] as const)("the %s tray menu with %j has %j", async (variant, args, expected) => {
+    const { config } = await configOf({ variant, args: [...args] });
+    expect(labels(config)).toEqual(expected);
+  });
+
+  test.each([
+    ["linux", true, undefined],
+    ["linux", false, null],
+    ["win32", true, undefined],
+    ["win32", false, null],
+  ] as const)("%s in debug %s leaves the application menu at %s", async (variant, debug, menu) => {
+    const { app, shell } = build({ variant });
+    await app.setupPlatform(debug);
+    expect(shell.menus.applicationMenu).toBe(menu);
+  });
+
+  test("Windows in debug ignores the registry's service program", async () => {
+    const registry = new MemoryRegistry().set("HKLM", MACHINE_INSTALL_KEY, "ExecutableServiceLocation", "C:\\Velmora\\svc.exe");
+    const { config, built } = await configOf({ variant: "win32", registry, packaged: false, codeDir: "D:\\app" });
+    expect(config.service.path).toBe(
+      path.win32.resolve(path.win32.dirname(built.shell.app.getPath("exe")), "..", "service", "Velmora Ostrel Service.exe"),
+    );
+  });
+
+  test("neither Windows nor Linux has user defaults; macOS logs the ones it found", () => {
+    expect(build({ variant: "win32" }).app.getUserDefaults()).toBeUndefined();
+    expect(build({ variant: "linux" }).app.getUserDefaults()).toBeUndefined();
+    const mac = build({ variant: "darwin", userDefaults: { attention_mode: "0" } });
+    expect(mac.app.getUserDefaults()).toEqual({ windowPosition: { x: -1, y: -1 }, uiSettings: { alwaysOnTop: false, attentionMode: 0, quitOnClose: false } });
+    expect(mac.log.has("info", "Found attention_mode 0 in user defaults")).toBe(true);
+  });
+
+  test("the settings file template comes from the Windows registry only", async () => {
+    expect(await build({ variant: "linux" }).app.getRootSettingsPath()).toBeUndefined();
+    expect(await build({ variant: "darwin" }).app.getRootSettingsPath()).toBeUndefined();
   });
 });
 
