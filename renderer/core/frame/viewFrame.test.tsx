@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createDefaultAppSettings, AttentionMode } from "../app/appTypes";
 import { OperatingSystem, Platform } from "../platform";
@@ -85,7 +85,8 @@ describe("back, close and Escape", () => {
     await user.click(screen.getByRole("button", { name: "Menu" }));
     await screen.findByRole("menu");
     await user.keyboard("{Escape}");
-    expect(screen.queryByRole("menu")).toBeNull();
+    // The popup leaves with its exit animation.
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
     expect(onBack).not.toHaveBeenCalled();
     await user.keyboard("{Escape}");
     expect(onBack).toHaveBeenCalledTimes(1);
