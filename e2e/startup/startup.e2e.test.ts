@@ -45,6 +45,19 @@ async function startClient(args: string[] = [], home = freshUserDirectory()): Pr
   return { client, home, control, servicePid };
 }
 
+/**
+ * True when a process `pid` holds one end of an open connection to the Unix socket `socketPath`:
+ * the listener's accepted end carries the path, and its peer's inode is the client's end.
+ */
+function isConnectedTo(pid: number, socketPath: string): boolean {
+  const rows = spawnSync("ss", ["-xpnH"], { encoding: "utf8" })
+    .stdout.split("\n")
+    .map((line) => line.trim().split(/\s+/))
+    .filter((fields) => fields[0] === "u_str" && fields[1] === "ESTAB");
+  const peers = new Set(rows.filter((fields) => fields[4] === socketPath).map((fields) => fields[7]));
+  return rows.some((fields) => peers.has(fields[5]) && fields.slice(8).join(" ").includes(`pid=${pid},`));
+}
+
 function output(client: ClientHandle): string {
   return `${client.stdout()}\n${client.stderr()}`;
 }
@@ -68,13 +81,19 @@ describe("the command line", () => {
     );
   });
 
-  test.each([
-    [["--help"], 0, "Usage of Velmora Ostrel."],
-    [["--version"], 0, version],
-  ])("%j answers and exits with %i", async (args, code, text) => {
-    const program = launchProgram(clientLauncher, args);
-    expect(await program.exited).toEqual({ code, signal: null });
-    expect(program.stdout()).toContain(text);
+  test("--help lists the user's options and hides the rest", async () => {
+    const program = launchProgram(clientLauncher, ["--help"]);
+    expect(await program.exited).toEqual({ code: 0, signal: null });
+    const help = program.stdout();
+    expect(help).toContain("Usage of Velmora Ostrel.");
+    for (const shown of ["--url", "--novalidate", "--loglevel", "--pipeArgs"]) expect(help).toContain(shown);
+    for (const hidden of ["--debug", "--plap", "--limitedUi", "--updater"]) expect(help).not.toContain(hidden);
+  });
+
+  test("--version prints the version and exits with 0", async () => {
+    const program = launchProgram(clientLauncher, ["--version"]);
+    expect(await program.exited).toEqual({ code: 0, signal: null });
+    expect(program.stdout().trim()).toBe(version);
   });
 
   test("a log level outside the choices is rejected", async () => {
@@ -87,7 +106,7 @@ describe("the command line", () => {
 
 describe("a start", () => {
   test("logs its level and options, starts the service in its directory and keeps the settings", async () => {
-    const { client, home, servicePid } = await startClient(["--url", makeProfileLink("ctrl.example", { profileName: "P" })]);
+    const { client, home, servicePid, control } = await startClient(["--url", makeProfileLink("ctrl.example", { profileName: "P" })]);
     const user = spawnSync("id", ["-un", String(e2eUser().uid)], { encoding: "utf8" }).stdout.trim();
     const log = output(client);
     expect(log).toContain("Info: Loglevel: Info");
@@ -114,7 +133,24 @@ describe("a start", () => {
     await pollUntil(() => existsSync(logFile) && readFileSync(logFile, "utf8").includes("Started service process"), 20_000, {
       what: "the log file",
     });
-    expect(readFileSync(logFile, "utf8")).toMatch(/^\[\d{4}-\d\d-\d\dT[\d:.]+Z\] Info: Loglevel: Info$/m);
+    const fileLines = readFileSync(logFile, "utf8")
+      .split("\n")
+      .map((line) => /^\[\d{4}-\d\d-\d\dT[\d:.]+Z\] (.*)$/.exec(line)?.[1])
+      .filter((line) => line !== undefined);
+    expect(fileLines).toEqual(
+      expect.arrayContaining([
+        "Info: Loglevel: Info",
+        `Info: Starting 'Linux' application version '${version}'. {"debug":false,"noValidate":false,"plap":false,"limitedUi":false,"logLevel":"Info"} running as user '${user}'`,
+        "Info: Starting the service process.",
+        `Info: Started service process with PID ${servicePid}.`,
+      ]),
+    );
+    expect(fileLines.join("\n")).not.toContain("ctrl.example");
+
+    // The page's link runs through the client's relay to the service socket in the user's runtime directory.
+    const socketPath = `/run/user/${e2eUser().uid}/velmora.service.sock`;
+    await control.waitForState((state) => state.pageReady, { timeoutMs: 30_000 });
+    await pollUntil(() => isConnectedTo(client.pid, socketPath), 10_000, { what: `the client's connection to ${socketPath}` });
   });
 
   test("a failing service shows the error box and ends the client", async () => {
