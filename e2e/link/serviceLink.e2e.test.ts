@@ -111,7 +111,9 @@ describe("service link", () => {
     );
     expect(again.map(methodOf)).toEqual(first.map(methodOf));
     for (const entry of again) expect(idOf(entry)).toBeGreaterThan(lastId);
-    expect(again[3].t - dropped).toBeLessThan(2500);
+    // The retry waits its second, then the whole cycle takes little more.
+    expect(again[0].t - dropped).toBeGreaterThanOrEqual(950);
+    expect(again[3].t - dropped).toBeLessThan(1600);
     expect(rawParams(again[0]).publicKey).not.toBe(rawParams(first[0]).publicKey);
     await pollUntil(async () => !(await splashShown(page)), 10_000, { what: "the application after the reconnection" });
     const state = await control.state();

@@ -85,3 +85,47 @@ describe("profile links from the shell", () => {
     expect(shell.received.find((m) => m.method === "setMimeUrl")?.params).toEqual({ url: link, autoLogin: true });
   });
 });
+
+describe("more shell events", () => {
+  const style = { backgroundColor: "#c00", textColor: "#fff", borderColor: "#fff", size: 32, scaleFactor: 1, border: 2 };
+  const pending = {
+    view: "connected",
+    viewData: { sites: [{ name: "Main", connected: true }], userActions: [{ id: "ua7", type: "reason" }], appShortcuts: [] },
+  };
+
+  it("answers a badge request with the drawn badge for the same id", async () => {
+    const shell = await startPage();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+    vi.spyOn(HTMLCanvasElement.prototype, "toDataURL").mockReturnValue("data:image/png;base64,AA==");
+    act(() => shell.fake.emit("onUiRequestCustomBadge", { id: 4, count: "3", style }));
+    expect(shell.fake.sent.filter((s) => s.channel === "sendGeneratedBadge").map((s) => s.arg)).toEqual([
+      { id: 4, base64Data: "data:image/png;base64,AA==", description: "3 user actions available." },
+    ]);
+  });
+
+  it("opens the clicked action's notification only while actions are pending", async () => {
+    const shell = await startPage();
+    act(() => shell.request(["setModel", pending]));
+    act(() => shell.fake.emit("onUiClickNotification", "ua7"));
+    expect(shell.fake.sent.filter((s) => s.channel === "sendShowWindow").map((s) => s.arg)).toEqual(["NOTIFICATION"]);
+    expect(AppNavigator.location.pathname).toBe("/action/ua7");
+  });
+
+  it("logs a lost service link and keeps the page running", async () => {
+    const shell = await startPage();
+    act(() => shell.fake.emit("onDisconnect"));
+    expect(log.info).toHaveBeenCalledWith("Service disconnected, showing splash screen.");
+    await waitFor(() => expect(shell.fake.count("sendConnectionOpen")).toBe(2), { timeout: 3000 });
+  });
+
+  it("ends every shell subscription when the App unmounts", async () => {
+    const shell = await startPage();
+    act(() => shell.fake.emit("onDisconnect"));
+    // Under the splash nothing below the link listens: the shell's commands change nothing.
+    act(() => shell.fake.emit("onUiAbout"));
+    expect(AppNavigator.location.pathname).toBe("/");
+    await waitFor(() => expect(shell.fake.count("sendConnectionOpen")).toBe(2), { timeout: 3000 });
+    act(() => shell.fake.emit("onUiAbout"));
+    expect(AppNavigator.location.pathname).toBe("/about");
+  });
+});
