@@ -1,0 +1,75 @@
+/**
+ * A second window of the Chromium shell, shaped like a session window: its own content
+ * size and minimum, its own start-up arguments, and bridge calls told apart by window.
+ */
+import { mkdtempSync, chmodSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { build } from "esbuild";
+import type { Page } from "playwright-core";
+import { evaluate, killAll, launchProgram, launchShellProgram, pollUntil, repoRoot, type ClientHandle } from "../harness";
+
+type BridgePage = { pageBridge: { sendMessage(text: string): void; getRemoteSessionPassword(): Promise<string> }; config: unknown };
+
+let client: ClientHandle;
+let main: Page;
+let session: Page;
+
+async function x(command: string, args: string[]): Promise<{ code: number | null; out: string }> {
+  const program = launchProgram(command, args);
+  const { code } = await program.exited;
+  return { code, out: program.stdout() };
+}
+
+beforeAll(async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), "velmora-smoke-preload-"));
+  chmodSync(dir, 0o755);
+  const preload = path.join(dir, "preload.js");
+  await build({ entryPoints: [path.join(repoRoot, "bridge", "preload.ts")], bundle: true, format: "iife", platform: "browser", target: "es2022", outfile: preload, logLevel: "warning" });
+  client = await launchShellProgram("e2e/fixtures/shell-smoke.ts", {
+    env: { SMOKE_PAGE_ROOT: path.join(repoRoot, "e2e", "fixtures", "smoke-page"), SMOKE_PRELOAD: preload },
+  });
+  await client.waitForOutput("SMOKE ready", 60_000);
+  main = await client.waitForWindow((candidate) => candidate.url().endsWith("#/smoke"));
+  await evaluate(main, () => (window as unknown as BridgePage).pageBridge.sendMessage("cmd:open-session"));
+  await client.waitForOutput("SMOKE did open-session", 60_000);
+  session = await client.waitForWindow((candidate) => candidate.url().endsWith("#/session"));
+});
+
+afterAll(killAll);
+
+test("the second window opens at its own content size with its own start-up arguments", async () => {
+  expect(client.stdout()).toContain('SMOKE window 2 content-size {"width":1024,"height":768}');
+  expect(await evaluate(session, () => [innerWidth, innerHeight])).toEqual([1024, 768]);
+  expect(await evaluate(session, () => (window as unknown as BridgePage).config)).toEqual({
+    logLevel: "Warn",
+    limitedUi: false,
+    trafficLightsOnRight: false,
+    remoteSessionParams: "targetHost%3Dh%C3%A9st%26targetPort%3D22",
+  });
+  expect(await evaluate(main, () => (window as unknown as BridgePage).config)).toMatchObject({ logLevel: "Debug" });
+});
+
+test("bridge calls carry the window that made them", async () => {
+  await evaluate(session, () => (window as unknown as BridgePage).pageBridge.sendMessage("from-session"));
+  await client.waitForOutput('SMOKE window 2 bridge {"channel":"sendMessage","payload":"from-session"}');
+  expect(client.stdout()).not.toContain('SMOKE window 1 bridge {"channel":"sendMessage","payload":"from-session"}');
+  expect(await evaluate(session, () => (window as unknown as BridgePage).pageBridge.getRemoteSessionPassword())).toBe("password-of-window-2");
+  expect(await evaluate(main, () => (window as unknown as BridgePage).pageBridge.getRemoteSessionPassword())).toBe("password-of-window-1");
+});
+
+test("a window made smaller than its minimum is grown back to it", async () => {
+  await evaluate(session, () => (document.title = "Session page"));
+  const xid = await pollUntil(async () => (await x("xdotool", ["search", "--name", "^Session page$"])).out.trim().split("\n")[0] || undefined, 5000, {
+    what: "the session window's X window",
+  });
+  await x("xdotool", ["windowsize", xid, "300", "200"]);
+  await pollUntil(
+    async () => {
+      const [width, height] = await evaluate<number[]>(session, "[innerWidth, innerHeight]");
+      return width === 640 && height === 480;
+    },
+    10_000,
+    { what: "the session window at its minimum of 640 x 480" },
+  );
+});
