@@ -141,3 +141,29 @@ describe("the base platform bridge", () => {
     debug.mockRestore();
   });
 });
+
+describe("every subscription of the base bridge", () => {
+  const subscriptions: Array<[string, (n: NativeBridge) => { unsubscribe(): void }]> = [
+    ["stored controller settings", (n) => n.subscribeToStoredControllerSettings(vi.fn())],
+    ["UI settings", (n) => n.subscribeToUiSettings(vi.fn())],
+    ["app URL", (n) => n.subscribeToAppUrl(vi.fn())],
+    ["about", (n) => n.subscribeToAbout(vi.fn())],
+    ["settings", (n) => n.subscribeToSettings(vi.fn())],
+    ["help", (n) => n.subscribeToHelp(vi.fn())],
+    ["service disconnection", (n) => n.subscribeToServiceDisconnection(vi.fn())],
+    ["notification click", (n) => n.subscribeToNotificationClick(vi.fn())],
+    ["notification type click", (n) => n.subscribeToNotificationTypeClick(vi.fn())],
+    ["status bar height", (n) => n.subscribeToStatusBarHeightUpdate(vi.fn())],
+    ["badge request", (n) => n.subscribeToGenerateBadge(vi.fn())],
+    ["focus", (n) => n.subscribeToFocus(vi.fn())],
+    ["show user action", (n) => n.subscribeToShowUaFullscreen(vi.fn())],
+  ];
+
+  test.each(subscriptions)("%s exists in name only", (_name, subscribe) => {
+    const { connection } = setup();
+    const debug = vi.spyOn(log, "debug").mockImplementation(() => undefined);
+    subscribe(new NativeBridge(connection, new PlatformBridge())).unsubscribe();
+    expect(debug.mock.calls).toEqual([["Unsubscribing from empty event."]]);
+    debug.mockRestore();
+  });
+});

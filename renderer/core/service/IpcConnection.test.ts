@@ -127,3 +127,20 @@ describe("IpcConnection shell events and senders", () => {
     expect(connection.isCloseRequested).toBe(true);
   });
 });
+
+test("connect attempts that fail for as long as the service is down leave no listeners behind", async () => {
+  const { fake, connection } = setup();
+  const info = vi.spyOn(log, "info").mockImplementation(() => undefined);
+  const onClose = vi.fn();
+  connection.addListener("close", onClose); // the provider's, for its whole life
+  for (let i = 0; i < 500; i++) {
+    const attempt = connection.connect();
+    fake.emit(i % 2 === 0 ? "onDisconnect" : "onError", "ECONNREFUSED");
+    await attempt.catch(() => undefined);
+  }
+  expect(connection.events.get("close")?.listeners).toHaveLength(1);
+  expect(connection.events.get("error")).toBeUndefined();
+  expect(connection.events.get("open")).toBeUndefined();
+  expect(onClose).toHaveBeenCalledTimes(250);
+  info.mockRestore();
+});
