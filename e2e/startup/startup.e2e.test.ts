@@ -128,7 +128,9 @@ describe("a start", () => {
     });
     const settings = JSON.parse(readFileSync(path.join(home, ".config", "VelMora", "config.json"), "utf8"));
     expect(settings.uiSettings).toEqual({ alwaysOnTop: false, attentionMode: 1, quitOnClose: false });
-    const today = new Date().toISOString().slice(0, 10);
+    // The file is named by the local date, as the rotation counts days.
+    const now = new Date();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
     const logFile = path.join(home, ".velmora", "log", `ui-${today}.log`);
     await pollUntil(() => existsSync(logFile) && readFileSync(logFile, "utf8").includes("Started service process"), 20_000, {
       what: "the log file",

@@ -69,7 +69,9 @@ describe("MainLogger", () => {
     log.debug("a debug line");
     log.error("an error");
     await log.close();
-    const today = new Date().toISOString().slice(0, 10);
+    // The file is named by the local date, as the rotation counts days.
+    const now = new Date();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
     expect(fs.readdirSync(directory).sort()).toEqual([".ui.audit.log", `ui-${today}.log`]);
     const lines = fs.readFileSync(path.join(directory, `ui-${today}.log`), "utf8").trim().split("\n");
     expect(lines).toHaveLength(2);
