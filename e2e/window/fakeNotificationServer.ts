@@ -1,6 +1,8 @@
 /**
  * A stand-in desktop notification server on the session bus for end-to-end tests: it owns
- * org.freedesktop.Notifications and prints one "NOTIFY <json>" line per Notify call.
+ * org.freedesktop.Notifications and prints one "NOTIFY <json>" line per Notify call and one
+ * "CLOSE <id>" line per CloseNotification. On SIGUSR1 it clicks the latest notification, as a
+ * user's click on it would (the default action).
  */
 import dbus from "dbus-next";
 
@@ -9,10 +11,13 @@ const { Interface } = dbus.interface;
 
 class FakeNotifications extends Interface {
   private next = 1;
+  latest: number | undefined;
 
-  Notify(appName: string, replacesId: number, _icon: string, summary: string, body: string): number {
-    console.log(`NOTIFY ${JSON.stringify({ appName, replacesId, summary, body })}`);
-    return replacesId || this.next++;
+  Notify(appName: string, replacesId: number, _icon: string, summary: string, body: string, actions: string[]): number {
+    const id = replacesId || this.next++;
+    this.latest = id;
+    console.log(`NOTIFY ${JSON.stringify({ id, appName, replacesId, summary, body, actions })}`);
+    return id;
   }
 
   CloseNotification(id: number): void {
@@ -55,5 +60,11 @@ if (reply !== dbus.RequestNameReply.PRIMARY_OWNER) {
   console.log(`FAILED to own ${NAME}: ${reply}`);
   process.exit(1);
 }
-bus.export("/org/freedesktop/Notifications", new FakeNotifications(NAME));
+const server = new FakeNotifications(NAME);
+bus.export("/org/freedesktop/Notifications", server);
+process.on("SIGUSR1", () => {
+  if (server.latest === undefined) return;
+  console.log(`CLICK ${server.latest}`);
+  server.ActionInvoked(server.latest, "default");
+});
 console.log("READY");

@@ -111,6 +111,16 @@ function readSettings(home: string): { windowPosition?: { x: number; y: number }
   }
 }
 
+/** The requests the simulator's sign-in listener received, in order. */
+function httpRequests(transcript: string): Array<Record<string, unknown>> {
+  if (!existsSync(transcript)) return [];
+  return readFileSync(transcript, "utf8")
+    .split("\n")
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as Record<string, unknown>)
+    .filter((entry) => entry.kind === "http");
+}
+
 function childPids(pid: number): number[] {
   try {
     return execFileSync("pgrep", ["-P", String(pid)], { encoding: "utf8" })
@@ -184,6 +194,32 @@ test("a moved window's position is stored within a second and the next start ope
   expect(opened).toBeDefined();
 });
 
+test("a stored position that is on no display is ignored: the window opens where a fresh start opens", async () => {
+  const at = (page: Page) => inPage<{ x: number; y: number }>(page, "({ x: screenX, y: screenY })");
+  const fresh = await startClient(freshUserDirectory());
+  await pollUntil(() => mainWindowId(), 15_000, { what: "the mapped window" });
+  const usual = await at(fresh.page);
+  await fresh.client.kill();
+
+  const [width, height] = x11("xdotool", ["getdisplaygeometry"]).trim().split(/\s+/).map(Number);
+  const home = freshUserDirectory();
+  const settings = path.join(userDirectory(path.join(home, ".config", "VelMora")), "config.json");
+  writeFileSync(settings, JSON.stringify({ windowPosition: { x: width + 400, y: height + 300 } }));
+  chmodSync(settings, 0o666);
+  const second = await startClient(home);
+  await pollUntil(() => mainWindowId(), 15_000, { what: "the mapped window" });
+  const opened = await pollUntil(
+    async () => {
+      const now = await at(second.page);
+      return Math.abs(now.x - usual.x) <= 2 && Math.abs(now.y - usual.y) <= 2 ? now : undefined;
+    },
+    10_000,
+    { what: `the window at the usual ${usual.x},${usual.y}` },
+  );
+  expect(opened.x).toBeLessThan(width);
+  expect(opened.y).toBeLessThan(height);
+});
+
 test("closing the window has the page say quit to the service, then shuts both down after 3 s", async () => {
   const home = freshUserDirectory();
   const transcript = path.join(userDirectory(path.join(home, "sim")), "transcript.jsonl");
@@ -234,14 +270,90 @@ test("an https link leaves through xdg-open and is logged", async () => {
   expect(args.split("\n")).toEqual([url]);
 });
 
-test("a notification request shows one OS notification when the window is unfocused, none when focused", async () => {
+test("file: and javascript: links open nothing; only the https link after them reaches xdg-open", async () => {
+  const bin = userDirectory(path.join(freshUserDirectory("velmora-e2e-bin-"), "bin"));
+  const record = path.join(bin, "xdg-open.args");
+  writeFileSync(path.join(bin, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$@" >> '${record}'\n`);
+  chmodSync(path.join(bin, "xdg-open"), 0o755);
+  chmodSync(bin, 0o777);
+
+  const { client, page } = await startClient(freshUserDirectory(), { env: { PATH: `${bin}:${process.env.PATH ?? "/usr/bin:/bin"}` } });
+  const click = (href: string) =>
+    inPage(
+      page,
+      `(() => { const link = document.createElement("a"); link.href = ${JSON.stringify(href)}; link.textContent = "x"; document.body.append(link); link.click(); link.remove(); })()`,
+    );
+  for (const href of ["file:///etc/hostname", "javascript:void(0)"]) await click(href);
+  // A new window is refused the same way as a navigation.
+  await inPage(page, 'void window.open("file:///etc/hostname")');
+  const marker = "https://example.com/after";
+  await click(marker);
+  await client.waitForOutput(`Navigation: ${marker}`);
+  const args = await pollUntil(() => (existsSync(record) ? readFileSync(record, "utf8").trim() : undefined), 10_000, { what: "xdg-open's arguments" });
+  expect(args.split("\n")).toEqual([marker]);
+  // The page stays where it was.
+  expect(page.url().startsWith(PAGE_ORIGIN)).toBe(true);
+});
+
+interface NotificationScene {
+  server: ClientHandle;
+  client: ClientHandle;
+  page: Page;
+  notify(id: string): Promise<void>;
+  notifyCount(): number;
+  focusRefusals(): number;
+  /** The Notify calls the fake server received, in order. */
+  notified(): Array<{ id: number; summary: string; body: string; actions: string[] }>;
+}
+
+async function notificationScene(): Promise<NotificationScene> {
   const server = await launchShellProgram(path.join(import.meta.dirname, "fakeNotificationServer.ts"));
   await server.waitForOutput("READY");
   const { client, page } = await startClient(freshUserDirectory());
-  const notify = (id: string) => bridgeSend(page, "sendShowNotification", { id, heading: `Heading ${id}`, description: "Please answer", icon: "notification" });
-  const notifyCount = () => server.stdout().split("\n").filter((line) => line.startsWith("NOTIFY ")).length;
+  const notified = () =>
+    server
+      .stdout()
+      .split("\n")
+      .filter((line) => line.startsWith("NOTIFY "))
+      .map((line) => JSON.parse(line.slice("NOTIFY ".length)) as { id: number; summary: string; body: string; actions: string[] });
+  return {
+    server,
+    client,
+    page,
+    notify: (id) => bridgeSend(page, "sendShowNotification", { id, heading: `Heading ${id}`, description: "Please answer", icon: "notification" }),
+    notifyCount: () => notified().length,
+    focusRefusals: () => output(client).split("\n").filter((line) => line.includes("Not showing a notification because we have focus.")).length,
+    notified,
+  };
+}
 
-  const focusRefusals = () => output(client).split("\n").filter((line) => line.includes("Not showing a notification because we have focus.")).length;
+/**
+ * Minimises the window, then asks for notifications until one reaches the bus: the window has
+ * lost the focus only once the shell saw it go, and each request has exactly one outcome (a
+ * refusal in the log or a Notify on the bus). Gives the id of the request that got through.
+ */
+async function notifyWhileMinimised(scene: NotificationScene): Promise<string> {
+  const { notify, notifyCount, focusRefusals } = scene;
+  x11("xdotool", ["windowminimize", await pollUntil(() => mainWindowId(), 15_000, { what: "the mapped window" })]);
+  const before = notifyCount();
+  let request = 0;
+  await pollUntil(
+    async () => {
+      request += 1;
+      const refusals = focusRefusals();
+      await notify(`unfocused-${request}`);
+      await pollUntil(() => focusRefusals() > refusals || notifyCount() > before, 10_000, { what: "the notification's outcome" });
+      return notifyCount() > before;
+    },
+    20_000,
+    { what: "a notification once the window lost the focus" },
+  );
+  return `unfocused-${request}`;
+}
+
+test("a notification request shows one OS notification when the window is unfocused, none when focused", async () => {
+  const scene = await notificationScene();
+  const { server, page, notify, notifyCount, focusRefusals } = scene;
 
   // The window has the focus once the window manager made it active.
   await pollUntil(
@@ -256,31 +368,41 @@ test("a notification request shows one OS notification when the window is unfocu
   await pollUntil(() => focusRefusals() === 1, 15_000, { what: "the focused window to refuse the notification" });
   expect(notifyCount()).toBe(0);
 
-  // Minimised, it has lost the focus once the shell saw it go; each request has exactly one
-  // outcome (a refusal in the log or a Notify on the bus), so ask until the answer is a Notify.
-  x11("xdotool", ["windowminimize", mainWindowId()]);
-  let request = 0;
-  await pollUntil(
-    async () => {
-      request += 1;
-      const refusals = focusRefusals();
-      await notify(`unfocused-${request}`);
-      await pollUntil(() => focusRefusals() > refusals || notifyCount() > 0, 10_000, { what: "the notification's outcome" });
-      return notifyCount() > 0;
-    },
-    20_000,
-    { what: "a notification once the window lost the focus" },
-  );
-  await server.waitForOutput(`"summary":"Heading unfocused-${request}"`);
+  const shown = await notifyWhileMinimised(scene);
+  await server.waitForOutput(`"summary":"Heading ${shown}"`);
   expect(notifyCount()).toBe(1);
+  expect(scene.notified()[0]).toMatchObject({ summary: `Heading ${shown}`, body: "Please answer" });
+});
+
+test("a click on an OS notification reaches the page, and showing the window closes it", async () => {
+  const scene = await notificationScene();
+  const { server, page } = scene;
+  await inPage(page, "globalThis.e2eClicks = []; void globalThis.pageBridge.onUiClickNotification((_event, id) => globalThis.e2eClicks.push(id))");
+  const shown = await notifyWhileMinimised(scene);
+  const serverId = scene.notified()[0].id;
+
+  process.kill(server.pid, "SIGUSR1");
+  await server.waitForOutput(`CLICK ${serverId}`);
+  const clicks = await pollUntil(async () => {
+    const ids = await inPage<string[]>(page, "globalThis.e2eClicks");
+    return ids.length > 0 ? ids : undefined;
+  }, 10_000, { what: "the click in the page" });
+  expect(clicks).toEqual([shown]);
+
+  await bridgeSend(page, "sendShowWindow", "ACTIVE");
+  await server.waitForOutput(`CLOSE ${serverId}`, 10_000);
 });
 
 test("a second start with a browser sign-in link forwards it to the service's listener", async () => {
   const home = freshUserDirectory();
   const transcript = path.join(userDirectory(path.join(home, "sim")), "transcript.jsonl");
   const env = { VELMORA_SIM_TRANSCRIPT: transcript };
-  const { client } = await startClient(home, { env });
+  const { client, page } = await startClient(home, { env });
   await client.waitForOutput("Started service process with PID", 30_000);
+  await inPage(
+    page,
+    "globalThis.e2eLinks = []; for (const on of ['onUiUrl', 'onUiUrlNoValidate']) void globalThis.pageBridge[on]((_event, link) => globalThis.e2eLinks.push(link))",
+  );
 
   const second = launchProgram(clientLauncher, ["--url", "velmora://oidc/callback?code=abc&state=s"], { home, env });
   await second.exited;
@@ -298,6 +420,37 @@ test("a second start with a browser sign-in link forwards it to the service's li
   );
   expect(request).toMatchObject({ method: "GET", path: "/oidc/callback?code=abc&state=s" });
   expect(output(client)).not.toContain("code=abc");
+
+  // A profile link is not a sign-in result: it goes to the page, so the page would have seen
+  // the sign-in link too had it been handed over.
+  const profile = "velmora://profile?name=office";
+  await launchProgram(clientLauncher, ["--url", profile], { home, env }).exited;
+  const links = await pollUntil(async () => {
+    const received = await inPage<string[]>(page, "globalThis.e2eLinks");
+    return received.length > 0 ? received : undefined;
+  }, 15_000, { what: "the profile link in the page" });
+  expect(links).toEqual([profile]);
+  expect(httpRequests(transcript)).toHaveLength(1);
+});
+
+test("a second start with a SAML sign-in link posts its parameters as a form to the listener", async () => {
+  const home = freshUserDirectory();
+  const transcript = path.join(userDirectory(path.join(home, "sim")), "transcript.jsonl");
+  const env = { VELMORA_SIM_TRANSCRIPT: transcript };
+  const { client } = await startClient(home, { env });
+  await client.waitForOutput("Started service process with PID", 30_000);
+
+  const link = "velmora://saml?SAMLResponse=PHNhbWw%2BYWJj%3D&RelayState=r%201";
+  await launchProgram(clientLauncher, ["--url", link], { home, env }).exited;
+  await client.waitForOutput("Handling SAML protocol redirect.");
+  const request = await pollUntil(() => httpRequests(transcript)[0], 10_000, { what: "the listener's request in the transcript" });
+  expect(request).toMatchObject({
+    method: "POST",
+    path: "/saml",
+    contentType: "application/x-www-form-urlencoded",
+    form: { SAMLResponse: "PHNhbWw+YWJj=", RelayState: "r 1" },
+  });
+  expect(output(client)).not.toContain("SAMLResponse");
 });
 
 test("two session-window requests for the same target leave one window", async () => {
@@ -335,4 +488,29 @@ test("two session-window requests for the same target leave one window", async (
     { what: "the session windows" },
   );
   expect(entitlements).toEqual(["ent-1", "ent-2"]);
+});
+
+test("a session window gets its password once, then an empty text", async () => {
+  const { client, page } = await startClient(freshUserDirectory());
+  await bridgeSend(page, "sendOpenRemoteSessionWindow", {
+    protocol: "rdp",
+    targetHost: "10.0.0.9",
+    targetPort: 3389,
+    shortcutName: "Desk",
+    username: "alice",
+    password: "s3cret pw",
+    requireLoginCredentials: true,
+    remoteBase: "https://gateway.example.com",
+    theme: "dark",
+    clientProfileUserName: "alice",
+  });
+  const session = await client.waitForWindow((p) => p.url().startsWith(PAGE_ORIGIN) && !isMainPage(p), 30_000);
+  await pollUntil(() => inPage<boolean>(session, 'typeof globalThis.pageBridge?.getRemoteSessionPassword === "function"'), 30_000, {
+    what: "the session window's bridge",
+  });
+  const first = await inPage<string>(session, "globalThis.pageBridge.getRemoteSessionPassword()");
+  const second = await inPage<string>(session, "globalThis.pageBridge.getRemoteSessionPassword()");
+  expect([first, second]).toEqual(["s3cret pw", ""]);
+  // Not in the window's start-up switch either.
+  expect(await inPage<string>(session, 'JSON.stringify(globalThis.config ?? "")')).not.toContain("s3cret");
 });
