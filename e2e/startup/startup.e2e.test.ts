@@ -180,6 +180,18 @@ describe("a start", () => {
     expect(output(client)).not.toContain("Error box");
   });
 
+  test("quitting from the page ends the client and leaves no service process behind", async () => {
+    const { client, servicePid } = await startClient();
+    const page = await client.waitForWindow((p) => p.url().startsWith("http://velmora.localhost/"), 30_000);
+    await pollUntil(() => evaluate(page, () => typeof (window as unknown as { pageBridge?: unknown }).pageBridge === "object"));
+    await evaluate(page, () => (window as unknown as { pageBridge: { sendQuit(): void } }).pageBridge.sendQuit());
+    expect(await client.exited).toEqual({ code: 0, signal: null });
+    expect(output(client)).toContain("Info: Quitting.");
+    // Killed, not asked to stop: the exit reaches the handler as a signal, a quiet close.
+    expect(output(client)).toContain("Info: Service closed.");
+    await pollUntil(() => !existsSync(`/proc/${servicePid}`), 10_000, { what: "the service process to be gone" });
+  });
+
   test("a second start hands its profile link to the first page and quits", async () => {
     const home = freshUserDirectory();
     const { client } = await startClient([], home);
