@@ -252,6 +252,7 @@ export class MainWindow implements AttentionHost {
   }
 
   async uiStateChanged(state: UiState): Promise<void> {
+    this.log.debug(`UI state: ${JSON.stringify(state)}`);
     this.trayHandler?.setStatus(state);
     await this.taskbarHandler.setBadgeCount(state.userActionCount);
   }
