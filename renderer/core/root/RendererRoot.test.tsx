@@ -140,13 +140,6 @@ describe("the main window", () => {
     expect(AppNavigator.location.pathname).toBe(path);
   });
 
-  it("opens the help URL through the shell", async () => {
-    const shell = await startPage();
-    act(() => shell.request(["setModel", { ...connected, helpUrl: "https://help.example/x" }]));
-    act(() => shell.fake.emit("onUiHelp"));
-    expect(shell.fake.sent.filter((s) => s.channel === "sendNavigate").map((s) => s.arg)).toEqual(["https://help.example/x"]);
-  });
-
   it("opens a requested user action only outside an action screen and while signed in", async () => {
     const shell = await startPage();
     act(() => shell.fake.emit("onUiShowUaFullscreen", "ua1"));

@@ -8,6 +8,12 @@ import { MainApplication } from "../root/RendererRoot";
 import { scriptedShell } from "../root/testing/scriptedShell";
 import { AppNavigator } from "../routes/AppNavigator";
 import { getAppRouter } from "../routes/appRouter";
+import { openHelpUrl } from "../menu/openHelpUrl";
+
+vi.mock("../menu/openHelpUrl", async (original) => ({
+  ...(await original<typeof import("../menu/openHelpUrl")>()),
+  openHelpUrl: vi.fn(),
+}));
 
 let seen: AppState | undefined;
 function StateProbe() {
@@ -127,5 +133,24 @@ describe("more shell events", () => {
     await waitFor(() => expect(shell.fake.count("sendConnectionOpen")).toBe(2), { timeout: 3000 });
     act(() => shell.fake.emit("onUiAbout"));
     expect(AppNavigator.location.pathname).toBe("/about");
+  });
+});
+
+describe("the shell's help command", () => {
+  const connected = { view: "connected", viewData: { sites: [{ name: "Main", connected: true }], userActions: [], appShortcuts: [] } };
+  beforeEach(() => {
+    localStorage.clear();
+    vi.mocked(openHelpUrl).mockClear();
+  });
+
+  test.each([
+    ["the model's help URL", { ...connected, helpUrl: "https://help.example/x" }, "https://help.example/x"],
+    ["the release's welcome page without one", connected, expect.stringMatching(/\/docs\/welcome-v7-0$/)],
+  ])("navigates the page to %s, never through the shell's file opener", async (_name, model, url) => {
+    const shell = await startPage();
+    act(() => shell.request(["setModel", model]));
+    act(() => shell.fake.emit("onUiHelp"));
+    expect(vi.mocked(openHelpUrl).mock.calls).toEqual([[url, false]]);
+    expect(shell.fake.count("sendNavigate")).toBe(0);
   });
 });

@@ -5,18 +5,10 @@ import { isSignedInView } from "../app/appTypes";
 import { badgeGenerator } from "../badge/BadgeGenerator";
 import { useCommunication } from "../communication/CommunicationContext";
 import { log } from "../log/log";
+import { openHelpUrl } from "../menu/openHelpUrl";
 import { getPlatform, Platform } from "../platform";
 import { AppNavigator } from "../routes/AppNavigator";
 import { useStorage } from "../storage/StorageProvider";
-
-/** The shell opens only http, https and mailto links outside; anything else stays closed. */
-function isOutsideLink(url: string): boolean {
-  try {
-    return ["http:", "https:", "mailto:"].includes(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
 
 /** The shell's events. Subscribed on mount, ended on unmount. */
 export function useNativeBridgeSubscriptions(): void {
@@ -33,13 +25,10 @@ export function useNativeBridgeSubscriptions(): void {
     const subscriptions = [
       nativeBridge.subscribeToAbout(() => AppNavigator.push("/about")),
       nativeBridge.subscribeToSettings(() => AppNavigator.push("/settings")),
-      nativeBridge.subscribeToHelp(() => {
-        const url = latest.current.browserStorage.getHelpUrl();
-        // The help URL comes from the model: on the desktop the shell's outside-link rule
-        // decides how it opens; elsewhere only web and mail links replace the page.
-        if (platform === Platform.desktop) nativeBridge.navigate(url);
-        else if (isOutsideLink(url)) window.location.assign(url);
-      }),
+      // The help URL comes from the model. The page navigates to it, which on the desktop the
+      // shell stops and hands to the system (the shell's `navigate` opens local files only);
+      // only web and mail links are followed, so a script address never runs in the page.
+      nativeBridge.subscribeToHelp(() => openHelpUrl(latest.current.browserStorage.getHelpUrl(), false)),
       nativeBridge.subscribeToServiceDisconnection(() => {
         if (platform === Platform.mobile) return;
         log.info("Service disconnected, showing splash screen.");
