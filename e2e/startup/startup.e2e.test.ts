@@ -3,7 +3,7 @@
  * it starts, the settings file, the service's exit rules and the single instance.
  */
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync, readlinkSync } from "node:fs";
+import { existsSync, readFileSync, readlinkSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { SimulatorControl, makeProfileLink } from "../../simulators/service/control-client";
 import {
@@ -16,6 +16,7 @@ import {
   launchProgram,
   pollUntil,
   repoRoot,
+  userDirectory,
   type ClientHandle,
 } from "../harness";
 
@@ -153,6 +154,37 @@ describe("a start", () => {
     const socketPath = `/run/user/${e2eUser().uid}/velmora.service.sock`;
     await control.waitForState((state) => state.pageReady, { timeoutMs: 30_000 });
     await pollUntil(() => isConnectedTo(client.pid, socketPath), 10_000, { what: `the client's connection to ${socketPath}` });
+  });
+
+  test.each([
+    [
+      "an old file with the high-attention flag is migrated",
+      { uiSettings: { highAttentionMode: true, alwaysOnTop: true }, laterKey: { kept: true } },
+      { alwaysOnTop: true, attentionMode: 2 },
+      "Info: Migrating config to to 5.3.0",
+    ],
+    [
+      "a file that fails the schema is cleared",
+      { uiSettings: { attentionMode: 5, alwaysOnTop: true, quitOnClose: true } },
+      { alwaysOnTop: false, attentionMode: 1, quitOnClose: false },
+      undefined,
+    ],
+    [
+      "a file that is not JSON is cleared",
+      "{ not json",
+      { alwaysOnTop: false, attentionMode: 1, quitOnClose: false },
+      undefined,
+    ],
+  ])("%s at start", async (_name, stored, uiSettings, line) => {
+    const home = freshUserDirectory();
+    const file = path.join(userDirectory(path.join(home, ".config", "VelMora")), "config.json");
+    writeFileSync(file, typeof stored === "string" ? stored : JSON.stringify(stored));
+    const { client } = await startClient([], home);
+    const settings = JSON.parse(readFileSync(file, "utf8"));
+    expect(settings.uiSettings).toEqual(uiSettings);
+    if (line) expect(output(client)).toContain(line);
+    // A migration changes only what it migrates.
+    if (line) expect(settings.laterKey).toEqual({ kept: true });
   });
 
   test("a failing service shows the error box and ends the client", async () => {
