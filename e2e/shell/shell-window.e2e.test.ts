@@ -60,6 +60,19 @@ test("minimise and restore are tracked and raise their events", async () => {
   expect(client.stdout()).toMatch(/SMOKE event minimize[\s\S]*SMOKE event restore/);
 });
 
+test("the focus comes back after a hide and a show, leaves with a minimise and comes back with a restore", async () => {
+  const hidden = client.stdout().length;
+  await command("hide");
+  await command("show");
+  await pollUntil(() => /SMOKE event blur[\s\S]*SMOKE event focus/.test(client.stdout().slice(hidden)), 5000, { what: "the focus after the show" });
+  const before = client.stdout().length;
+  await command("minimize");
+  await pollUntil(() => client.stdout().slice(before).includes("SMOKE event blur"), 5000, { what: "a blur after the minimise" });
+  const minimised = client.stdout().length;
+  await command("restore");
+  await pollUntil(() => client.stdout().slice(minimised).includes("SMOKE event focus"), 5000, { what: "a focus after the restore" });
+});
+
 test("a move by the window manager is reported", async () => {
   const xid = (await x("xdotool", ["search", "--name", `^${TITLE}$`])).out.trim().split("\n")[0];
   await x("xdotool", ["windowmove", xid, "200", "150"]);

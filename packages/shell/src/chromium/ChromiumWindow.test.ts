@@ -11,6 +11,8 @@ const SESSION = "session-1";
 class FakeCdp {
   readonly sent: Array<{ method: string; params: CdpParams; sessionId?: string }> = [];
   bounds = { left: 0, top: 0, width: 375, height: 667, windowState: "normal" };
+  /** What the page's document.hasFocus() answers; undefined: no answer. */
+  hasFocus: boolean | undefined;
   private readonly handlers = new Map<string, Set<CdpEventHandler>>();
 
   on(method: string, handler: CdpEventHandler): () => void {
@@ -25,6 +27,8 @@ class FakeCdp {
     if (method === "Page.getFrameTree") return { frameTree: { frame: { id: FRAME } } };
     if (method === "Browser.getWindowForTarget") return { windowId: 7 };
     if (method === "Browser.getWindowBounds") return { bounds: { ...this.bounds } };
+    if (method === "Browser.setWindowBounds") this.bounds = { ...this.bounds, ...(params.bounds as object) };
+    if (method === "Runtime.evaluate" && params.expression === "document.hasFocus()") return { result: { value: this.hasFocus } };
     if (method === "Runtime.runIfWaitingForDebugger" || method === "Page.navigate") setTimeout(() => this.emit("Page.loadEventFired", {}), 0);
     return {};
   }
@@ -198,6 +202,23 @@ describe("ChromiumWindow's events", () => {
     expect(window.isFocused()).toBe(true);
     cdp.emit("Runtime.bindingCalled", shellReport({ type: "blur" }));
     expect(seen).toEqual(["focus", "blur"]);
+  });
+
+  test("the document's own focus is followed when its focus events do not come; a minimised window has none", async () => {
+    const { cdp, window } = await openWindow();
+    const seen: string[] = [];
+    window.on("focus", () => seen.push("focus"));
+    window.on("blur", () => seen.push("blur"));
+    cdp.hasFocus = true;
+    await vi.waitFor(() => expect(window.isFocused()).toBe(true));
+    await window.minimize();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(window.isFocused()).toBe(false);
+    await window.restore();
+    await vi.waitFor(() => expect(window.isFocused()).toBe(true));
+    cdp.hasFocus = false;
+    await vi.waitFor(() => expect(window.isFocused()).toBe(false));
+    expect(seen).toEqual(["focus", "blur", "focus", "blur"]);
   });
 
   test.each([

@@ -672,6 +672,7 @@ export class ChromiumWindow implements ShellWindow {
       this.minimized = false;
       this.emit("restore");
     }
+    await this.pollFocus();
     const min = { width: this.options.minWidth ?? 0, height: this.options.minHeight ?? 0 };
     const content = { width: bounds.width - this.chrome.width, height: bounds.height - this.chrome.height };
     if (bounds.windowState === "normal") {
@@ -684,6 +685,17 @@ export class ChromiumWindow implements ShellWindow {
         });
       }
     }
+  }
+
+  /**
+   * The page's focus events do not always come: after the window was unmapped and mapped
+   * again, Chromium gives the page the focus without a "focus" event. The document's own
+   * answer is the truth; a hidden or minimised window has no focus whatever it says.
+   */
+  private async pollFocus(): Promise<void> {
+    const hasFocus = await this.evaluateInShellWorld("document.hasFocus()");
+    if (typeof hasFocus !== "boolean" || this.destroyed) return;
+    this.setFocused(hasFocus && this.visible && !this.minimized);
   }
 
   // --- helpers -----------------------------------------------------------------------
