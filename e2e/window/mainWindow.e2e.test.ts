@@ -207,13 +207,12 @@ test("a stored position that is on no display is ignored: the window opens where
   writeFileSync(settings, JSON.stringify({ windowPosition: { x: width + 400, y: height + 300 } }));
   chmodSync(settings, 0o666);
   const second = await startClient(home);
-  await pollUntil(() => mainWindowId(), 15_000, { what: "the mapped window" });
   const opened = await pollUntil(
     async () => {
       const now = await at(second.page);
       return Math.abs(now.x - usual.x) <= 2 && Math.abs(now.y - usual.y) <= 2 ? now : undefined;
     },
-    10_000,
+    15_000,
     { what: `the window at the usual ${usual.x},${usual.y}` },
   );
   expect(opened.x).toBeLessThan(width);
