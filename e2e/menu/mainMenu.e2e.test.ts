@@ -51,6 +51,34 @@ describe("main menu", () => {
     expect(labels).toEqual(["Help", "About", "Advanced", "Quit"]);
   });
 
+  test("follows the model: a signed-in session adds its items and the advanced pages", async () => {
+    const { page, control } = await startClient();
+    await control.expect({ cmd: "play", scenario: "connected" });
+    await page.locator('section[aria-label="Status"]').waitFor({ timeout: 20_000 });
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("menu").waitFor({ timeout: 10_000 });
+    await page.getByRole("menuitem", { name: "Advanced" }).click();
+    await page.getByRole("menuitem", { name: "Download logs" }).waitFor({ timeout: 10_000 });
+    const labels = await evaluate(page, () =>
+      [...document.querySelectorAll('[role="menu"] [role^="menuitem"]')].map((item) => item.getAttribute("aria-label")),
+    );
+    expect(labels).toEqual([
+      "Search App Shortcuts",
+      "Suspend",
+      "Settings",
+      "Help",
+      "About",
+      "Profiles",
+      "Advanced",
+      "Session Info",
+      "Sites",
+      "Entitlements",
+      "Download logs",
+      "Sign Out",
+      "Quit",
+    ]);
+  });
+
   test('"Download logs" asks the service for "saveLogs" and the shell proposes the dated archive', async () => {
     const { page, transcript } = await startClient();
     await page.getByRole("button", { name: "Menu" }).click();
