@@ -140,6 +140,24 @@ describe("the socket", () => {
     relay.dispose();
   });
 
+  test("a disconnect request closes the socket; later text is dropped and a connect opens a new one", async () => {
+    const { window, relay } = await setupRelay();
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(serverSockets).toHaveLength(1));
+    const closed = new Promise((resolve) => serverSockets[0].on("close", resolve));
+    window.simulateBridgeMessage("sendDisconnect");
+    expect(relay.hasSocket).toBe(false);
+    await closed;
+    window.simulateBridgeMessage("sendMessage", "dropped\n");
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(serverSockets).toHaveLength(2));
+    const received: string[] = [];
+    serverSockets[1].on("data", (chunk) => received.push(String(chunk)));
+    window.simulateBridgeMessage("sendMessage", "sent\n");
+    await vi.waitFor(() => expect(received.join("")).toBe("sent\n"));
+    relay.dispose();
+  });
+
   test("in a development build the first socket stays open", async () => {
     const { window, relay } = await setupRelay({ development: true });
     window.simulateBridgeMessage("sendConnect");
