@@ -92,6 +92,26 @@ describe("opening the file", () => {
     expect(store.getUiSettings().attentionMode).toBe(0);
   });
 
+  test("a settings file that cannot be read or replaced leaves the store working on the defaults", async () => {
+    fs.mkdirSync(file());
+    const store = await openStore();
+    expect(log.has("error", /^Failed to migrate config file '.*EISDIR/)).toBe(true);
+    expect(log.has("warn", /^Failed to initialize settings store - resetting .*EISDIR/)).toBe(true);
+    expect(log.has("warn", /^Could not initialize settings store /)).toBe(true);
+    expect(store.getUiSettings()).toEqual(storeDefaults().uiSettings);
+    expect(fs.readdirSync(directory)).toEqual([SETTINGS_FILE_NAME]);
+  });
+
+  test("a template that cannot be copied is logged and the defaults are used", async () => {
+    const template = path.join(directory, "template");
+    fs.mkdirSync(template);
+    const store = new SettingsStore({ log });
+    store.configure({ directory, appVersion: "7.0.0" });
+    await store.initializeStore(template, undefined, false);
+    expect(log.has("error", new RegExp(`^Failed to copy default config file from '${template}' to '${file()}' with reason '.+'$`))).toBe(true);
+    expect(store.getUiSettings()).toEqual(storeDefaults().uiSettings);
+  });
+
   test("every operation before initialisation fails", () => {
     const store = new SettingsStore({ log });
     store.configure({ directory, appVersion: "7.0.0" });
