@@ -2,7 +2,8 @@
  * A stand-in desktop notification server on the session bus for end-to-end tests: it owns
  * org.freedesktop.Notifications and prints one "NOTIFY <json>" line per Notify call and one
  * "CLOSE <id>" line per CloseNotification. On SIGUSR1 it clicks the latest notification, as a
- * user's click on it would (the default action).
+ * user's click on it would (the default action). On SIGUSR2 another program on the bus, which
+ * does not own the name, sends the same click signal: a forgery the client must ignore.
  */
 import dbus from "dbus-next";
 
@@ -66,5 +67,13 @@ process.on("SIGUSR1", () => {
   if (server.latest === undefined) return;
   console.log(`CLICK ${server.latest}`);
   server.ActionInvoked(server.latest, "default");
+});
+const forger = dbus.sessionBus();
+const forged = new FakeNotifications(NAME);
+forger.export("/org/freedesktop/Notifications", forged);
+process.on("SIGUSR2", () => {
+  if (server.latest === undefined) return;
+  console.log(`FORGED ${server.latest}`);
+  forged.ActionInvoked(server.latest, "default");
 });
 console.log("READY");

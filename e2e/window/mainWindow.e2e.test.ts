@@ -373,12 +373,18 @@ test("a notification request shows one OS notification when the window is unfocu
   expect(scene.notified()[0]).toMatchObject({ summary: `Heading ${shown}`, body: "Please answer" });
 });
 
-test("a click on an OS notification reaches the page, and showing the window closes it", async () => {
+test("a click on an OS notification reaches the page (a forged one does not), and showing the window closes it", async () => {
   const scene = await notificationScene();
   const { server, page } = scene;
   await inPage(page, "globalThis.e2eClicks = []; void globalThis.pageBridge.onUiClickNotification((_event, id) => globalThis.e2eClicks.push(id))");
   const shown = await notifyWhileMinimised(scene);
   const serverId = scene.notified()[0].id;
+
+  // The same signal from a program that is not the notification server is no click.
+  process.kill(server.pid, "SIGUSR2");
+  await server.waitForOutput(`FORGED ${serverId}`);
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
+  expect(await inPage<string[]>(page, "globalThis.e2eClicks")).toEqual([]);
 
   process.kill(server.pid, "SIGUSR1");
   await server.waitForOutput(`CLICK ${serverId}`);

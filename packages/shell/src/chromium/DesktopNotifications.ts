@@ -38,6 +38,7 @@ export class DesktopNotifications implements ShellNotifications {
   private bus: dbus.MessageBus | undefined;
   private busFailed = false;
   private readonly byServerId = new Map<number, DesktopNotification>();
+  private readonly serverNames = new Map<number, string>();
   private subscribed: Promise<void> | undefined;
 
   constructor(
@@ -75,6 +76,8 @@ export class DesktopNotifications implements ShellNotifications {
       const id = Number(reply?.body?.[0]);
       if (!Number.isFinite(id) || id <= 0) return undefined;
       this.byServerId.set(id, notification);
+      // The server's unique bus name: only its signals about this notification count.
+      if (reply?.sender) this.serverNames.set(id, reply.sender);
       return id;
     } catch (error) {
       this.log(`Notification not shown: ${error instanceof Error ? error.message : String(error)}`);
@@ -139,11 +142,14 @@ export class DesktopNotifications implements ShellNotifications {
       );
       bus.on("message", (message: dbus.Message) => {
         if (message.type !== client.MessageType.SIGNAL || message.interface !== SERVICE) return;
-        const notification = this.byServerId.get(Number(message.body?.[0]));
-        if (!notification) return;
+        const id = Number(message.body?.[0]);
+        const notification = this.byServerId.get(id);
+        // Any program on the bus may send a signal by that name; only the server's are clicks.
+        if (!notification || message.sender !== this.serverNames.get(id)) return;
         if (message.member === "ActionInvoked" && message.body?.[1] === "default") notification.raise("click");
         if (message.member === "NotificationClosed") {
-          this.byServerId.delete(Number(message.body?.[0]));
+          this.byServerId.delete(id);
+          this.serverNames.delete(id);
           notification.closedByServer();
         }
       });
