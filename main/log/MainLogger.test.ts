@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -78,6 +79,30 @@ describe("MainLogger", () => {
     expect(lines[0]).toMatch(/^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\] Debug: a debug line$/);
     expect(lines[1]).toMatch(/\] Error: an error$/);
     expect(capture.lines).toContain("Debug: a debug line");
+  });
+
+  test("a file older than 30 days in the audit is removed; one within 30 days is kept", async () => {
+    const day = 24 * 3600_000;
+    const audit = path.join(directory, ".ui.audit.log");
+    // Entries as the rotation writes them: the hash proves the entry is its own.
+    const entry = (name: string, date: number) => ({
+      date,
+      name: path.join(directory, name),
+      hash: createHash("sha256").update(`${path.join(directory, name)}LOG_FILE${date}`).digest("hex"),
+    });
+    const old = entry("ui-2020-01-01.log", Date.now() - 31 * day);
+    const recent = entry("ui-2020-02-01.log", Date.now() - 29 * day);
+    for (const file of [old, recent]) fs.writeFileSync(file.name, "earlier\n");
+    fs.writeFileSync(audit, JSON.stringify({ keep: { days: true, amount: 30 }, auditLog: audit, files: [old, recent], hashType: "sha256" }));
+
+    const log = new MainLogger(consoleCapture().transport);
+    log.setupFileLogger("Info", directory);
+    log.info("today");
+    await log.close();
+    const names = fs.readdirSync(directory);
+    expect(names).not.toContain("ui-2020-01-01.log");
+    expect(names).toContain("ui-2020-02-01.log");
+    expect(names.filter((name) => name.endsWith(".gz"))).toEqual([]);
   });
 
   test("an unknown level name gives Info", async () => {
