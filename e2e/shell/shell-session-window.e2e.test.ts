@@ -1,6 +1,7 @@
 /**
- * A second window of the Chromium shell, shaped like a session window: its own content
- * size and minimum, its own start-up arguments, and bridge calls told apart by window.
+ * More windows of the Chromium shell: one shaped like a session window (its own content
+ * size and minimum, its own start-up arguments, bridge calls told apart by window), and one
+ * created without context isolation, which the bridge script refuses.
  */
 import { mkdtempSync, chmodSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -72,4 +73,25 @@ test("a window made smaller than its minimum is grown back to it", async () => {
     10_000,
     { what: "the session window at its minimum of 640 x 480" },
   );
+});
+
+test("a window without context isolation gets no bridge and no configuration, and eval stays off", async () => {
+  await evaluate(main, () => (window as unknown as BridgePage).pageBridge.sendMessage("cmd:open-unisolated"));
+  await client.waitForOutput("SMOKE did open-unisolated", 60_000);
+  const plain = await client.waitForWindow((candidate) => candidate.url().endsWith("#/unisolated"));
+  expect(await evaluate(plain, () => (window as unknown as { smoke: unknown }).smoke)).toMatchObject({ bridgeAtStart: "undefined" });
+  expect(await evaluate(plain, () => [typeof (window as unknown as Record<string, unknown>).pageBridge, typeof (window as unknown as Record<string, unknown>).config])).toEqual([
+    "undefined",
+    "undefined",
+  ]);
+  expect(
+    await evaluate(plain, () => {
+      try {
+        return String(window.eval("1"));
+      } catch (error) {
+        return (error as Error).message;
+      }
+    }),
+  ).toBe("Sorry, this app does not support window.eval().");
+  await client.waitForOutput("SMOKE window 3 console error Context isolation must be enabled.");
 });
