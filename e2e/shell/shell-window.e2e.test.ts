@@ -61,10 +61,11 @@ test("minimise and restore are tracked and raise their events", async () => {
 });
 
 test("the focus comes back after a hide and a show, leaves with a minimise and comes back with a restore", async () => {
-  const hidden = client.stdout().length;
   await command("hide");
+  // A hidden window has no focus: any focus from here on is the show's.
+  const hidden = client.stdout().length;
   await command("show");
-  await pollUntil(() => /SMOKE event blur[\s\S]*SMOKE event focus/.test(client.stdout().slice(hidden)), 5000, { what: "the focus after the show" });
+  await pollUntil(() => client.stdout().slice(hidden).includes("SMOKE event focus"), 5000, { what: "the focus after the show" });
   const before = client.stdout().length;
   await command("minimize");
   await pollUntil(() => client.stdout().slice(before).includes("SMOKE event blur"), 5000, { what: "a blur after the minimise" });
@@ -88,6 +89,11 @@ test("a change of the desktop's colour scheme is followed", async () => {
     await scheme("default");
   }
   await client.waitForOutput("SMOKE theme dark=false");
+});
+
+test("the displays are read from the X server", async () => {
+  const [width, height] = (await x("xdotool", ["getdisplaygeometry"])).out.trim().split(/\s+/).map(Number);
+  expect(client.stdout()).toContain(`SMOKE displays [{"x":0,"y":0,"width":${width},"height":${height}}]`);
 });
 
 test("always on top reaches the window manager", async () => {

@@ -42,7 +42,7 @@ import { CdpConnection, type CdpParams } from "./CdpConnection";
 import { ChromiumWindow, type WindowHost } from "./ChromiumWindow";
 import { DesktopNotifications } from "./DesktopNotifications";
 import { buildChromiumArgs, devtoolsPortFromEnvironment, findChromium } from "./chromiumArgs";
-import { X11Windows, XdgDesktop, ZenityDialogs, displayChanges, fileUri, findOnPath, isDarkScheme, parseMonitors, run } from "./linuxDesktop";
+import { X11Windows, XdgDesktop, ZenityDialogs, displayChanges, fileUri, findOnPath, isDarkScheme, parseMonitors, parseScreenGeometry, run } from "./linuxDesktop";
 import { localeFromEnvironment } from "./locale";
 import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
 import { BOOTSTRAP_PATH, type ScriptNames } from "./pageScripts";
@@ -563,24 +563,30 @@ export class ChromiumApp implements ShellApp {
   }
 }
 
-/** Displays from xrandr, watched while someone listens. */
+/**
+ * Displays from xrandr's monitors, or, without xrandr, the X screen's size from xdotool as one
+ * display; watched while someone listens.
+ */
 class X11Screen implements ShellScreen {
   private readonly events = new Emitter<ScreenEvents>(() => undefined);
   private displays: Display[] = [];
   private timer: NodeJS.Timeout | undefined;
-  private readonly xrandr: string | undefined;
+  private readonly source: { program: string; args: string[]; parse: (text: string) => Display[] } | undefined;
 
   constructor(
     private readonly env: NodeJS.ProcessEnv,
     private readonly log: (line: string) => void,
   ) {
-    this.xrandr = env.DISPLAY ? findOnPath("xrandr", env) : undefined;
+    const xrandr = env.DISPLAY ? findOnPath("xrandr", env) : undefined;
+    const xdotool = env.DISPLAY ? findOnPath("xdotool", env) : undefined;
+    if (xrandr) this.source = { program: xrandr, args: ["--listmonitors"], parse: parseMonitors };
+    else if (xdotool) this.source = { program: xdotool, args: ["getdisplaygeometry"], parse: parseScreenGeometry };
     this.displays = this.read();
   }
 
   on<K extends keyof ScreenEvents>(event: K, listener: (payload: ScreenEvents[K]) => void): Subscription {
     const subscription = this.events.on(event, listener);
-    if (!this.timer && this.xrandr) {
+    if (!this.timer && this.source) {
       this.timer = setInterval(() => this.refresh(), 2000);
       this.timer.unref();
     }
@@ -597,10 +603,10 @@ class X11Screen implements ShellScreen {
   }
 
   private read(): Display[] {
-    if (!this.xrandr) return [{ id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 0, y: 0, width: 1920, height: 1080 }, scaleFactor: 1 }];
+    if (!this.source) return [{ id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 0, y: 0, width: 1920, height: 1080 }, scaleFactor: 1 }];
     try {
-      const text = execFileSyncText(this.xrandr, ["--listmonitors"], this.env);
-      const displays = parseMonitors(text);
+      const text = execFileSyncText(this.source.program, this.source.args, this.env);
+      const displays = this.source.parse(text);
       return displays.length > 0 ? displays : this.displays;
     } catch (error) {
       this.log(`Could not read the displays: ${error instanceof Error ? error.message : String(error)}`);
@@ -609,9 +615,11 @@ class X11Screen implements ShellScreen {
   }
 
   private refresh(): void {
-    void run(this.xrandr ?? "xrandr", ["--listmonitors"], this.env).then((result) => {
+    const source = this.source;
+    if (!source) return;
+    void run(source.program, source.args, this.env).then((result) => {
       if (result.code !== 0) return;
-      const next = parseMonitors(result.stdout);
+      const next = source.parse(result.stdout);
       if (next.length === 0) return;
       const changes = displayChanges(this.displays, next);
       this.displays = next;

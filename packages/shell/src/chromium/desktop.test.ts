@@ -1,5 +1,5 @@
 import { escapeBody, notifyRequest } from "./DesktopNotifications";
-import { ZenityDialogs, displayChanges, isDarkScheme, parseMonitors, zenityErrorArgs, zenityFilter, zenitySaveArgs } from "./linuxDesktop";
+import { ZenityDialogs, displayChanges, isDarkScheme, parseMonitors, parseScreenGeometry, zenityErrorArgs, zenityFilter, zenitySaveArgs } from "./linuxDesktop";
 
 describe("desktop services", () => {
   test("a Notify call carries the app, the texts, a default action for clicks and the server's time-out", () => {
@@ -24,6 +24,13 @@ describe("desktop services", () => {
       { id: 2, bounds: { x: 2560, y: 180, width: 1920, height: 1080 }, workArea: { x: 2560, y: 180, width: 1920, height: 1080 }, scaleFactor: 1 },
     ]);
     expect(parseMonitors("garbage")).toEqual([]);
+  });
+
+  test("without xrandr, the X screen's size from xdotool is the one display", () => {
+    expect(parseScreenGeometry("1280 1024\n")).toEqual([
+      { id: 1, bounds: { x: 0, y: 0, width: 1280, height: 1024 }, workArea: { x: 0, y: 0, width: 1280, height: 1024 }, scaleFactor: 1 },
+    ]);
+    expect(parseScreenGeometry("Error: no display")).toEqual([]);
   });
 
   test("display changes between two readings: added, moved or resized, removed", () => {

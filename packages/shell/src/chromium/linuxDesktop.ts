@@ -57,8 +57,9 @@ export class X11Windows {
     return result.code === 0 ? result.stdout.trim().split("\n")[0] || undefined : undefined;
   }
 
+  /** Waits until the window is mapped: an activation sent before that is lost. */
   async map(xid: string): Promise<boolean> {
-    return this.xdo(["windowmap", xid]);
+    return this.xdo(["windowmap", "--sync", xid]);
   }
 
   async unmap(xid: string): Promise<boolean> {
@@ -92,6 +93,14 @@ export function parseMonitors(text: string): Display[] {
     displays.push({ id: Number(match[1]) + 1, bounds, workArea: { ...bounds }, scaleFactor: 1 });
   }
   return displays;
+}
+
+/** Parses `xdotool getdisplaygeometry` ("1280 1024"): the whole X screen as one display. */
+export function parseScreenGeometry(text: string): Display[] {
+  const match = /^\s*(\d+)\s+(\d+)\s*$/.exec(text);
+  if (!match) return [];
+  const bounds = { x: 0, y: 0, width: Number(match[1]), height: Number(match[2]) };
+  return [{ id: 1, bounds, workArea: { ...bounds }, scaleFactor: 1 }];
 }
 
 /** What changed between two readings of the displays, as screen events (matched by id). */
