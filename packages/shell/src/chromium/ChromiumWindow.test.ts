@@ -204,21 +204,20 @@ describe("ChromiumWindow's events", () => {
     expect(seen).toEqual(["focus", "blur"]);
   });
 
-  test("the document's own focus is followed when its focus events do not come; a minimised window has none", async () => {
+  test("after the shell activates the window, the document's own focus counts when its focus event does not come", async () => {
     const { cdp, window } = await openWindow();
     const seen: string[] = [];
     window.on("focus", () => seen.push("focus"));
     window.on("blur", () => seen.push("blur"));
-    cdp.hasFocus = true;
-    await vi.waitFor(() => expect(window.isFocused()).toBe(true));
     await window.minimize();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    cdp.hasFocus = true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A minimised window has no focus whatever the document says.
     expect(window.isFocused()).toBe(false);
     await window.restore();
     await vi.waitFor(() => expect(window.isFocused()).toBe(true));
-    cdp.hasFocus = false;
-    await vi.waitFor(() => expect(window.isFocused()).toBe(false));
-    expect(seen).toEqual(["focus", "blur", "focus", "blur"]);
+    await window.hide();
+    expect(seen).toEqual(["focus", "blur"]);
   });
 
   test.each([

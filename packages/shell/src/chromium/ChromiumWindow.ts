@@ -90,6 +90,8 @@ export class ChromiumWindow implements ShellWindow {
   private shellNavigation: string | undefined;
   private pageNavigationAt = 0;
   private closing = false;
+  /** Focus and blur events the page reported so far. */
+  private focusReports = 0;
   private poller: NodeJS.Timeout | undefined;
   private readonly loadWaiters: Array<() => void> = [];
   private readonly unsubscribe: Array<() => void> = [];
@@ -307,6 +309,7 @@ export class ChromiumWindow implements ShellWindow {
     if (this.destroyed) return;
     await this.host.cdp.send("Page.bringToFront", {}, this.sessionId).catch(() => undefined);
     if (this.xid) await this.host.x11.activate(this.xid);
+    void this.confirmFocus();
   }
 
   async close(): Promise<void> {
@@ -523,9 +526,11 @@ export class ChromiumWindow implements ShellWindow {
     }
     switch (report.type) {
       case "focus":
+        this.focusReports += 1;
         this.setFocused(true);
         break;
       case "blur":
+        this.focusReports += 1;
         this.setFocused(false);
         break;
       case "resize":
@@ -672,7 +677,6 @@ export class ChromiumWindow implements ShellWindow {
       this.minimized = false;
       this.emit("restore");
     }
-    await this.pollFocus();
     const min = { width: this.options.minWidth ?? 0, height: this.options.minHeight ?? 0 };
     const content = { width: bounds.width - this.chrome.width, height: bounds.height - this.chrome.height };
     if (bounds.windowState === "normal") {
@@ -688,14 +692,23 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   /**
-   * The page's focus events do not always come: after the window was unmapped and mapped
-   * again, Chromium gives the page the focus without a "focus" event. The document's own
-   * answer is the truth; a hidden or minimised window has no focus whatever it says.
+   * After the window was unmapped and mapped again, Chromium gives the page the focus without
+   * a "focus" event: once we activated the window, the document's own answer is asked for a
+   * moment. Only a gained focus is taken from it (a window minimised by the window manager may
+   * still answer true; its loss comes as a blur or from the bounds poll).
    */
-  private async pollFocus(): Promise<void> {
-    const hasFocus = await this.evaluateInShellWorld("document.hasFocus()");
-    if (typeof hasFocus !== "boolean" || this.destroyed) return;
-    this.setFocused(hasFocus && this.visible && !this.minimized);
+  private async confirmFocus(): Promise<void> {
+    const reports = this.focusReports;
+    for (let attempt = 0; attempt < 20 && !this.focused; attempt += 1) {
+      const hasFocus = await this.evaluateInShellWorld("document.hasFocus()");
+      // The page's own focus or blur event since then is the better word.
+      if (this.destroyed || !this.visible || this.minimized || this.focusReports !== reports) return;
+      if (hasFocus === true) {
+        this.setFocused(true);
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
 
   // --- helpers -----------------------------------------------------------------------

@@ -57,9 +57,8 @@ export class X11Windows {
     return result.code === 0 ? result.stdout.trim().split("\n")[0] || undefined : undefined;
   }
 
-  /** Waits until the window is mapped: an activation sent before that is lost. */
   async map(xid: string): Promise<boolean> {
-    return this.xdo(["windowmap", "--sync", xid]);
+    return this.xdo(["windowmap", xid]);
   }
 
   async unmap(xid: string): Promise<boolean> {
