@@ -150,9 +150,7 @@ export interface BridgeSubscription {
 export type PageBridge = {
   [K in PageToShellChannel]: PageToShell[K] extends void ? () => void : (arg: PageToShell[K]) => void;
 } & {
-  [K in ShellToPageChannel]: (
-    callback: (event: undefined, payload: ShellToPage[K]) => void,
-  ) => BridgeSubscription;
+  [K in ShellToPageChannel]: (callback: (event: undefined, payload: ShellToPage[K]) => void) => BridgeSubscription;
 } & {
   getRemoteSessionPassword(): Promise<string>;
 };

@@ -88,8 +88,7 @@ function main(): void {
     pageRoot: path.join(codeDir, "page"),
     preloadPath: path.join(codeDir, "preload.js"),
     // A second start hands over its whole process argument list: interpreter and script first.
-    parseArguments: (argv) =>
-      parseCommandLine(argv.slice(2), { version, isPackaged: packaged, exitProcess: false }),
+    parseArguments: (argv) => parseCommandLine(argv.slice(2), { version, isPackaged: packaged, exitProcess: false }),
     forwardBrowserRedirect: (link) => forwardBrowserRedirect(link),
   };
   let app: ClientApplication;

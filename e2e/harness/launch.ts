@@ -113,11 +113,9 @@ export function launchProgram(command: string, args: string[], options: LaunchOp
     exited,
     async waitForOutput(pattern, timeoutMs = 15_000) {
       const matches = (line: string) => (typeof pattern === "string" ? line.includes(pattern) : pattern.test(line));
-      return pollUntil(
-        () => (out + "\n" + err).split("\n").find(matches),
-        timeoutMs,
-        { what: `output ${String(pattern)}; got:\n${out}\n${err}` },
-      );
+      return pollUntil(() => (out + "\n" + err).split("\n").find(matches), timeoutMs, {
+        what: `output ${String(pattern)}; got:\n${out}\n${err}`,
+      });
     },
     async kill() {
       handles.delete(handle);

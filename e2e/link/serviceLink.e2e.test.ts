@@ -69,12 +69,7 @@ describe("service link", () => {
       "ready",
       "setLocale",
     ]);
-    expect([exchange, finalize, ready, setLocale].map(methodOf)).toEqual([
-      "startKeyExchange",
-      "finalizeKeyExchange",
-      "ready",
-      "setLocale",
-    ]);
+    expect([exchange, finalize, ready, setLocale].map(methodOf)).toEqual(["startKeyExchange", "finalizeKeyExchange", "ready", "setLocale"]);
     expect(transcriptRequests(transcript)[0]).toEqual(exchange);
     expect(rawParams(exchange).publicKey).toHaveLength(88);
     expect(rawParams(finalize).encrypted).toHaveLength(80);
@@ -103,12 +98,7 @@ describe("service link", () => {
     await control.drop();
     await pollUntil(() => splashShown(page), 1000, { what: "the splash after the drop" });
 
-    const again = await waitForCommands(
-      transcript,
-      ["startKeyExchange", "finalizeKeyExchange", "ready", "setLocale"],
-      dropped,
-      10_000,
-    );
+    const again = await waitForCommands(transcript, ["startKeyExchange", "finalizeKeyExchange", "ready", "setLocale"], dropped, 10_000);
     expect(again.map(methodOf)).toEqual(first.map(methodOf));
     for (const entry of again) expect(idOf(entry)).toBeGreaterThan(lastId);
     // The retry waits its second, then the whole cycle takes little more.

@@ -42,7 +42,10 @@ test("with LANG=ja_JP.UTF-8 a Japanese screen renders with a CJK font", async ()
       evaluate(page, () => {
         const japanese = /[\u3040-\u30ff\u4e00-\u9fff]/;
         for (const element of document.querySelectorAll('[role="menu"] *')) {
-          const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join("");
+          const own = [...element.childNodes]
+            .filter((node) => node.nodeType === Node.TEXT_NODE)
+            .map((node) => node.textContent)
+            .join("");
           const box = element.getBoundingClientRect();
           if (japanese.test(own) && box.width > 8 && box.height > 8) {
             element.setAttribute("data-e2e-japanese", "");

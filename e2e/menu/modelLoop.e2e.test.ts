@@ -72,7 +72,11 @@ describe("model loop", () => {
     await pollUntil(() => regionShown(page, "Status"), 20_000, { what: "the status view" });
     await shellHas(state("connected"));
     // Busy sign-in form, connecting, connected: one UI state after each merge, in that order.
-    expect(uiStates(client).slice(before).map((s) => s.status)).toEqual(["login", "connecting", "connected"]);
+    expect(
+      uiStates(client)
+        .slice(before)
+        .map((s) => s.status),
+    ).toEqual(["login", "connecting", "connected"]);
 
     // Message of the day, reason, and one of the two second-factor actions of a group; the
     // dismissable one does not count.

@@ -35,9 +35,11 @@ async function startClient(): Promise<Run> {
     throw new Error(`${error.message}\nClient output:\n${output(client)}`);
   });
   const control = await SimulatorControl.connect(controlPath, { timeoutMs: 30_000 });
-  await control.waitForState((s) => s.pageReady, { timeoutMs: 30_000 }).catch((error: Error) => {
-    throw new Error(`${error.message}\nClient output:\n${output(client)}`);
-  });
+  await control
+    .waitForState((s) => s.pageReady, { timeoutMs: 30_000 })
+    .catch((error: Error) => {
+      throw new Error(`${error.message}\nClient output:\n${output(client)}`);
+    });
   return { client, page, control };
 }
 

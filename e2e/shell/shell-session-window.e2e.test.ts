@@ -26,7 +26,15 @@ beforeAll(async () => {
   const dir = mkdtempSync(path.join(tmpdir(), "velmora-smoke-preload-"));
   chmodSync(dir, 0o755);
   const preload = path.join(dir, "preload.js");
-  await build({ entryPoints: [path.join(repoRoot, "bridge", "preload.ts")], bundle: true, format: "iife", platform: "browser", target: "es2022", outfile: preload, logLevel: "warning" });
+  await build({
+    entryPoints: [path.join(repoRoot, "bridge", "preload.ts")],
+    bundle: true,
+    format: "iife",
+    platform: "browser",
+    target: "es2022",
+    outfile: preload,
+    logLevel: "warning",
+  });
   client = await launchShellProgram("e2e/fixtures/shell-smoke.ts", {
     env: { SMOKE_PAGE_ROOT: path.join(repoRoot, "e2e", "fixtures", "smoke-page"), SMOKE_PRELOAD: preload },
   });
@@ -55,15 +63,21 @@ test("bridge calls carry the window that made them", async () => {
   await evaluate(session, () => (window as unknown as BridgePage).pageBridge.sendMessage("from-session"));
   await client.waitForOutput('SMOKE window 2 bridge {"channel":"sendMessage","payload":"from-session"}');
   expect(client.stdout()).not.toContain('SMOKE window 1 bridge {"channel":"sendMessage","payload":"from-session"}');
-  expect(await evaluate(session, () => (window as unknown as BridgePage).pageBridge.getRemoteSessionPassword())).toBe("password-of-window-2");
+  expect(await evaluate(session, () => (window as unknown as BridgePage).pageBridge.getRemoteSessionPassword())).toBe(
+    "password-of-window-2",
+  );
   expect(await evaluate(main, () => (window as unknown as BridgePage).pageBridge.getRemoteSessionPassword())).toBe("password-of-window-1");
 });
 
 test("a window made smaller than its minimum is grown back to it", async () => {
   await evaluate(session, () => (document.title = "Session page"));
-  const xid = await pollUntil(async () => (await x("xdotool", ["search", "--name", "^Session page$"])).out.trim().split("\n")[0] || undefined, 5000, {
-    what: "the session window's X window",
-  });
+  const xid = await pollUntil(
+    async () => (await x("xdotool", ["search", "--name", "^Session page$"])).out.trim().split("\n")[0] || undefined,
+    5000,
+    {
+      what: "the session window's X window",
+    },
+  );
   await x("xdotool", ["windowsize", xid, "300", "200"]);
   await pollUntil(
     async () => {
@@ -80,10 +94,12 @@ test("a window without context isolation gets no bridge and no configuration, an
   await client.waitForOutput("SMOKE did open-unisolated", 60_000);
   const plain = await client.waitForWindow((candidate) => candidate.url().endsWith("#/unisolated"));
   expect(await evaluate(plain, () => (window as unknown as { smoke: unknown }).smoke)).toMatchObject({ bridgeAtStart: "undefined" });
-  expect(await evaluate(plain, () => [typeof (window as unknown as Record<string, unknown>).pageBridge, typeof (window as unknown as Record<string, unknown>).config])).toEqual([
-    "undefined",
-    "undefined",
-  ]);
+  expect(
+    await evaluate(plain, () => [
+      typeof (window as unknown as Record<string, unknown>).pageBridge,
+      typeof (window as unknown as Record<string, unknown>).config,
+    ]),
+  ).toEqual(["undefined", "undefined"]);
   expect(
     await evaluate(plain, () => {
       try {

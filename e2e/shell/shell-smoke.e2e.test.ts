@@ -19,7 +19,15 @@ beforeAll(async () => {
   const dir = mkdtempSync(path.join(tmpdir(), "velmora-smoke-preload-"));
   chmodSync(dir, 0o755);
   const preload = path.join(dir, "preload.js");
-  await build({ entryPoints: [path.join(repoRoot, "bridge", "preload.ts")], bundle: true, format: "iife", platform: "browser", target: "es2022", outfile: preload, logLevel: "warning" });
+  await build({
+    entryPoints: [path.join(repoRoot, "bridge", "preload.ts")],
+    bundle: true,
+    format: "iife",
+    platform: "browser",
+    target: "es2022",
+    outfile: preload,
+    logLevel: "warning",
+  });
   env = { SMOKE_PAGE_ROOT: path.join(repoRoot, "e2e", "fixtures", "smoke-page"), SMOKE_PRELOAD: preload };
   first = await launchShellProgram(PROGRAM, { env });
   await first.waitForOutput("SMOKE ready", 60_000);

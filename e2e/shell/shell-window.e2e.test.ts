@@ -24,7 +24,11 @@ const isMapped = async () => (await x("xdotool", ["search", "--onlyvisible", "--
 
 async function command(name: string): Promise<void> {
   const before = client.stdout().length;
-  await evaluate(page, (text) => (window as unknown as { pageBridge: { sendMessage(t: string): void } }).pageBridge.sendMessage(text), `cmd:${name}`);
+  await evaluate(
+    page,
+    (text) => (window as unknown as { pageBridge: { sendMessage(t: string): void } }).pageBridge.sendMessage(text),
+    `cmd:${name}`,
+  );
   await pollUntil(() => client.stdout().slice(before).includes(`SMOKE did ${name} `), 15_000, { what: `the ${name} command` });
 }
 
@@ -32,7 +36,15 @@ beforeAll(async () => {
   const dir = mkdtempSync(path.join(tmpdir(), "velmora-smoke-preload-"));
   chmodSync(dir, 0o755);
   const preload = path.join(dir, "preload.js");
-  await build({ entryPoints: [path.join(repoRoot, "bridge", "preload.ts")], bundle: true, format: "iife", platform: "browser", target: "es2022", outfile: preload, logLevel: "warning" });
+  await build({
+    entryPoints: [path.join(repoRoot, "bridge", "preload.ts")],
+    bundle: true,
+    format: "iife",
+    platform: "browser",
+    target: "es2022",
+    outfile: preload,
+    logLevel: "warning",
+  });
   client = await launchShellProgram("e2e/fixtures/shell-smoke.ts", {
     env: { SMOKE_PAGE_ROOT: path.join(repoRoot, "e2e", "fixtures", "smoke-page"), SMOKE_PRELOAD: preload },
   });
@@ -131,7 +143,9 @@ test("the browser's reload and history keys neither reload the page nor close th
     });
   });
   await x("xdotool", ["key", "--window", xid, "F2"]);
-  await pollUntil(() => evaluate(page, () => (window as unknown as { sawMarker?: boolean }).sawMarker === true), 5000, { what: "the marker key" });
+  await pollUntil(() => evaluate(page, () => (window as unknown as { sawMarker?: boolean }).sawMarker === true), 5000, {
+    what: "the marker key",
+  });
   expect(await evaluate(page, () => (window as unknown as { beforeKeys?: boolean }).beforeKeys)).toBe(true);
   expect(client.stdout()).not.toContain("SMOKE close asked");
 });

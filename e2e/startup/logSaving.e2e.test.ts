@@ -33,7 +33,11 @@ async function startClient() {
   const archive = path.join(userDirectory(path.join(home, "service-logs")), "collected.zip");
   writeFileSync(archive, "PK\u0005\u0006 archive bytes");
   const saveLogs = (source: string) =>
-    evaluate(page, (file) => (window as unknown as { pageBridge: { sendSaveLogs(path: string): void } }).pageBridge.sendSaveLogs(file), source);
+    evaluate(
+      page,
+      (file) => (window as unknown as { pageBridge: { sendSaveLogs(path: string): void } }).pageBridge.sendSaveLogs(file),
+      source,
+    );
   return { home, notes, chosen, client, archive, saveLogs };
 }
 

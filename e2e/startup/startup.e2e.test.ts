@@ -77,9 +77,7 @@ describe("the command line", () => {
   test.runIf(process.getuid?.() === 0)("as root the client refuses to start and exits with 1", () => {
     const result = spawnSync(clientLauncher, [], { encoding: "utf8", timeout: 30_000 });
     expect(result.status).toBe(1);
-    expect(result.stdout + result.stderr).toContain(
-      "Error: This application cannot be run as root. Please restart it as a regular user.",
-    );
+    expect(result.stdout + result.stderr).toContain("Error: This application cannot be run as root. Please restart it as a regular user.");
   });
 
   test("--help lists the user's options and hides the rest", async () => {
@@ -169,12 +167,7 @@ describe("a start", () => {
       { alwaysOnTop: false, attentionMode: 1, quitOnClose: false },
       undefined,
     ],
-    [
-      "a file that is not JSON is cleared",
-      "{ not json",
-      { alwaysOnTop: false, attentionMode: 1, quitOnClose: false },
-      undefined,
-    ],
+    ["a file that is not JSON is cleared", "{ not json", { alwaysOnTop: false, attentionMode: 1, quitOnClose: false }, undefined],
   ])("%s at start", async (_name, stored, uiSettings, line) => {
     const home = freshUserDirectory();
     const file = path.join(userDirectory(path.join(home, ".config", "VelMora")), "config.json");
@@ -193,10 +186,14 @@ describe("a start", () => {
     await client.waitForOutput("Error: Service process exited with code 7 and signal null.", 20_000);
     await client.waitForOutput("Error box: Velmora Ostrel: Client unexpectedly crashed. Please contact your administrator.");
     // The box is a real window; the user closes it, then the client ends.
-    const [box] = await pollUntil(() => {
-      const found = windowsOfClass("zenity");
-      return found.length > 0 ? found : undefined;
-    }, 20_000, { what: "the error box window" });
+    const [box] = await pollUntil(
+      () => {
+        const found = windowsOfClass("zenity");
+        return found.length > 0 ? found : undefined;
+      },
+      20_000,
+      { what: "the error box window" },
+    );
     spawnSync("wmctrl", ["-i", "-c", box], { env: process.env });
     expect(await client.exited).toEqual({ code: 0, signal: null });
   });

@@ -28,7 +28,9 @@ const started: ClientHandle[] = [];
  * the socket and the sign-in listener's port), so the services go too, by their process ids.
  */
 afterEach(async () => {
-  const services = started.splice(0).flatMap((client) => [...output(client).matchAll(/Started service process with PID (\d+)/g)].map((m) => Number(m[1])));
+  const services = started
+    .splice(0)
+    .flatMap((client) => [...output(client).matchAll(/Started service process with PID (\d+)/g)].map((m) => Number(m[1])));
   await killAll();
   for (const pid of services) {
     try {
@@ -50,7 +52,11 @@ const isMainPage = (page: Page) => page.url().startsWith(PAGE_ORIGIN) && !page.u
 async function inPage<T>(page: Page, expression: string): Promise<T> {
   const session = await page.context().newCDPSession(page);
   try {
-    const { result, exceptionDetails } = (await session.send("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true })) as {
+    const { result, exceptionDetails } = (await session.send("Runtime.evaluate", {
+      expression,
+      returnByValue: true,
+      awaitPromise: true,
+    })) as {
       result: { value?: unknown };
       exceptionDetails?: { text: string; exception?: { description?: string } };
     };
@@ -265,7 +271,9 @@ test("an https link leaves through xdg-open and is logged", async () => {
     `(() => { const link = document.createElement("a"); link.href = ${JSON.stringify(url)}; link.textContent = "help"; document.body.append(link); link.click(); })()`,
   );
   await client.waitForOutput(`Navigation: ${url}`);
-  const args = await pollUntil(() => (existsSync(record) ? readFileSync(record, "utf8").trim() : undefined), 10_000, { what: "xdg-open's arguments" });
+  const args = await pollUntil(() => (existsSync(record) ? readFileSync(record, "utf8").trim() : undefined), 10_000, {
+    what: "xdg-open's arguments",
+  });
   expect(args.split("\n")).toEqual([url]);
 });
 
@@ -288,7 +296,9 @@ test("file: and javascript: links open nothing; only the https link after them r
   const marker = "https://example.com/after";
   await click(marker);
   await client.waitForOutput(`Navigation: ${marker}`);
-  const args = await pollUntil(() => (existsSync(record) ? readFileSync(record, "utf8").trim() : undefined), 10_000, { what: "xdg-open's arguments" });
+  const args = await pollUntil(() => (existsSync(record) ? readFileSync(record, "utf8").trim() : undefined), 10_000, {
+    what: "xdg-open's arguments",
+  });
   expect(args.split("\n")).toEqual([marker]);
   // The page stays where it was.
   expect(page.url().startsWith(PAGE_ORIGIN)).toBe(true);
@@ -319,9 +329,13 @@ async function notificationScene(): Promise<NotificationScene> {
     server,
     client,
     page,
-    notify: (id) => bridgeSend(page, "sendShowNotification", { id, heading: `Heading ${id}`, description: "Please answer", icon: "notification" }),
+    notify: (id) =>
+      bridgeSend(page, "sendShowNotification", { id, heading: `Heading ${id}`, description: "Please answer", icon: "notification" }),
     notifyCount: () => notified().length,
-    focusRefusals: () => output(client).split("\n").filter((line) => line.includes("Not showing a notification because we have focus.")).length,
+    focusRefusals: () =>
+      output(client)
+        .split("\n")
+        .filter((line) => line.includes("Not showing a notification because we have focus.")).length,
     notified,
   };
 }
@@ -376,7 +390,10 @@ test("a notification request shows one OS notification when the window is unfocu
 test("a click on an OS notification reaches the page (a forged one does not), and showing the window closes it", async () => {
   const scene = await notificationScene();
   const { server, page } = scene;
-  await inPage(page, "globalThis.e2eClicks = []; void globalThis.pageBridge.onUiClickNotification((_event, id) => globalThis.e2eClicks.push(id))");
+  await inPage(
+    page,
+    "globalThis.e2eClicks = []; void globalThis.pageBridge.onUiClickNotification((_event, id) => globalThis.e2eClicks.push(id))",
+  );
   const shown = await notifyWhileMinimised(scene);
   const serverId = scene.notified()[0].id;
 
@@ -388,10 +405,14 @@ test("a click on an OS notification reaches the page (a forged one does not), an
 
   process.kill(server.pid, "SIGUSR1");
   await server.waitForOutput(`CLICK ${serverId}`);
-  const clicks = await pollUntil(async () => {
-    const ids = await inPage<string[]>(page, "globalThis.e2eClicks");
-    return ids.length > 0 ? ids : undefined;
-  }, 10_000, { what: "the click in the page" });
+  const clicks = await pollUntil(
+    async () => {
+      const ids = await inPage<string[]>(page, "globalThis.e2eClicks");
+      return ids.length > 0 ? ids : undefined;
+    },
+    10_000,
+    { what: "the click in the page" },
+  );
   expect(clicks).toEqual([shown]);
 
   await bridgeSend(page, "sendShowWindow", "ACTIVE");
@@ -430,10 +451,14 @@ test("a second start with a browser sign-in link forwards it to the service's li
   // the sign-in link too had it been handed over.
   const profile = "velmora://profile?name=office";
   await launchProgram(clientLauncher, ["--url", profile], { home, env }).exited;
-  const links = await pollUntil(async () => {
-    const received = await inPage<string[]>(page, "globalThis.e2eLinks");
-    return received.length > 0 ? received : undefined;
-  }, 15_000, { what: "the profile link in the page" });
+  const links = await pollUntil(
+    async () => {
+      const received = await inPage<string[]>(page, "globalThis.e2eLinks");
+      return received.length > 0 ? received : undefined;
+    },
+    15_000,
+    { what: "the profile link in the page" },
+  );
   expect(links).toEqual([profile]);
   expect(httpRequests(transcript)).toHaveLength(1);
 });

@@ -72,13 +72,18 @@ describe("the service's exit", () => {
     b.services[0].exit(code, signal);
     await vi.waitFor(() => expect(b.shell.app.quitRequested).toBe(true));
     expect(b.log.has(level, line)).toBe(true);
-    const boxes = code === 7 ? [{ title: "Velmora Ostrel", content: "Client unexpectedly crashed. Please contact your administrator." }] : [];
+    const boxes =
+      code === 7 ? [{ title: "Velmora Ostrel", content: "Client unexpectedly crashed. Please contact your administrator." }] : [];
     expect(b.shell.dialog.errorBoxes).toEqual(boxes);
   });
 
   test.each([
     [99, [], "There is one pending update. Stop now."],
-    [100, [{ title: "Velmora Ostrel", content: "Could not retrieve a valid device id from the system. Please contact your administrator." }], undefined],
+    [
+      100,
+      [{ title: "Velmora Ostrel", content: "Could not retrieve a valid device id from the system. Please contact your administrator." }],
+      undefined,
+    ],
     [7, [{ title: "Velmora Ostrel", content: "Client unexpectedly crashed. Please contact your administrator." }], undefined],
   ])("on Windows, exit code %i", async (code, boxes, info) => {
     const b = await start({ variant: "win32" });

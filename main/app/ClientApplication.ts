@@ -208,9 +208,7 @@ export abstract class ClientApplication {
     this.autoLogin = !(opts.url || this.cachedMimeUrl) || opts.noValidate;
     const autoLogin = this.autoLogin;
     this.subscriptions.push(
-      relay.subscribeToConnectionOpen(() =>
-        this.serviceReady(relay, autoLogin, opts.url ?? this.cachedMimeUrl, opts.noValidate),
-      ),
+      relay.subscribeToConnectionOpen(() => this.serviceReady(relay, autoLogin, opts.url ?? this.cachedMimeUrl, opts.noValidate)),
     );
     void relay.setup();
     this.subscriptions.push(

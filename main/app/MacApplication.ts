@@ -74,14 +74,7 @@ export class MacApplication extends ClientApplication {
         },
         {
           label: "Edit",
-          submenu: [
-            { role: "cut" },
-            { role: "copy" },
-            { role: "paste" },
-            { role: "undo" },
-            { role: "redo" },
-            { role: "selectAll" },
-          ],
+          submenu: [{ role: "cut" }, { role: "copy" }, { role: "paste" }, { role: "undo" }, { role: "redo" }, { role: "selectAll" }],
         },
       ]),
     );
@@ -117,9 +110,7 @@ export class MacApplication extends ClientApplication {
     const locale = this.shell.app.getLocale();
     const force = this.shell.app.getSwitchValue("force-ui-direction");
     if (isRightToLeft(locale, force)) {
-      this.log.info(
-        `Rendering mirrored window chrome (app locale '${locale}', force-ui-direction '${force ?? "<unset>"}').`,
-      );
+      this.log.info(`Rendering mirrored window chrome (app locale '${locale}', force-ui-direction '${force ?? "<unset>"}').`);
       config.trafficLightsOnRight = true;
     }
     return config;

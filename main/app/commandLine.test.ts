@@ -33,9 +33,7 @@ describe("parseCommandLine", () => {
 
   test("the log line leaves the profile link out", () => {
     const options = parseCommandLine(["--url", "velmora://secret"], packaged);
-    expect(optionsForLog(options)).toBe(
-      '{"debug":false,"noValidate":false,"plap":false,"limitedUi":false,"logLevel":"Info"}',
-    );
+    expect(optionsForLog(options)).toBe('{"debug":false,"noValidate":false,"plap":false,"limitedUi":false,"logLevel":"Info"}');
   });
 });
 

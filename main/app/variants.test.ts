@@ -127,7 +127,12 @@ describe("the table of platform values", () => {
   });
 
   test.each([
-    [["--plap"], false, "\\\\?\\pipe\\velmora.plap.ui.00000000-0000-4000-8000-000000000001", ["client", "-u00000000-0000-4000-8000-000000000001", "--loglevel=info"]],
+    [
+      ["--plap"],
+      false,
+      "\\\\?\\pipe\\velmora.plap.ui.00000000-0000-4000-8000-000000000001",
+      ["client", "-u00000000-0000-4000-8000-000000000001", "--loglevel=info"],
+    ],
     [["--pipeArgs", "abc"], true, "\\\\?\\pipe\\velmora.ui.abc", ["client", "-uabc", "--loglevel=info"]],
     [[], false, "\\\\?\\pipe\\velmora.ui.global", ["client", "--loglevel=info"]],
   ])("Windows pipe and identity for %j (packaged %s)", async (args, packaged, pipe, serviceArgs) => {
@@ -197,7 +202,10 @@ describe("the rest of the table", () => {
     expect(build({ variant: "win32" }).app.getUserDefaults()).toBeUndefined();
     expect(build({ variant: "linux" }).app.getUserDefaults()).toBeUndefined();
     const mac = build({ variant: "darwin", userDefaults: { attention_mode: "0" } });
-    expect(mac.app.getUserDefaults()).toEqual({ windowPosition: { x: -1, y: -1 }, uiSettings: { alwaysOnTop: false, attentionMode: 0, quitOnClose: false } });
+    expect(mac.app.getUserDefaults()).toEqual({
+      windowPosition: { x: -1, y: -1 },
+      uiSettings: { alwaysOnTop: false, attentionMode: 0, quitOnClose: false },
+    });
     expect(mac.log.has("info", "Found attention_mode 0 in user defaults")).toBe(true);
   });
 
@@ -284,9 +292,7 @@ describe("macOS specifics", () => {
   test("mirrored chrome is logged and set in the configuration", async () => {
     const { config, built } = await configOf({ variant: "darwin", shell: { locale: "ar-EG" } });
     expect(config.trafficLightsOnRight).toBe(true);
-    expect(
-      built.log.has("info", "Rendering mirrored window chrome (app locale 'ar-EG', force-ui-direction '<unset>')."),
-    ).toBe(true);
+    expect(built.log.has("info", "Rendering mirrored window chrome (app locale 'ar-EG', force-ui-direction '<unset>').")).toBe(true);
   });
 
   test("the application and edit menus", async () => {

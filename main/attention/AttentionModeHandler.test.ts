@@ -16,7 +16,11 @@ function recordingHost() {
   return { host, calls };
 }
 
-function handler(mode: number, platform: NodeJS.Platform = "linux", store = new MemorySettingsStore({ ui: { attentionMode: mode as 0 | 1 | 2 } })) {
+function handler(
+  mode: number,
+  platform: NodeJS.Platform = "linux",
+  store = new MemorySettingsStore({ ui: { attentionMode: mode as 0 | 1 | 2 } }),
+) {
   const { host, calls } = recordingHost();
   const log = new RecordingLogger();
   return { attention: new AttentionModeHandler({ host, store, log, platform }), calls, log, store };
@@ -36,17 +40,20 @@ describe("behaviours", () => {
     [1, "standard", false, "STARTUP", ["show:STARTUP"], [], ["notify:ua-1", "highlight:true"]],
     [2, "high", false, "STARTUP", ["highlight:true", "show:STARTUP"], [], ["fullscreen:ua-1", "highlight:true", "show:NOTIFICATION"]],
     [7, "standard", false, "MIMEURL", ["show:MIMEURL"], [], ["notify:ua-1", "highlight:true"]],
-  ] as const)("mode %s is %s: skip taskbar %s; show %s does %o; hide does %o; notify does %o", async (mode, name, skip, reason, shown, hidden, notified) => {
-    const { attention, calls } = handler(mode);
-    expect([attention.current.name, attention.skipTaskbar]).toEqual([name, skip]);
+  ] as const)(
+    "mode %s is %s: skip taskbar %s; show %s does %o; hide does %o; notify does %o",
+    async (mode, name, skip, reason, shown, hidden, notified) => {
+      const { attention, calls } = handler(mode);
+      expect([attention.current.name, attention.skipTaskbar]).toEqual([name, skip]);
 
-    await attention.showWindow(reason);
-    expect(calls.splice(0)).toEqual(shown);
-    await attention.hideWindow();
-    expect(calls.splice(0)).toEqual(hidden);
-    await attention.notify(request);
-    expect(calls.splice(0)).toEqual(notified);
-  });
+      await attention.showWindow(reason);
+      expect(calls.splice(0)).toEqual(shown);
+      await attention.hideWindow();
+      expect(calls.splice(0)).toEqual(hidden);
+      await attention.notify(request);
+      expect(calls.splice(0)).toEqual(notified);
+    },
+  );
 
   test("the controller's mode wins over the user's at start", () => {
     const store = new MemorySettingsStore({ ui: { attentionMode: 0 }, controller: { attentionMode: 3 } });

@@ -8,7 +8,14 @@ const trayThemes = {
   dark: { directory: "/icons/windows/white", extension: "ico" },
   fallback: { directory: "/icons/windows/fallback", extension: "png" },
 };
-const badge = (color: string) => ({ backgroundColor: color, textColor: "white", borderColor: color, size: 64, scaleFactor: 0.8, border: 0 });
+const badge = (color: string) => ({
+  backgroundColor: color,
+  textColor: "white",
+  borderColor: color,
+  size: 64,
+  scaleFactor: 0.8,
+  border: 0,
+});
 const badgeThemes = { light: badge("#fca199"), dark: badge("#dc0404") };
 
 function registryAnswering(answer: () => Promise<string | number | undefined>) {
@@ -48,7 +55,12 @@ describe("ThemeHandler", () => {
 
   test("elsewhere the shell's dark flag decides, and every theme change reaches the listeners", async () => {
     const shell = new MemoryShell({ platform: "darwin", dark: true });
-    const handler = new ThemeHandler({ shell, log: new RecordingLogger(), trayThemes, badgeThemes: baseConfig().appTaskbar.customBadgeThemes });
+    const handler = new ThemeHandler({
+      shell,
+      log: new RecordingLogger(),
+      trayThemes,
+      badgeThemes: baseConfig().appTaskbar.customBadgeThemes,
+    });
     expect(handler.theme.theme).toBe("dark");
     await handler.ready;
     const seen: string[] = [];

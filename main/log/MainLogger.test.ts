@@ -74,7 +74,10 @@ describe("MainLogger", () => {
     const now = new Date();
     const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
     expect(fs.readdirSync(directory).sort()).toEqual([".ui.audit.log", `ui-${today}.log`]);
-    const lines = fs.readFileSync(path.join(directory, `ui-${today}.log`), "utf8").trim().split("\n");
+    const lines = fs
+      .readFileSync(path.join(directory, `ui-${today}.log`), "utf8")
+      .trim()
+      .split("\n");
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(/^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\] Debug: a debug line$/);
     expect(lines[1]).toMatch(/\] Error: an error$/);
@@ -88,12 +91,17 @@ describe("MainLogger", () => {
     const entry = (name: string, date: number) => ({
       date,
       name: path.join(directory, name),
-      hash: createHash("sha256").update(`${path.join(directory, name)}LOG_FILE${date}`).digest("hex"),
+      hash: createHash("sha256")
+        .update(`${path.join(directory, name)}LOG_FILE${date}`)
+        .digest("hex"),
     });
     const old = entry("ui-2020-01-01.log", Date.now() - 31 * day);
     const recent = entry("ui-2020-02-01.log", Date.now() - 29 * day);
     for (const file of [old, recent]) fs.writeFileSync(file.name, "earlier\n");
-    fs.writeFileSync(audit, JSON.stringify({ keep: { days: true, amount: 30 }, auditLog: audit, files: [old, recent], hashType: "sha256" }));
+    fs.writeFileSync(
+      audit,
+      JSON.stringify({ keep: { days: true, amount: 30 }, auditLog: audit, files: [old, recent], hashType: "sha256" }),
+    );
 
     const log = new MainLogger(consoleCapture().transport);
     log.setupFileLogger("Info", directory);

@@ -85,11 +85,14 @@ describe("refused sources", () => {
   test.each([
     ["not a zip", () => archive("passwords.txt")],
     ["a directory", () => fs.mkdirSync(path.join(directory, "dir.zip")) ?? path.join(directory, "dir.zip")],
-    ["a link to a file", () => {
-      const link = path.join(directory, "link.zip");
-      fs.symlinkSync(archive("real.zip"), link);
-      return link;
-    }],
+    [
+      "a link to a file",
+      () => {
+        const link = path.join(directory, "link.zip");
+        fs.symlinkSync(archive("real.zip"), link);
+        return link;
+      },
+    ],
     ["missing", () => path.join(directory, "missing.zip")],
     ["relative", () => "logs.zip"],
   ])("%s", async (_name, make) => {
@@ -102,11 +105,14 @@ describe("refused sources", () => {
 
   test.each([
     ["itself", (source: string) => source],
-    ["a link to it", (source: string) => {
-      const link = path.join(directory, "link-to-source.zip");
-      fs.symlinkSync(source, link);
-      return link;
-    }],
+    [
+      "a link to it",
+      (source: string) => {
+        const link = path.join(directory, "link-to-source.zip");
+        fs.symlinkSync(source, link);
+        return link;
+      },
+    ],
   ])("the archive as the target, by %s", async (_name, targetOf) => {
     const source = archive();
     const { deps: d, log } = deps(targetOf(source));

@@ -7,7 +7,11 @@ const output = (name: string, type: string, data: string) =>
 test.each([
   [output("LogLevel", "REG_SZ", "warning"), "LogLevel", "warning"],
   [output("SystemUsesLightTheme", "REG_DWORD", "0x1"), "SystemUsesLightTheme", 1],
-  [output("ExecutableServiceLocation", "REG_SZ", "C:\\Program Files\\Velmora\\svc.exe"), "ExecutableServiceLocation", "C:\\Program Files\\Velmora\\svc.exe"],
+  [
+    output("ExecutableServiceLocation", "REG_SZ", "C:\\Program Files\\Velmora\\svc.exe"),
+    "ExecutableServiceLocation",
+    "C:\\Program Files\\Velmora\\svc.exe",
+  ],
   [output("Other", "REG_SZ", "x"), "LogLevel", undefined],
 ])("parses %j", (stdout, name, value) => {
   expect(parseRegQuery(stdout, name)).toBe(value);

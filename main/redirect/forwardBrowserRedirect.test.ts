@@ -51,18 +51,28 @@ test.each([
 
 test("SAML posts the link's query as a form", async () => {
   const log = new RecordingLogger();
-  await expect(forwardBrowserRedirect("velmora://saml?SAMLResponse=PHNhbWw%2BPC9zYW1s&RelayState=r%20s#frag", { log, listener })).resolves.toBe(true);
+  await expect(
+    forwardBrowserRedirect("velmora://saml?SAMLResponse=PHNhbWw%2BPC9zYW1s&RelayState=r%20s#frag", { log, listener }),
+  ).resolves.toBe(true);
   expect(received).toEqual([
-    { method: "POST", url: "/saml", contentType: "application/x-www-form-urlencoded", body: "SAMLResponse=PHNhbWw%2BPC9zYW1s&RelayState=r+s" },
+    {
+      method: "POST",
+      url: "/saml",
+      contentType: "application/x-www-form-urlencoded",
+      body: "SAMLResponse=PHNhbWw%2BPC9zYW1s&RelayState=r+s",
+    },
   ]);
   expect(Object.fromEntries(new URLSearchParams(received[0].body))).toEqual({ SAMLResponse: "PHNhbWw+PC9zYW1s", RelayState: "r s" });
   expect(log.lines).toEqual([["info", "Handling SAML protocol redirect."]]);
 });
 
-test.each([["velmora://profile?url=https://c.example.com"], ["https://example.com"], [""], [undefined]])("%s is not taken", async (link) => {
-  await expect(forwardBrowserRedirect(link, { log: new RecordingLogger(), listener })).resolves.toBe(false);
-  expect(received).toEqual([]);
-});
+test.each([["velmora://profile?url=https://c.example.com"], ["https://example.com"], [""], [undefined]])(
+  "%s is not taken",
+  async (link) => {
+    await expect(forwardBrowserRedirect(link, { log: new RecordingLogger(), listener })).resolves.toBe(false);
+    expect(received).toEqual([]);
+  },
+);
 
 test("a failing reply is logged with its status, without the token, and the link still counts as taken", async () => {
   status = 500;

@@ -239,8 +239,7 @@ export class ServiceConnectionRelay {
       if (window) this.watchWindow(window);
     },
     sendCloseRemoteSessionWindow: (_payload, sender) => this.options.mainWindow.remoteSessionWindowManager.closeWindowOf(sender),
-    sendMinimizeRemoteSessionWindow: (_payload, sender) =>
-      this.options.mainWindow.remoteSessionWindowManager.minimizeWindowOf(sender),
+    sendMinimizeRemoteSessionWindow: (_payload, sender) => this.options.mainWindow.remoteSessionWindowManager.minimizeWindowOf(sender),
     sendSaveLogs: (archivePath) => this.events.emit("saveLogs", archivePath),
   };
 

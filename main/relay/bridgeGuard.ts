@@ -36,10 +36,12 @@ const argumentSchemas: Partial<Record<PageToShellChannel, object>> = {
     suspendedByPolicy: flag,
   }),
   sendNavigate: text,
-  sendShowNotification: record(
-    { id: text, heading: text, description: text, icon: text, forceDisplay: flag },
-    ["id", "heading", "description", "icon"],
-  ),
+  sendShowNotification: record({ id: text, heading: text, description: text, icon: text, forceDisplay: flag }, [
+    "id",
+    "heading",
+    "description",
+    "icon",
+  ]),
   sendSaveLogs: { type: "string", minLength: 1 },
   sendGeneratedBadge: record({ id: { type: "number" }, base64Data: text, description: text }),
   // The store checks each field's type and range; here it only has to be a record.
@@ -84,8 +86,7 @@ function describe(errors: ErrorObject[] | null | undefined): string {
 }
 
 export type GuardResult<K extends PageToShellChannel = PageToShellChannel> =
-  | { ok: true; channel: K; payload: PageToShell[K] }
-  | { ok: false; reason: string };
+  { ok: true; channel: K; payload: PageToShell[K] } | { ok: false; reason: string };
 
 function isChannel(channel: string): channel is PageToShellChannel {
   return (pageToShellChannels as readonly string[]).includes(channel);

@@ -48,7 +48,10 @@ describe("ServiceProcess", () => {
     const { log, exited } = run("split");
     await exited;
     await vi.waitFor(() => expect(log.messages("error").join("")).toContain("after"));
-    const text = log.messages("error").map((line) => line.replace(/^Service stderr: /, "")).join("");
+    const text = log
+      .messages("error")
+      .map((line) => line.replace(/^Service stderr: /, ""))
+      .join("");
     expect(text).toBe("before é after\n");
     expect(log.messages("error").every((line) => line.startsWith("Service stderr: ") && line.length > 16)).toBe(true);
   });

@@ -108,7 +108,9 @@ describe("opening the file", () => {
     const store = new SettingsStore({ log });
     store.configure({ directory, appVersion: "7.0.0" });
     await store.initializeStore(template, undefined, false);
-    expect(log.has("error", new RegExp(`^Failed to copy default config file from '${template}' to '${file()}' with reason '.+'$`))).toBe(true);
+    expect(log.has("error", new RegExp(`^Failed to copy default config file from '${template}' to '${file()}' with reason '.+'$`))).toBe(
+      true,
+    );
     expect(store.getUiSettings()).toEqual(storeDefaults().uiSettings);
   });
 

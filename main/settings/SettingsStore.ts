@@ -10,11 +10,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { Ajv, type ErrorObject, type ValidateFunction } from "ajv";
 import semver from "semver";
-import {
-  AttentionMode,
-  type ControllerSettings,
-  type UiSettings,
-} from "../../bridge/types";
+import { AttentionMode, type ControllerSettings, type UiSettings } from "../../bridge/types";
 import { log as processLog, type Logger } from "../log/MainLogger";
 import { runMigrations, type SettingsData } from "./migrations";
 
@@ -156,9 +152,7 @@ export class SettingsStore {
         fs.copyFileSync(templatePath, file);
         this.log.info(`Copy default config file '${templatePath}' and '${file}'`);
       } catch (error) {
-        this.log.error(
-          `Failed to copy default config file from '${templatePath}' to '${file}' with reason '${errorText(error)}'`,
-        );
+        this.log.error(`Failed to copy default config file from '${templatePath}' to '${file}' with reason '${errorText(error)}'`);
       }
     }
     this.defaults = userDefaults ? structuredClone(userDefaults) : storeDefaults();

@@ -5,9 +5,20 @@ import type { ThemeRecord } from "../attention/ThemeHandler";
 import { RecordingLogger } from "../window/testing";
 import { TaskbarHandler } from "./TaskbarHandler";
 
-const style = (color: string): BadgeStyle => ({ backgroundColor: color, textColor: "white", borderColor: color, size: 64, scaleFactor: 0.8, border: 0 });
+const style = (color: string): BadgeStyle => ({
+  backgroundColor: color,
+  textColor: "white",
+  borderColor: color,
+  size: 64,
+  scaleFactor: 0.8,
+  border: 0,
+});
 const themes = { light: style("#fca199"), dark: style("#dc0404") };
-const theme = (name: "light" | "dark", badges = true): ThemeRecord => ({ theme: name, badgeTheme: badges ? themes[name] : undefined, trayTheme: { directory: "", extension: "png" } });
+const theme = (name: "light" | "dark", badges = true): ThemeRecord => ({
+  theme: name,
+  badgeTheme: badges ? themes[name] : undefined,
+  trayTheme: { directory: "", extension: "png" },
+});
 const PNG = "data:image/png;base64,iVBORw0KGgo=";
 
 function setup(platform: NodeJS.Platform, custom: boolean, badges = true) {
@@ -96,7 +107,14 @@ describe("TaskbarHandler", () => {
     expect([mac.shell.dock?.bounces, mac.shell.dock?.visible]).toEqual([["critical"], false]);
 
     const log = new RecordingLogger();
-    const windows = new TaskbarHandler({ shell: new MemoryShell({ platform: "win32" }), config: { customBadgeSupported: true, customBadgeThemes: themes }, theme: theme("light"), log, requestBadge: () => {}, setOverlayIcon: async () => {} });
+    const windows = new TaskbarHandler({
+      shell: new MemoryShell({ platform: "win32" }),
+      config: { customBadgeSupported: true, customBadgeThemes: themes },
+      theme: theme("light"),
+      log,
+      requestBadge: () => {},
+      setOverlayIcon: async () => {},
+    });
     await windows.setDockVisibility(true);
     expect(log.messages("warn")).toEqual(["Dock is not available on this platform."]);
   });

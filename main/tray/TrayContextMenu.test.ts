@@ -28,7 +28,12 @@ describe("TrayContextMenu", () => {
     ["signed out", false, context({ status: "login" }), ["menu.about", "(menu.suspend)", "(menu.signout)", "-", "menu.quit"]],
     ["disconnecting", false, context({ status: "disconnecting" }), ["menu.about", "(menu.suspend)", "(menu.signout)", "-", "menu.quit"]],
     ["suspended", false, context({ suspended: true }), ["(menu.about)", "menu.resume", "menu.signout", "-", "menu.quit"]],
-    ["suspended by policy", false, context({ suspended: true, suspendedByPolicy: true }), ["(menu.about)", "(menu.resume)", "menu.signout", "-", "menu.quit"]],
+    [
+      "suspended by policy",
+      false,
+      context({ suspended: true, suspendedByPolicy: true }),
+      ["(menu.about)", "(menu.resume)", "menu.signout", "-", "menu.quit"],
+    ],
     ["limited", true, context(), ["menu.about", "menu.suspend"]],
     [
       "controller forbids suspend, sign-out and quit",
@@ -36,7 +41,12 @@ describe("TrayContextMenu", () => {
       context({ controllerSettings: { ...defaultController, disableSuspend: true, disableSignout: true, disableQuit: true } }),
       ["menu.about"],
     ],
-    ["controller forbids quit only", false, context({ controllerSettings: { ...defaultController, disableQuit: true } }), ["menu.about", "menu.suspend", "menu.signout"]],
+    [
+      "controller forbids quit only",
+      false,
+      context({ controllerSettings: { ...defaultController, disableQuit: true } }),
+      ["menu.about", "menu.suspend", "menu.signout"],
+    ],
   ])("%s", (_name, limited, ctx, expected) => {
     expect(shape(limited, ctx)).toEqual(expected);
   });

@@ -13,17 +13,41 @@ const themes = {
   dark: { directory: "/icons/white", extension: "ico" },
   fallback: { directory: "/icons/fallback", extension: "png" },
 };
-const names = ["disconnectedTemplate", "idleTemplate", "noneConnectedTemplate", "partiallyConnectedTemplate", "badgeTemplate", "spinner/1Template", "spinner/2Template"];
+const names = [
+  "disconnectedTemplate",
+  "idleTemplate",
+  "noneConnectedTemplate",
+  "partiallyConnectedTemplate",
+  "badgeTemplate",
+  "spinner/1Template",
+  "spinner/2Template",
+];
 const record = (theme: "light" | "dark"): ThemeRecord => ({ theme, badgeTheme: undefined, trayTheme: themes[theme] });
 const state = (status: string, userActionCount = 0): UiState => ({ status, userActionCount, suspended: false, suspendedByPolicy: false });
 
 function setup(store = new MemorySettingsStore()) {
   const shell = new MemoryShell({ platform: "win32" });
-  for (const theme of ["black", "white"]) for (const name of names) shell.images.files.set(path.join("/icons", theme, `${name}.ico`), new TextEncoder().encode(`${theme}/${name}`));
+  for (const theme of ["black", "white"])
+    for (const name of names)
+      shell.images.files.set(path.join("/icons", theme, `${name}.ico`), new TextEncoder().encode(`${theme}/${name}`));
   const log = new RecordingLogger();
   const window = { showWindow: vi.fn(async () => {}), send: vi.fn(), quit: vi.fn(async () => {}) } satisfies TrayWindowActions;
-  const config = { ...baseConfig().appTray, trayTheme: themes, spinnerInterval: 50, spinnerIconCount: 2, contextMenu: trayContextMenu(false) };
-  const tray = new TrayHandler({ shell, config, theme: record("light"), log, phrases: keyPhrases, window, getControllerSettings: () => store.getControllerSettings() });
+  const config = {
+    ...baseConfig().appTray,
+    trayTheme: themes,
+    spinnerInterval: 50,
+    spinnerIconCount: 2,
+    contextMenu: trayContextMenu(false),
+  };
+  const tray = new TrayHandler({
+    shell,
+    config,
+    theme: record("light"),
+    log,
+    phrases: keyPhrases,
+    window,
+    getControllerSettings: () => store.getControllerSettings(),
+  });
   const shellTray = shell.trays[0];
   const icon = () => new TextDecoder().decode((shellTray.image as BytesImage).toPNG());
   return { shell, log, window, tray, shellTray, icon };
@@ -114,7 +138,15 @@ describe("TrayHandler", () => {
     const window = { showWindow: async () => {}, send: () => {}, quit: async () => {} };
     expect(
       () =>
-        new TrayHandler({ shell, config: baseConfig().appTray, theme: record("light"), log, phrases: keyPhrases, window, getControllerSettings: () => undefined }),
+        new TrayHandler({
+          shell,
+          config: baseConfig().appTray,
+          theme: record("light"),
+          log,
+          phrases: keyPhrases,
+          window,
+          getControllerSettings: () => undefined,
+        }),
     ).toThrow();
     expect(log.messages("warn")).toContain("Failed to create tray");
   });

@@ -55,13 +55,19 @@ describe("TrayIconLoader", () => {
       ["info", "Read the icons directory fine: idleTemplate.ico"],
       ["info", "Can see the icon: false"],
       ["warn", `Failed to load icon at '${path.join(theme.directory, "spinner/1Template.ico")}'. Trying fallback theme.`],
-      ["warn", `Failed to even load the fallback icon at '${path.join(fallback.directory, "spinner/1Template.png")}'. Guess it will be blank.`],
+      [
+        "warn",
+        `Failed to even load the fallback icon at '${path.join(fallback.directory, "spinner/1Template.png")}'. Guess it will be blank.`,
+      ],
     ]);
   });
 
   test("an unreadable directory is reported as such", () => {
     const log = new RecordingLogger();
-    new TrayIconLoader(new MemoryShell().images, log, fallback).load({ directory: path.join(dir, "gone"), extension: "ico" }, "idleTemplate");
+    new TrayIconLoader(new MemoryShell().images, log, fallback).load(
+      { directory: path.join(dir, "gone"), extension: "ico" },
+      "idleTemplate",
+    );
     expect(log.messages("info")).toEqual([expect.stringMatching(/^Failed to read the icons directory\. ENOENT/)]);
   });
 });

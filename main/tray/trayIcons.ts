@@ -7,11 +7,7 @@ import type { TrayThemeEntry } from "../app/config";
 import type { Logger } from "../log/MainLogger";
 
 export type TrayIconName =
-  | "disconnectedTemplate"
-  | "idleTemplate"
-  | "noneConnectedTemplate"
-  | "partiallyConnectedTemplate"
-  | "badgeTemplate";
+  "disconnectedTemplate" | "idleTemplate" | "noneConnectedTemplate" | "partiallyConnectedTemplate" | "badgeTemplate";
 
 /** An icon, the spinner, or no change. */
 export type TrayIconChoice = { icon: TrayIconName } | "spinner" | "unchanged";

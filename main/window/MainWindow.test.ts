@@ -72,7 +72,10 @@ describe("creation", () => {
   });
 
   test.each([
-    [{ x: 300, y: 200 }, { x: 300, y: 200 }],
+    [
+      { x: 300, y: 200 },
+      { x: 300, y: 200 },
+    ],
     [{ x: 2500, y: 100 }, undefined], // on a display that is gone
     [{ x: -1, y: -1 }, undefined],
   ])("stored position %o opens at %o", async (position, expected) => {
@@ -167,7 +170,9 @@ describe("navigation", () => {
     window.simulateNavigation("file:///etc/passwd");
     window.simulateNewWindow("httpx://example.com");
     await vi.waitFor(() => expect(shell.desktop.openedExternal).toEqual(["https://example.com/help", "mailto:help@example.com"]));
-    expect(log.messages("info")).toEqual(expect.arrayContaining(["Navigation: https://example.com/help", "Navigation: file:///etc/passwd"]));
+    expect(log.messages("info")).toEqual(
+      expect.arrayContaining(["Navigation: https://example.com/help", "Navigation: file:///etc/passwd"]),
+    );
   });
 
   test("in debug navigation is only stopped and warned about", async () => {
@@ -190,7 +195,8 @@ describe("close and quit", () => {
     const { shell, window } = await setup({ platform, store: new MemorySettingsStore({ ui, controller }) });
     expect(window.simulateClose()).toBe(false); // the close button never closes by itself
     await vi.advanceTimersByTimeAsync(0);
-    const state = window.sentOn("onUiQuit").length > 0 ? "quit" : window.isMinimized() ? "minimized" : window.isVisible() ? "visible" : "hidden";
+    const state =
+      window.sentOn("onUiQuit").length > 0 ? "quit" : window.isMinimized() ? "minimized" : window.isVisible() ? "visible" : "hidden";
     expect(state).toBe(outcome);
     if (outcome === "quit") {
       expect(window.isVisible()).toBe(false);

@@ -1,7 +1,10 @@
 import { memoryDisplay } from "../../packages/shell/src/memory";
 import { closeAction, externalUrl, isPositionOnDisplays, isRendererCrash } from "./windowRules";
 
-const displays = [memoryDisplay(1, { x: 0, y: 0, width: 1920, height: 1080 }), memoryDisplay(2, { x: 1920, y: 0, width: 1280, height: 1024 })];
+const displays = [
+  memoryDisplay(1, { x: 0, y: 0, width: 1920, height: 1080 }),
+  memoryDisplay(2, { x: 1920, y: 0, width: 1280, height: 1024 }),
+];
 
 describe("stored window position", () => {
   test.each([

@@ -178,7 +178,12 @@ describe("service socket", () => {
 
   test("a user name marked invalid is turned down after a good decryption", async () => {
     const p = await readyPage();
-    const answer = await p.call("loginCredentials", { username: "invalid@acme", password: await p.encrypt("x"), rememberMe: false, useStoredCredentials: false });
+    const answer = await p.call("loginCredentials", {
+      username: "invalid@acme",
+      password: await p.encrypt("x"),
+      rememberMe: false,
+      useStoredCredentials: false,
+    });
     expect(answer.error).toEqual({ code: 401, message: "Invalid username or password." });
   });
 
@@ -220,9 +225,13 @@ describe("service socket", () => {
       const last = p.models().at(-1)?.viewData as { userActions?: { id: string }[] } | undefined;
       return last?.userActions && !last.userActions.some((a) => a.id === "action-reason");
     });
-    const busy = p.models().find((m) =>
-      (m.viewData as { userActions?: { id: string; processing: boolean }[] })?.userActions?.some((a) => a.id === "action-reason" && a.processing),
-    );
+    const busy = p
+      .models()
+      .find((m) =>
+        (m.viewData as { userActions?: { id: string; processing: boolean }[] })?.userActions?.some(
+          (a) => a.id === "action-reason" && a.processing,
+        ),
+      );
     expect(busy).toBeDefined();
     expect((await p.call("respondReason", { id: "action-reason", reason: "again" })).error?.code).toBe(-32602);
   });

@@ -16,8 +16,7 @@ export interface ControlHooks {
   kill(signal: NodeJS.Signals): void;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object" && !Array.isArray(value);
 
 export class ControlChannel {
   private server?: net.Server;

@@ -21,5 +21,14 @@ export type ControlCommand =
 export type ControlCommandName = ControlCommand["cmd"];
 
 export type ControlAnswer =
-  | { ok: true; cmd: ControlCommandName; id?: unknown; steps?: number; requestId?: number; sent?: boolean; dropped?: boolean; state?: SimulatorSnapshot }
+  | {
+      ok: true;
+      cmd: ControlCommandName;
+      id?: unknown;
+      steps?: number;
+      requestId?: number;
+      sent?: boolean;
+      dropped?: boolean;
+      state?: SimulatorSnapshot;
+    }
   | { ok: false; cmd?: string; id?: unknown; error: string };

@@ -45,7 +45,9 @@ test.each([
 test("an OIDC redirect is recorded with its query, logged without it, and answered 200", async () => {
   const response = await fetch(`${base}/oidc/callback?code=SECRETCODE&state=s1`);
   expect(response.status).toBe(200);
-  expect(httpEntries()).toEqual([expect.objectContaining({ method: "GET", path: "/oidc/callback?code=SECRETCODE&state=s1", redirect: "oidc", body: "" })]);
+  expect(httpEntries()).toEqual([
+    expect.objectContaining({ method: "GET", path: "/oidc/callback?code=SECRETCODE&state=s1", redirect: "oidc", body: "" }),
+  ]);
   expect(logLines.join("")).toContain("/oidc/callback");
   expect(logLines.join("")).not.toContain("SECRETCODE");
 });
@@ -86,7 +88,11 @@ test("a taken port costs only browser sign-in: one error line, the socket still 
   const second = new ServiceSimulator({
     socketPath: path.join(dir, "service.sock"),
     httpPort: sim.snapshot().httpPort,
-    logger: createLogger(LogLevel.Error, () => {}, (line) => void errors.push(line)),
+    logger: createLogger(
+      LogLevel.Error,
+      () => {},
+      (line) => void errors.push(line),
+    ),
   });
   await second.start();
   expect(errors).toEqual([expect.stringContaining("Could not listen for sign-in redirects")]);

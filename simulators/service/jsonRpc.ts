@@ -22,11 +22,9 @@ export type Incoming =
   | { kind: "response"; id: RpcId; result?: unknown; error?: unknown; hasResult: boolean }
   | { kind: "invalid"; id: RpcId | null; error: RpcError };
 
-const isId = (value: unknown): value is RpcId =>
-  (typeof value === "number" && Number.isFinite(value)) || typeof value === "string";
+const isId = (value: unknown): value is RpcId => (typeof value === "number" && Number.isFinite(value)) || typeof value === "string";
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object" && !Array.isArray(value);
 
 /** Sorts one line. `parsed` is the JSON value when the text parsed, for the transcript. */
 export function classifyLine(text: string): { incoming: Incoming; parsed?: unknown } {

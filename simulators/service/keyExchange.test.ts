@@ -8,7 +8,8 @@ import {
 } from "./keyExchange";
 
 const subtle = globalThis.crypto.subtle;
-const b64 = (bytes: ArrayBuffer | Uint8Array) => Buffer.from(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes)).toString("base64");
+const b64 = (bytes: ArrayBuffer | Uint8Array) =>
+  Buffer.from(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes)).toString("base64");
 
 /** Plays the page's half with WebCrypto, the way the browser does it. */
 async function pageExchange(servicePublicKey?: string) {

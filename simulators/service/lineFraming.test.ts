@@ -21,7 +21,12 @@ describe("LineReader", () => {
     const reader = new LineReader();
     // Cut inside the three-byte euro sign and inside the four-byte emoji.
     const cuts = [7, 9, 11];
-    const chunks = [bytes.subarray(0, cuts[0]), bytes.subarray(cuts[0], cuts[1]), bytes.subarray(cuts[1], cuts[2]), bytes.subarray(cuts[2])];
+    const chunks = [
+      bytes.subarray(0, cuts[0]),
+      bytes.subarray(cuts[0], cuts[1]),
+      bytes.subarray(cuts[1], cuts[2]),
+      bytes.subarray(cuts[2]),
+    ];
     expect(linesOf(reader, chunks)).toEqual(['{"p":"€😀"}']);
   });
 

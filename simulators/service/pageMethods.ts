@@ -65,11 +65,13 @@ export function createPageMethods(sim: ServiceSimulator): Record<string, PageMet
     return buildModel(state, signedIn() ? (view() as "connected") : "connected");
   };
 
-  const setting = (key: "autoStart" | "autoSaml" | "pinCaching"): PageMethod => ({ params, after }) => {
-    state[key] = flag(params, key);
-    after(() => sim.pushState());
-    return ok();
-  };
+  const setting =
+    (key: "autoStart" | "autoSaml" | "pinCaching"): PageMethod =>
+    ({ params, after }) => {
+      state[key] = flag(params, key);
+      after(() => sim.pushState());
+      return ok();
+    };
 
   const signIn = (after: MethodContext["after"]) => after(() => sim.playSteps(connectSteps(state), "signin"));
 
@@ -173,11 +175,7 @@ export function createPageMethods(sim: ServiceSimulator): Record<string, PageMet
       const profile = profileById(text(params, "profile"));
       if (profile.id === state.selectedProfile) return ok();
       state.selectedProfile = profile.id;
-      after(() =>
-        signedIn()
-          ? sim.playSteps(signOutSteps(state), "setProfile")
-          : sim.pushState("login"),
-      );
+      after(() => (signedIn() ? sim.playSteps(signOutSteps(state), "setProfile") : sim.pushState("login")));
       return ok();
     },
 
@@ -220,7 +218,9 @@ export function createPageMethods(sim: ServiceSimulator): Record<string, PageMet
       if (username.includes(REJECTED_USERNAME_MARK)) throw new RpcFailure(401, "Invalid username or password.");
       state.username = username;
       ensureOnboarded(state);
-      after(() => sim.playSteps([{ model: buildModel(state, "login", { login: { externalProcessing: true } }) }, ...connectSteps(state)], "signin"));
+      after(() =>
+        sim.playSteps([{ model: buildModel(state, "login", { login: { externalProcessing: true } }) }, ...connectSteps(state)], "signin"),
+      );
       return ok();
     },
 
@@ -325,7 +325,14 @@ export function createPageMethods(sim: ServiceSimulator): Record<string, PageMet
     getEntitlements: () => structuredClone(demoEntitlements),
 
     wipeData: ({ after }) => {
-      Object.assign(state, { userApproval: false, profiles: [], selectedProfile: undefined, username: "", userActions: [], suspended: false });
+      Object.assign(state, {
+        userApproval: false,
+        profiles: [],
+        selectedProfile: undefined,
+        username: "",
+        userActions: [],
+        suspended: false,
+      });
       after(() => sim.pushState("setup"));
       return ok();
     },

@@ -5,7 +5,8 @@
 import net from "node:net";
 
 const subtle = globalThis.crypto.subtle;
-const b64 = (bytes: ArrayBuffer | Uint8Array) => Buffer.from(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes)).toString("base64");
+const b64 = (bytes: ArrayBuffer | Uint8Array) =>
+  Buffer.from(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes)).toString("base64");
 
 export interface RpcAnswer {
   jsonrpc: string;
@@ -129,7 +130,13 @@ export class TestPage {
     const publicKey = b64(await subtle.exportKey("raw", pair.publicKey));
     const start = await this.call("startKeyExchange", { publicKey });
     if (start.error) throw new Error(start.error.message);
-    const peer = await subtle.importKey("raw", Buffer.from(start.result as string, "base64"), { name: "ECDH", namedCurve: "P-256" }, false, []);
+    const peer = await subtle.importKey(
+      "raw",
+      Buffer.from(start.result as string, "base64"),
+      { name: "ECDH", namedCurve: "P-256" },
+      false,
+      [],
+    );
     const secret = await subtle.deriveBits({ name: "ECDH", public: peer }, pair.privateKey, 256);
     const wrapping = await subtle.importKey("raw", await subtle.digest("SHA-256", secret), "AES-GCM", false, ["encrypt"]);
     this.rendererKey ??= await subtle.generateKey({ name: "AES-GCM", length: 256 }, true, ["encrypt", "decrypt"]);
@@ -146,7 +153,9 @@ export class TestPage {
   async encrypt(text: string): Promise<string> {
     if (!this.rendererKey) throw new Error("No renderer key yet");
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-    const sealed = new Uint8Array(await subtle.encrypt({ name: "AES-GCM", iv, tagLength: 128 }, this.rendererKey, new TextEncoder().encode(text)));
+    const sealed = new Uint8Array(
+      await subtle.encrypt({ name: "AES-GCM", iv, tagLength: 128 }, this.rendererKey, new TextEncoder().encode(text)),
+    );
     return "gcm:" + b64(Buffer.concat([iv, sealed]));
   }
 

@@ -29,7 +29,10 @@ describe("transcript redaction", () => {
     transcript.write({ dir: "in", kind: "note", event: "x" });
     const text = readFileSync(file, "utf8");
     expect(text).not.toContain("secret");
-    const lines = text.trim().split("\n").map((line) => JSON.parse(line));
+    const lines = text
+      .trim()
+      .split("\n")
+      .map((line) => JSON.parse(line));
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatchObject({ dir: "in", kind: "request", msg: { password: REDACTED } });
     expect(typeof lines[0].t).toBe("number");

@@ -4,14 +4,7 @@
  * test may push a model no real service would send.
  */
 
-export type View =
-  | "setup"
-  | "login"
-  | "connecting"
-  | "connected"
-  | "disconnecting"
-  | "noneconnected"
-  | "partiallyconnected";
+export type View = "setup" | "login" | "connecting" | "connected" | "disconnecting" | "noneconnected" | "partiallyconnected";
 
 export interface ProfileInGroup {
   profileId: string;

@@ -8,9 +8,7 @@ import { en } from "./catalogs/en";
 
 const translationFiles = { es: "es", fr: "fr", ja: "ja", pt: "pt-BR" } as const;
 
-async function loadTranslation(
-  code: keyof typeof translationFiles,
-): Promise<Map<string, string> | undefined> {
+async function loadTranslation(code: keyof typeof translationFiles): Promise<Map<string, string> | undefined> {
   const file = translationFiles[code];
   if (!existsSync(join(import.meta.dirname, "catalogs", `${file}.ts`))) return undefined;
   const module = (await import(`./catalogs/${file}.ts`)) as Record<string, TranslationCatalog>;
@@ -18,9 +16,7 @@ async function loadTranslation(
 }
 
 const languages = await Promise.all(
-  (Object.keys(translationFiles) as (keyof typeof translationFiles)[]).map(
-    async (code) => [code, await loadTranslation(code)] as const,
-  ),
+  (Object.keys(translationFiles) as (keyof typeof translationFiles)[]).map(async (code) => [code, await loadTranslation(code)] as const),
 );
 
 const english = flattenCatalog(en);
@@ -84,11 +80,7 @@ function textProblems(texts: Map<string, string>, isEnglish: boolean): string[] 
 
     const forms = text.split("||||");
     if (pluralKeys.has(key)) {
-      if (
-        text.split(pluralSeparator).length !== 2 ||
-        forms.length !== 2 ||
-        forms.some((f) => f.trim() === "")
-      ) {
+      if (text.split(pluralSeparator).length !== 2 || forms.length !== 2 || forms.some((f) => f.trim() === "")) {
         problems.push(`${key}: a plural text needs two forms joined by "${pluralSeparator}"`);
       }
     } else if (forms.length > 1) {
@@ -101,11 +93,7 @@ function textProblems(texts: Map<string, string>, isEnglish: boolean): string[] 
       const missing = [...englishPlaceholders].filter((name) => !have.has(name));
       if (missing.length > 0) problems.push(`${key}: lacks %{${missing.join("}, %{")}} in "${form}"`);
     }
-    const allowed = new Set([
-      ...englishPlaceholders,
-      ...(extraPlaceholders[key] ?? []),
-      ...(pluralKeys.has(key) ? ["smart_count"] : []),
-    ]);
+    const allowed = new Set([...englishPlaceholders, ...(extraPlaceholders[key] ?? []), ...(pluralKeys.has(key) ? ["smart_count"] : [])]);
     const unknown = [...placeholdersOf(text)].filter((name) => !allowed.has(name));
     if (unknown.length > 0) problems.push(`${key}: no caller fills %{${unknown.join("}, %{")}}`);
 
@@ -113,8 +101,7 @@ function textProblems(texts: Map<string, string>, isEnglish: boolean): string[] 
     const names = sorted(tags.map((m) => m[2].toLowerCase()));
     const rule = markup[key];
     if (rule === undefined) {
-      if (names.length > 0)
-        problems.push(`${key}: holds markup (${names.join(", ")}) but is shown as plain text`);
+      if (names.length > 0) problems.push(`${key}: holds markup (${names.join(", ")}) but is shown as plain text`);
     } else {
       const permitted = new Set([...rule.english, ...(isEnglish ? [] : (rule.added ?? []))]);
       const missingTags = rule.english.filter((name) => !names.includes(name));

@@ -1,13 +1,7 @@
 // The localisation core, shared by the page and the main process; it does not load React
 // (the provider and accessor are in "./react").
 export { en, type EnglishCatalog } from "./catalogs/en";
-export {
-  englishOnlyKeys,
-  flattenCatalog,
-  type PhraseKey,
-  type TranslatedCatalog,
-  type TranslationCatalog,
-} from "./catalog";
+export { englishOnlyKeys, flattenCatalog, type PhraseKey, type TranslatedCatalog, type TranslationCatalog } from "./catalog";
 export { translations, type TranslatedLanguage } from "./translations";
 export { resolveBrowserLocale, resolveLocale, supportedLanguageOf } from "./locale";
 export {

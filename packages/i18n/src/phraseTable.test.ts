@@ -3,11 +3,8 @@ import { en } from "./catalogs/en";
 import { createDocumentPhraseTable, createPhraseTableForLocale } from "./phraseTable";
 import { translations } from "./translations";
 
-const flatTranslations = Object.fromEntries(
-  Object.entries(translations).map(([code, catalog]) => [code, flattenCatalog(catalog)]),
-);
-const textOf = (language: string, key: string) =>
-  language === "en" ? flattenCatalog(en).get(key)! : flatTranslations[language].get(key)!;
+const flatTranslations = Object.fromEntries(Object.entries(translations).map(([code, catalog]) => [code, flattenCatalog(catalog)]));
+const textOf = (language: string, key: string) => (language === "en" ? flattenCatalog(en).get(key)! : flatTranslations[language].get(key)!);
 
 describe("createPhraseTableForLocale", () => {
   test("lays the language over English and keeps the region in the plural locale", () => {
@@ -27,14 +24,11 @@ describe("createPhraseTableForLocale", () => {
     for (const key of englishOnlyKeys) expect(table.t(key)).toBe(textOf("en", key));
   });
 
-  test.each(["en", ...Object.keys(translations)])(
-    "the empty idle state is a found text in %s",
-    (language) => {
-      const table = createPhraseTableForLocale(language);
-      expect(table.has("profile.states.idle")).toBe(true);
-      expect(table.t("profile.states.idle")).toBe("");
-    },
-  );
+  test.each(["en", ...Object.keys(translations)])("the empty idle state is a found text in %s", (language) => {
+    const table = createPhraseTableForLocale(language);
+    expect(table.has("profile.states.idle")).toBe(true);
+    expect(table.t("profile.states.idle")).toBe("");
+  });
 
   test("a missing key warns through the given sink and comes back unchanged", () => {
     const warn = vi.fn();
@@ -56,9 +50,7 @@ describe("createPhraseTableForLocale", () => {
     expect(table.t("about.version", { buildVersion: "7.0.0" })).toBe("Version: 7.0.0");
     expect(table.t("about.version", { buildVersion: null })).toBe("Version: %{buildVersion}");
     expect(table.t("about.version")).toBe("Version: %{buildVersion}");
-    expect(table.t("userActions.reAuthenticateExternal.heading", { providerName: "Okta" })).toBe(
-      "Re-authenticate",
-    );
+    expect(table.t("userActions.reAuthenticateExternal.heading", { providerName: "Okta" })).toBe("Re-authenticate");
   });
 });
 
@@ -88,16 +80,10 @@ describe("plural forms", () => {
     expect(table.t("actionMenu.header", { total: 1, smart_count: 1 })).toBe("You have 1 action");
     expect(table.t("actionMenu.header", { total: 2, smart_count: 2 })).toBe("You have 2 actions");
     expect(table.t("actionMenu.header", { total: 2 })).toBe("You have 2 action |||| You have 2 actions");
-    expect(table.t("status.header.message", { connectedSites: 0, sites: 3, smart_count: 0 })).toBe(
-      "Connected to 0 of 3 Sites",
-    );
-    expect(table.t("userActions.passwordExpiration.description", 1)).toBe(
-      "Your password will expire in 1 day",
-    );
+    expect(table.t("status.header.message", { connectedSites: 0, sites: 3, smart_count: 0 })).toBe("Connected to 0 of 3 Sites");
+    expect(table.t("userActions.passwordExpiration.description", 1)).toBe("Your password will expire in 1 day");
     // The stripped second form loses the blank that the certificate list replaces with a no-break space.
-    expect(table.t("login.certificate.selection.priorityCerts", { priorityCerts: 3, smart_count: 3 })).toBe(
-      "Showing 3 prioritized",
-    );
+    expect(table.t("login.certificate.selection.priorityCerts", { priorityCerts: 3, smart_count: 3 })).toBe("Showing 3 prioritized");
   });
 });
 

@@ -1,11 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from "react";
 import { resolveBrowserLocale } from "./locale";
-import {
-  createDocumentPhraseTable,
-  createPhraseTableForLocale,
-  type MissingKeyWarning,
-  type PhraseTable,
-} from "./phraseTable";
+import { createDocumentPhraseTable, createPhraseTableForLocale, type MissingKeyWarning, type PhraseTable } from "./phraseTable";
 
 export interface TranslationContextValue {
   phrases: PhraseTable;
@@ -22,9 +17,7 @@ function contextValue(phrases: PhraseTable, locale: string): TranslationContextV
 }
 
 // Outside a provider screens still get readable English texts.
-const TranslationContext = createContext<TranslationContextValue>(
-  contextValue(createPhraseTableForLocale("en"), "en"),
-);
+const TranslationContext = createContext<TranslationContextValue>(contextValue(createPhraseTableForLocale("en"), "en"));
 
 export interface TranslationProviderProps {
   children?: ReactNode;

@@ -42,8 +42,7 @@ export function AppProvider({ children, initialData }: AppProviderProps) {
   const stateRef = useRef<AppState | null>(null);
   const [state, setState] = useState<AppState>(() => {
     // Copies of uiState made by callers keep this operation, so it must not close over a render.
-    const setUniverseToastShown = () =>
-      setData((current) => ({ uiState: { ...current.uiState, universeToastShown: true } }));
+    const setUniverseToastShown = () => setData((current) => ({ uiState: { ...current.uiState, universeToastShown: true } }));
     stateRef.current = {
       data: initialData ?? createDefaultAppData(),
       uiState: { isFocused: true, universeToastShown: false, setUniverseToastShown },
@@ -59,10 +58,7 @@ export function AppProvider({ children, initialData }: AppProviderProps) {
     setState(next);
   }, []);
 
-  const value = useMemo<AppContextValue>(
-    () => ({ uiState: state.uiState, data: state.data, setData }),
-    [state, setData],
-  );
+  const value = useMemo<AppContextValue>(() => ({ uiState: state.uiState, data: state.data, setData }), [state, setData]);
   const store = useMemo<AppStateStore>(() => ({ getState: () => stateRef.current as AppState, setData }), [setData]);
 
   return (

@@ -91,7 +91,11 @@ describe("selectors", () => {
   });
 
   it("names the first action even when it is dismissable, and counts sites", () => {
-    const viewData = { sites: [{ connected: true }, { connected: false }], userActions: [a("D", { dismissable: true })], appShortcuts: [{ id: "s" }] };
+    const viewData = {
+      sites: [{ connected: true }, { connected: false }],
+      userActions: [a("D", { dismissable: true })],
+      appShortcuts: [{ id: "s" }],
+    };
     expect(firstUserActionId(viewData)).toBe("D");
     expect(visibleUserActionCount(viewData)).toBe(0);
     expect([siteCount(viewData), unconnectedSiteCount(viewData), hasAppShortcuts(viewData)]).toEqual([2, 1, true]);

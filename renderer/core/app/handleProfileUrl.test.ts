@@ -8,7 +8,11 @@ import { getQueuedProfileUrl, maskUrlForLog, mimeUrlQuery, replayQueuedProfileUr
 const phrases = { t: (key: string) => `<${key} & more>` };
 const link = "velmora://controller.example/eyJwcm9maWxlTmFtZSI6IldvcmsifQ";
 
-function setup(data: Partial<AppData> = {}, splash = false, answer: { result?: unknown; error?: { code: number; message: string } } = { result: { name: "Work" } }) {
+function setup(
+  data: Partial<AppData> = {},
+  splash = false,
+  answer: { result?: unknown; error?: { code: number; message: string } } = { result: { name: "Work" } },
+) {
   const router = createMemoryRouter([{ path: "*", element: null }]);
   registerAppRouter(router as unknown as NavigableRouter);
   const calls: string[] = [];
@@ -45,12 +49,36 @@ beforeEach(() => setQueuedProfileUrl(""));
 
 describe("profile link intake", () => {
   test.each<[string, Partial<AppData>, boolean, boolean, string[], string, string]>([
-    ["controller bans profiles and one exists", withProfiles({ controllerSettings: { disableProfiles: true } }), false, true, [], feedback("profile.userFeedback.profileDisabled"), ""],
-    ["without validation: applied at once under the splash", {}, false, true, ["inFlight true", "splash true", "setMimeUrl", "inFlight false", "splash false"], "/", ""],
+    [
+      "controller bans profiles and one exists",
+      withProfiles({ controllerSettings: { disableProfiles: true } }),
+      false,
+      true,
+      [],
+      feedback("profile.userFeedback.profileDisabled"),
+      "",
+    ],
+    [
+      "without validation: applied at once under the splash",
+      {},
+      false,
+      true,
+      ["inFlight true", "splash true", "setMimeUrl", "inFlight false", "splash false"],
+      "/",
+      "",
+    ],
     ["already onboarded", withProfiles(), false, false, [], feedback("profile.userFeedback.linkClickInhibited"), ""],
     ["splash still up: queued, not validated", {}, true, false, [], "/", link],
     ["ready: validated and confirmed", {}, false, false, ["validateUrl"], mime, ""],
-    ["privacy notice not approved yet: validated, then queued", { viewData: { setup: { userApproval: false } } }, false, false, ["validateUrl"], "/", link],
+    [
+      "privacy notice not approved yet: validated, then queued",
+      { viewData: { setup: { userApproval: false } } },
+      false,
+      false,
+      ["validateUrl"],
+      "/",
+      link,
+    ],
     ["while signing out: dropped after validation", { view: "disconnecting" }, false, false, ["validateUrl"], "/", ""],
   ])("%s", (_name, data, splash, noValidate, expectedCalls, expectedPath, expectedQueue) => {
     const { context, calls, location } = setup(data, splash);

@@ -55,7 +55,13 @@ const action = (id: string, extra: Partial<UserActionRecord> = {}): UserActionRe
 
 describe("mergeModel", () => {
   test.each<[string, Partial<AppData>, Partial<MergeState>, ServiceModel, unknown[]]>([
-    ["setup model ends the splash and reports the view", {}, {}, { view: "setup", viewData: { setup: { loading: false } } }, ["status setup 0 false false", "splash false"]],
+    [
+      "setup model ends the splash and reports the view",
+      {},
+      {},
+      { view: "setup", viewData: { setup: { loading: false } } },
+      ["status setup 0 false false", "splash false"],
+    ],
     ["a loading setup keeps the splash", {}, {}, { view: "setup", viewData: { setup: { loading: true } } }, ["status setup 0 false false"]],
     ["a link in flight keeps the splash", {}, { mimeUrlInFlight: true }, { view: "setup", viewData: {} }, ["status setup 0 false false"]],
     ["no view in the merged data stores and stops", { view: undefined }, {}, { viewData: { setup: {} } }, []],
@@ -124,8 +130,15 @@ describe("mergeModel", () => {
       "a logout message signs out to the signed-out page without announcing actions",
       { view: "connected" },
       { showSplash: false },
-      { view: "login", viewData: { login: { logoutMessage: "Bye & see you #1 + more" }, ...connectedData, userActions: [action("a", { show: true })] } },
-      ["status login 1 false false", "signedOut Bye & see you #1 + more", "push /signed-out?message=Bye%20%26%20see%20you%20%231%20%2B%20more"],
+      {
+        view: "login",
+        viewData: { login: { logoutMessage: "Bye & see you #1 + more" }, ...connectedData, userActions: [action("a", { show: true })] },
+      },
+      [
+        "status login 1 false false",
+        "signedOut Bye & see you #1 + more",
+        "push /signed-out?message=Bye%20%26%20see%20you%20%231%20%2B%20more",
+      ],
     ],
     [
       "actions with show are opened in list order",
@@ -167,7 +180,13 @@ describe("mergeModel", () => {
       { view: "connected" },
       { showSplash: false, redirectUrl: "https://app.example/a?b=1&c=2#d" },
       { view: "connected", viewData: connectedData },
-      ["helpUrl undefined", "status connected 0 false false", "announce  true", "clearRedirectUrl", "push /redirect?redirectUrl=https%3A%2F%2Fapp.example%2Fa%3Fb%3D1%26c%3D2%23d"],
+      [
+        "helpUrl undefined",
+        "status connected 0 false false",
+        "announce  true",
+        "clearRedirectUrl",
+        "push /redirect?redirectUrl=https%3A%2F%2Fapp.example%2Fa%3Fb%3D1%26c%3D2%23d",
+      ],
     ],
     [
       "a stored redirect with auto-redirect is followed after sign-in",
@@ -217,7 +236,10 @@ describe("mergeModel", () => {
 
   it("replaces view data, app settings and session details whole, keeping the shell's UI settings", () => {
     const uiSettings = { alwaysOnTop: true, quitOnClose: true, attentionMode: 2 as const };
-    const state = baseState({ viewData: { setup: { loading: true }, extra: 1 }, appSettings: { ...createDefaultAppData().appSettings, uiSettings } });
+    const state = baseState({
+      viewData: { setup: { loading: true }, extra: 1 },
+      appSettings: { ...createDefaultAppData().appSettings, uiSettings },
+    });
     const appSettings = { ...createDefaultAppData().appSettings, clientType: "Sso" };
     const sessionDetails = { ...createDefaultAppData().sessionDetails, username: "ann" };
     const { data } = mergeModel(state, { view: "login", viewData: { login: {} }, appSettings, sessionDetails }).state.app;
@@ -228,7 +250,8 @@ describe("mergeModel", () => {
 
   it("takes no app settings while the current record has no UI settings", () => {
     const state = baseState({ appSettings: { clientType: "old" } as never });
-    const { data } = mergeModel(state, { view: "setup", appSettings: { ...createDefaultAppData().appSettings, clientType: "new" } }).state.app;
+    const { data } = mergeModel(state, { view: "setup", appSettings: { ...createDefaultAppData().appSettings, clientType: "new" } }).state
+      .app;
     expect(data.appSettings.clientType).toBe("old");
   });
 
@@ -262,8 +285,16 @@ describe("mergeModel", () => {
 
   test.each<[string, ServiceModel, string[]]>([
     ["a signed-out notice", { view: "login", viewData: { login: { logoutMessage: "m" } } }, ["Automatically signed out. m"]],
-    ["an action shown at once", { view: "connected", viewData: { sites: [], userActions: [action("x1", { show: true })] } }, ["Showing action 'x1' immediately."]],
-    ["new controller settings", { view: "connected", controllerSettings: controller }, ["Storing new settings received from service.", JSON.stringify(controller)]],
+    [
+      "an action shown at once",
+      { view: "connected", viewData: { sites: [], userActions: [action("x1", { show: true })] } },
+      ["Showing action 'x1' immediately."],
+    ],
+    [
+      "new controller settings",
+      { view: "connected", controllerSettings: controller },
+      ["Storing new settings received from service.", JSON.stringify(controller)],
+    ],
   ])("logs %s", (_name, model, expected) => {
     const lines = logs(mergeModel(baseState({}, { showSplash: false }), model).effects);
     for (const line of expected) expect(lines).toContain(line);

@@ -90,7 +90,10 @@ export function mergeModel(current: MergeState, model: ServiceModel): MergeResul
   if (isSignedInView(model.view)) {
     // A model without controller settings says nothing about them: keeping the current ones
     // keeps the shell from writing defaults over what it has stored.
-    if (model.controllerSettings !== undefined && JSON.stringify(model.controllerSettings) !== JSON.stringify(previous.controllerSettings)) {
+    if (
+      model.controllerSettings !== undefined &&
+      JSON.stringify(model.controllerSettings) !== JSON.stringify(previous.controllerSettings)
+    ) {
       const settings = model.controllerSettings;
       data.controllerSettings = settings;
       if (settings.disableQuit) {
@@ -142,13 +145,7 @@ export function mergeModel(current: MergeState, model: ServiceModel): MergeResul
   }
 
   // 11. A link that waited for onboarding to be ready.
-  if (
-    !state.showSplash &&
-    current.hasQueuedProfileUrl &&
-    setup?.userApproval &&
-    !setup.loading &&
-    !setup.profileSelectionOngoing
-  ) {
+  if (!state.showSplash && current.hasQueuedProfileUrl && setup?.userApproval && !setup.loading && !setup.profileSelectionOngoing) {
     effects.push({ kind: "replayQueuedProfileUrl", data });
     state = { ...state, hasQueuedProfileUrl: false };
   }

@@ -5,7 +5,16 @@ const style: BadgeStyle = { backgroundColor: "#dc0404", textColor: "white", bord
 
 /** Records what is drawn, with the style in force at each call. */
 function fakeCanvas(withContext = true) {
-  const ops: Array<{ op: string; args: unknown[]; fillStyle?: unknown; strokeStyle?: unknown; lineWidth?: unknown; font?: unknown; textAlign?: unknown; textBaseline?: unknown }> = [];
+  const ops: Array<{
+    op: string;
+    args: unknown[];
+    fillStyle?: unknown;
+    strokeStyle?: unknown;
+    lineWidth?: unknown;
+    font?: unknown;
+    textAlign?: unknown;
+    textBaseline?: unknown;
+  }> = [];
   const state: Record<string, unknown> = {};
   const record =
     (op: string) =>

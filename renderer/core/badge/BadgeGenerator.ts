@@ -50,7 +50,18 @@ export class BadgeGenerator {
 
 type BadgeContext = Pick<
   CanvasRenderingContext2D,
-  "beginPath" | "arc" | "closePath" | "fill" | "stroke" | "fillText" | "fillStyle" | "strokeStyle" | "lineWidth" | "font" | "textAlign" | "textBaseline"
+  | "beginPath"
+  | "arc"
+  | "closePath"
+  | "fill"
+  | "stroke"
+  | "fillText"
+  | "fillStyle"
+  | "strokeStyle"
+  | "lineWidth"
+  | "font"
+  | "textAlign"
+  | "textBaseline"
 >;
 
 export function drawBadge(context: BadgeContext, layout: BadgeLayout, style: BadgeStyle): void {

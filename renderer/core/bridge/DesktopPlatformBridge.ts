@@ -48,12 +48,7 @@ export class DesktopPlatformBridge extends PlatformBridge {
   // `forced` is for hosts that decide display themselves; the desktop shell decides by focus.
   override showNotifications(records: readonly NotificationDisplay[], _forced: boolean): void {
     for (const record of records) {
-      this.connection.showNotificationEvent(
-        record.id,
-        record.heading,
-        record.inboxDescription ?? record.description,
-        record.icon,
-      );
+      this.connection.showNotificationEvent(record.id, record.heading, record.inboxDescription ?? record.description, record.icon);
     }
   }
   override navigate(url: string): void {
@@ -111,10 +106,7 @@ export class DesktopPlatformBridge extends PlatformBridge {
     return this.subscribeLogged("show-ua-fullscreen", listener);
   }
 
-  private subscribeLogged<K extends keyof IpcEvents & string>(
-    event: K,
-    listener: (payload: IpcEvents[K]) => void,
-  ): Subscription {
+  private subscribeLogged<K extends keyof IpcEvents & string>(event: K, listener: (payload: IpcEvents[K]) => void): Subscription {
     log.debug(`Subscribing to '${event}' event.`);
     const subscription = this.connection.subscribe(event, listener);
     return {

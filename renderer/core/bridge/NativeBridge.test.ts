@@ -37,14 +37,29 @@ describe("NativeBridge over the desktop bridge", () => {
     expect(native.platformBridge).toBeInstanceOf(DesktopPlatformBridge);
   });
 
-  const settings = { attentionMode: 1, autoStart: 0, autoSaml: 0, disableEntitlements: false, disableProfiles: false, disableQuit: true, disableRememberMe: false, disableSignout: false, disableSuspend: false };
+  const settings = {
+    attentionMode: 1,
+    autoStart: 0,
+    autoSaml: 0,
+    disableEntitlements: false,
+    disableProfiles: false,
+    disableQuit: true,
+    disableRememberMe: false,
+    disableSignout: false,
+    disableSuspend: false,
+  };
   const badge = { id: 3, base64Data: "AA==", description: "2" };
 
   test.each<[string, (n: NativeBridge) => void, string, unknown]>([
     ["storeUiSettings", (n) => n.storeUiSettings({ type: 1, value: false }), "sendStoreUiSettings", { type: 1, value: false }],
     ["showWindow", (n) => n.showWindow("ERROR"), "sendShowWindow", "ERROR"],
     ["hideWindow", (n) => n.hideWindow(), "sendHideWindow", undefined],
-    ["updateStatus", (n) => n.updateStatus("connected", 2, true, false), "sendStatusChanged", { status: "connected", userActionCount: 2, suspended: true, suspendedByPolicy: false }],
+    [
+      "updateStatus",
+      (n) => n.updateStatus("connected", 2, true, false),
+      "sendStatusChanged",
+      { status: "connected", userActionCount: 2, suspended: true, suspendedByPolicy: false },
+    ],
     ["minimize", (n) => n.minimize(), "sendMinimize", undefined],
     ["closeWindow", (n) => n.closeWindow(), "sendCloseWindow", undefined],
     ["quit", (n) => n.quit(), "sendQuit", undefined],
@@ -85,7 +100,13 @@ describe("NativeBridge over the desktop bridge", () => {
   });
 
   test.each<[string, (n: NativeBridge, l: (...a: unknown[]) => void) => { unsubscribe(): void }, string, unknown, unknown[]]>([
-    ["stored controller settings", (n, l) => n.subscribeToStoredControllerSettings(l), "onUiStoredControllerSettings", settings, [settings]],
+    [
+      "stored controller settings",
+      (n, l) => n.subscribeToStoredControllerSettings(l),
+      "onUiStoredControllerSettings",
+      settings,
+      [settings],
+    ],
     ["stored UI settings", (n, l) => n.subscribeToUiSettings(l), "onUiStoredUiSettings", { alwaysOnTop: true }, [{ alwaysOnTop: true }]],
     ["app URL", (n, l) => n.subscribeToAppUrl(l), "onUiUrl", "velmora://x", ["velmora://x", false, false]],
     ["app URL without validation", (n, l) => n.subscribeToAppUrl(l), "onUiUrlNoValidate", "velmora://y", ["velmora://y", false, true]],

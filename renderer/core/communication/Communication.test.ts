@@ -12,8 +12,7 @@ function setup() {
   worker.attach();
   fake.emit("onConnect");
   const communication = createCommunication(connection, worker, undefined);
-  const answer = (id: number, body: object) =>
-    fake.emit("onMessage", JSON.stringify({ jsonrpc: "2.0", id, ...body }) + "\r\n");
+  const answer = (id: number, body: object) => fake.emit("onMessage", JSON.stringify({ jsonrpc: "2.0", id, ...body }) + "\r\n");
   return { fake, connection, worker, communication, answer };
 }
 

@@ -82,8 +82,7 @@ export function createCommunication(connection: IpcConnection, worker: JsonRpcWo
     subscribeToQuit: (fn: () => void) => subscribeLocal("quit", fn),
     subscribeToRequests: (fn: MessageSubscriber) => worker.subscribeToRequests(fn),
     subscribeToNotifications: (fn: MessageSubscriber) => worker.subscribeToNotifications(fn),
-    createNotificationSubscription: (method: string, fn: MessageSubscriber) =>
-      worker.subscribeToNotification(method, fn),
+    createNotificationSubscription: (method: string, fn: MessageSubscriber) => worker.subscribeToNotification(method, fn),
 
     // The same local events as the shell's tray commands, so the relays send the method.
     suspend: (): void => connection.trigger("suspend"),
@@ -111,23 +110,16 @@ export function createCommunication(connection: IpcConnection, worker: JsonRpcWo
     quit: (callback: CommandCallback) => send("quit", {}, callback),
     saveLogs: (callback: CommandCallback) => send("saveLogs", {}, callback),
     validateUrl: (url: string, callback: CommandCallback) => send("validateUrl", { url }, callback),
-    setMimeUrl: (url: string, autoLogin: boolean, callback: CommandCallback) =>
-      send("setMimeUrl", { url, autoLogin }, callback),
+    setMimeUrl: (url: string, autoLogin: boolean, callback: CommandCallback) => send("setMimeUrl", { url, autoLogin }, callback),
     setProfile: (id: string, callback: CommandCallback) => send("setProfile", { profile: id }, callback),
     removeProfile: (id: string, callback: CommandCallback) => send("removeProfile", { profile: id }, callback),
     verifyUserApproval: () => send("verifyUserApproval", {}),
     setAutoStart: (autoStart: unknown) => send("setAutoStart", { autoStart }, ignoreAnswer),
     setAutoSaml: (autoSaml: unknown) => send("setAutoSaml", { autoSaml }, ignoreAnswer),
     setPinCaching: (pinCaching: unknown) => send("setPinCaching", { pinCaching }, ignoreAnswer),
-    loginCredentials: (
-      username: string,
-      password: string,
-      rememberMe: boolean,
-      useStoredCredentials: boolean,
-      callback: CommandCallback,
-    ) => send("loginCredentials", { username, password, rememberMe, useStoredCredentials }, callback),
-    loginCertificate: (thumbprint: string, callback: CommandCallback) =>
-      send("loginCertificate", { thumbprint }, callback),
+    loginCredentials: (username: string, password: string, rememberMe: boolean, useStoredCredentials: boolean, callback: CommandCallback) =>
+      send("loginCredentials", { username, password, rememberMe, useStoredCredentials }, callback),
+    loginCertificate: (thumbprint: string, callback: CommandCallback) => send("loginCertificate", { thumbprint }, callback),
     loginCertificatePin: (pin: string, callback: CommandCallback) => send("loginCertificatePin", { pin }, callback),
     loginCertificatePinCancel: (callback: CommandCallback) => send("loginCertificatePinCancel", {}, callback),
     loginCertificateRefresh: (callback: CommandCallback) => send("loginCertificateRefresh", {}, callback),
@@ -142,10 +134,8 @@ export function createCommunication(connection: IpcConnection, worker: JsonRpcWo
     abortProfileSelection: () => send("abortProfileSelection", {}),
     cancelAutoLogin: () => send("cancelAutoLogin", {}),
     respondClientUpdate: (callback: CommandCallback) => send("respondClientUpdate", {}, callback),
-    respondReconnectFallbackProfile: (callback: CommandCallback) =>
-      send("respondReconnectFallbackProfile", {}, callback),
-    respondCancelReconnectFallbackProfile: (callback: CommandCallback) =>
-      send("respondCancelReconnectFallbackProfile", {}, callback),
+    respondReconnectFallbackProfile: (callback: CommandCallback) => send("respondReconnectFallbackProfile", {}, callback),
+    respondCancelReconnectFallbackProfile: (callback: CommandCallback) => send("respondCancelReconnectFallbackProfile", {}, callback),
     respondProfileConfigurationUpdate: (id: string) => send("respondProfileConfigurationUpdate", { id }),
     triggerUserActionBack: (id: string) => send("triggerUserActionBack", { id }),
     activateUserAction: (id: string) => send("activateUserAction", { id }),
@@ -171,15 +161,8 @@ interface HostingPageGlobals {
  * suspend, resume and logout commands (and the page's own suspend and logout) send the service
  * method, and the shell's "ui-ready" sends "ready".
  */
-export function useCommunicationApi(
-  connection: IpcConnection,
-  worker: JsonRpcWorker,
-  rendererKey: CryptoKey | undefined,
-): Communication {
-  const communication = useMemo(
-    () => createCommunication(connection, worker, rendererKey),
-    [connection, worker, rendererKey],
-  );
+export function useCommunicationApi(connection: IpcConnection, worker: JsonRpcWorker, rendererKey: CryptoKey | undefined): Communication {
+  const communication = useMemo(() => createCommunication(connection, worker, rendererKey), [connection, worker, rendererKey]);
   useEffect(() => {
     const relays = [
       connection.subscribe("suspend", () => worker.command("suspend", {}, logUnhandledResponse)),

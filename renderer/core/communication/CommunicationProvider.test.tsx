@@ -1,11 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
-import {
-  createServiceKeyPair,
-  decryptRendererKey,
-  deriveWrappingKey,
-  type ServiceKeyPair,
-} from "../../../simulators/service/keyExchange";
+import { createServiceKeyPair, decryptRendererKey, deriveWrappingKey, type ServiceKeyPair } from "../../../simulators/service/keyExchange";
 import { CryptoProvider } from "../crypto/CryptoProvider";
 import { log } from "../log/log";
 import { FakePageBridge } from "../service/FakePageBridge";

@@ -20,13 +20,10 @@ describe("renderer key and the gcm text", () => {
     expect(second).not.toBe(first);
   });
 
-  test.each(["", "abc", "pässwörd", "日本語のパスワード", "🔐 emoji 🔑", "a".repeat(5000)])(
-    "round-trips %j",
-    async (text) => {
-      const key = await createRendererKey();
-      expect(await decryptWithUiKey(await encryptWithUiKey(text, key), key)).toBe(text);
-    },
-  );
+  test.each(["", "abc", "pässwörd", "日本語のパスワード", "🔐 emoji 🔑", "a".repeat(5000)])("round-trips %j", async (text) => {
+    const key = await createRendererKey();
+    expect(await decryptWithUiKey(await encryptWithUiKey(text, key), key)).toBe(text);
+  });
 
   test("without a key, or without the prefix, texts pass unchanged; a tampered text rejects", async () => {
     const key = await createRendererKey();

@@ -17,17 +17,9 @@ export async function performKeyExchange(worker: KeyExchangeWorker, rendererKey:
   const publicKey = bytesToBase64(new Uint8Array(await subtle.exportKey("raw", pair.publicKey)));
   const answer = await worker.commandAsync("startKeyExchange", { publicKey });
   if (typeof answer.result !== "string") throw new Error("The service's public key is not a text.");
-  const servicePublicKey = await subtle.importKey(
-    "raw",
-    base64ToBytes(answer.result),
-    { name: "ECDH", namedCurve: "P-256" },
-    false,
-    [],
-  );
+  const servicePublicKey = await subtle.importKey("raw", base64ToBytes(answer.result), { name: "ECDH", namedCurve: "P-256" }, false, []);
   const secret = await subtle.deriveBits({ name: "ECDH", public: servicePublicKey }, pair.privateKey, 256);
-  const wrappingKey = await subtle.importKey("raw", await subtle.digest("SHA-256", secret), { name: "AES-GCM" }, false, [
-    "encrypt",
-  ]);
+  const wrappingKey = await subtle.importKey("raw", await subtle.digest("SHA-256", secret), { name: "AES-GCM" }, false, ["encrypt"]);
   const raw = new Uint8Array(await subtle.exportKey("raw", rendererKey));
   const encrypted = await sealAesGcm(wrappingKey, raw);
   await worker.commandAsync("finalizeKeyExchange", { encrypted });

@@ -37,14 +37,7 @@ export function WindowControls({ isFocused, onMinimize, onClose }: WindowControl
         </button>
       ) : null}
       {onClose ? (
-        <button
-          type="button"
-          className={className}
-          data-button="close"
-          aria-label="Close"
-          onMouseDown={keepFocusAway}
-          onClick={onClose}
-        >
+        <button type="button" className={className} data-button="close" aria-label="Close" onMouseDown={keepFocusAway} onClick={onClose}>
           <Icon icon="close" />
         </button>
       ) : null}

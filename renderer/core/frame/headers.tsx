@@ -82,11 +82,7 @@ function DesktopMainRow({ menu, userActions, windowControls }: MainRowProps) {
         <Logo inHeader />
         <div className="header__utilities">
           {userActions}
-          {platform.os === OperatingSystem.windows ? (
-            windowControls
-          ) : (
-            <div className="header__traffic-lights" aria-hidden="true" />
-          )}
+          {platform.os === OperatingSystem.windows ? windowControls : <div className="header__traffic-lights" aria-hidden="true" />}
         </div>
       </div>
     );

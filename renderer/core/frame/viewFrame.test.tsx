@@ -128,13 +128,20 @@ describe("header per platform and width", () => {
   const menuFollowsLogo = () =>
     Boolean(
       screen.getByRole("img", { name: "Velmora Ostrel" }).compareDocumentPosition(screen.getByRole("button", { name: "Menu" })) &
-        Node.DOCUMENT_POSITION_FOLLOWING,
+      Node.DOCUMENT_POSITION_FOLLOWING,
     );
 
   test.each([
     ["Windows", desktopOn(OperatingSystem.windows), AttentionMode.Standard, ["Menu", "Minimize", "Close"], false, false],
     ["Windows, low attention", desktopOn(OperatingSystem.windows), AttentionMode.Low, ["Menu", "Close"], false, false],
-    ["macOS, buttons on the right", desktopOn(OperatingSystem.macos, { trafficLightsOnRight: true }), AttentionMode.Standard, ["Menu"], false, true],
+    [
+      "macOS, buttons on the right",
+      desktopOn(OperatingSystem.macos, { trafficLightsOnRight: true }),
+      AttentionMode.Standard,
+      ["Menu"],
+      false,
+      true,
+    ],
     ["macOS", desktopOn(OperatingSystem.macos), AttentionMode.Standard, ["Menu"], true, false],
     ["Linux (native frame)", desktopOn(OperatingSystem.linux), AttentionMode.Standard, ["Menu"], true, false],
   ])("%s", (_name, platform, attentionMode, buttons, menuLast, trafficLights) => {

@@ -5,13 +5,7 @@ import { useScreenSize } from "../app/useScreenSize";
 import { Platform, usePlatform } from "../platform";
 import { AppNavigator } from "../routes/AppNavigator";
 import { DesktopHeader, MobileHeader, NavigationHeader, type HeaderProps } from "./headers";
-import {
-  closeSubviewLayout,
-  pageHeaderLayout,
-  signInHeaderLayout,
-  type HeaderKind,
-  type HeaderLayout,
-} from "./headerLayouts";
+import { closeSubviewLayout, pageHeaderLayout, signInHeaderLayout, type HeaderKind, type HeaderLayout } from "./headerLayouts";
 
 export const ViewType = { status: "main", subview: "subview" } as const;
 export type ViewType = (typeof ViewType)[keyof typeof ViewType];

@@ -6,12 +6,7 @@ export interface LogoProps {
 export function Logo({ inHeader = false }: LogoProps) {
   return (
     <div className={inHeader ? "logo logo--header" : "logo"}>
-      <svg
-        xmlns="http://www.w3.org/2000/svg"
-        viewBox="0 0 80 20"
-        role="img"
-        aria-labelledby="velmora-logo-title"
-      >
+      <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 20" role="img" aria-labelledby="velmora-logo-title">
         <title id="velmora-logo-title">Velmora Ostrel</title>
         <circle cx="10" cy="10" r="9" fill="currentColor" />
         <path d="M5 5.5h2.6l2.4 6.2 2.4-6.2H15l-3.8 9h-2.4Z" fill="#fff" />

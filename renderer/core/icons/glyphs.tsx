@@ -48,14 +48,7 @@ export const glyphSpecs: Partial<Record<IconName, GlyphSpec>> = {
     "check-filled",
     <g>
       <circle cx="24" cy="24" r="20" fill="currentColor" />
-      <path
-        d="m15 24 6 6 12-12"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <path d="m15 24 6 6 12-12" fill="none" stroke="#fff" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
     </g>,
   ),
   close: ui("close", <path {...stroke} d="M14 14l20 20M34 14 14 34" />),
@@ -201,16 +194,7 @@ export const glyphSpecs: Partial<Record<IconName, GlyphSpec>> = {
     viewBox: "0 0 20 20",
     styled: false,
     dataIcon: "check",
-    body: (
-      <path
-        d="m4 10 4 4 8-8"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.5"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    ),
+    body: <path d="m4 10 4 4 8-8" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />,
   },
   velmora: {
     viewBox: "0 0 100.697 100.697",

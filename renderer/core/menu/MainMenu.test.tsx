@@ -93,7 +93,13 @@ describe("main menu items", () => {
       ["Update available.", "Search App Shortcuts", "Suspend", "Settings", "Help", "About", "Advanced"],
       ["Session Info", "Sites", "Entitlements", "Download logs"],
     ],
-    ["signed out on the web", { ...setupView, view: "login" }, { platform: Platform.web, os: OperatingSystem.linux }, ["Settings", "Help", "About"], []],
+    [
+      "signed out on the web",
+      { ...setupView, view: "login" },
+      { platform: Platform.web, os: OperatingSystem.linux },
+      ["Settings", "Help", "About"],
+      [],
+    ],
   ])("%s", async (_name, data, platform, expected, advanced) => {
     const { user, menu } = await openMenu({ data, platform });
     expect(itemNames(menu)).toEqual(expected);

@@ -158,9 +158,7 @@ export function MainMenu() {
           onClick={item(search)}
         />
       ) : null}
-      {!isWeb && options.canSuspend ? (
-        <MenuEntry id="menu-suspend" label={t("menu.suspend")} onClick={item(suspend)} />
-      ) : null}
+      {!isWeb && options.canSuspend ? <MenuEntry id="menu-suspend" label={t("menu.suspend")} onClick={item(suspend)} /> : null}
       {options.canGoToSettings ? (
         <MenuEntry id="menu-settings" label={t("menu.settings")} onClick={item(() => AppNavigator.push("/settings"))} />
       ) : null}

@@ -13,10 +13,7 @@ const MainMenuContext = createContext<MainMenuContextValue | undefined>(undefine
 export function MainMenuProvider({ children }: { children?: ReactNode }) {
   const [isAdvancedOpen, setIsAdvancedOpen] = useState(false);
   const [isProfilesOpen, setIsProfilesOpen] = useState(false);
-  const value = useMemo(
-    () => ({ isAdvancedOpen, isProfilesOpen, setIsAdvancedOpen, setIsProfilesOpen }),
-    [isAdvancedOpen, isProfilesOpen],
-  );
+  const value = useMemo(() => ({ isAdvancedOpen, isProfilesOpen, setIsAdvancedOpen, setIsProfilesOpen }), [isAdvancedOpen, isProfilesOpen]);
   return <MainMenuContext.Provider value={value}>{children}</MainMenuContext.Provider>;
 }
 

@@ -66,14 +66,7 @@ export function MenuEntry(props: MenuEntryProps) {
     case "profile": {
       const state = props.isActive ? "active" : "inactive";
       return (
-        <MenuItemCheckbox
-          {...common}
-          className={base}
-          name={label}
-          value={id}
-          checked={props.isActive}
-          title={props.stateText}
-        >
+        <MenuItemCheckbox {...common} className={base} name={label} value={id} checked={props.isActive} title={props.stateText}>
           <span className="menu__profile-status" aria-label={state}>
             <Icon icon="check" />
           </span>

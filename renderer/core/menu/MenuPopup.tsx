@@ -58,15 +58,7 @@ export function MenuPopup({
           gutter={useAnchor ? 0 : 8}
           overflowPadding={0}
           getAnchorRect={getAnchorRect}
-          render={
-            <motion.div
-              animate={animate}
-              initial={initial}
-              exit={exit}
-              variants={variants}
-              transition={transition}
-            />
-          }
+          render={<motion.div animate={animate} initial={initial} exit={exit} variants={variants} transition={transition} />}
         >
           {children}
         </Menu>

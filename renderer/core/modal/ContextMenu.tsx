@@ -57,13 +57,7 @@ export function ContextMenu({ ref, id, heading, headerColor, arrowRender, icon, 
   }, []);
 
   return (
-    <div
-      ref={ref}
-      className="context-menu__container"
-      data-arrow={side}
-      data-color={headerColor}
-      data-theme={themeAttributeValue(theme)}
-    >
+    <div ref={ref} className="context-menu__container" data-arrow={side} data-color={headerColor} data-theme={themeAttributeValue(theme)}>
       <div className="context-menu" role="dialog" aria-modal="true" aria-labelledby={headingId}>
         {arrowRender?.(side)}
         <div className="context-menu__header">

@@ -15,12 +15,7 @@ export function Modal({ showBack = false, title, children }: ModalProps) {
   return (
     <div className="modal">
       <div className="modal__overlay">
-        <div
-          className="modal__content"
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby={title ? titleId : undefined}
-        >
+        <div className="modal__content" role="dialog" aria-modal="true" aria-labelledby={title ? titleId : undefined}>
           <div className={showBack ? "modal__header modal__header--subview" : "modal__header"}>
             {showBack ? <HeaderButton kind="back" onClick={() => AppNavigator.back()} /> : null}
             <h2 id={titleId} className="modal__header-title">

@@ -50,9 +50,7 @@ describe("PlatformProvider", () => {
 
   test("provides the build's target, the given limited-UI flag and the shell's side", () => {
     (globalThis as { config?: unknown }).config = { trafficLightsOnRight: true };
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <PlatformProvider defaultLimitedUi={true}>{children}</PlatformProvider>
-    );
+    const wrapper = ({ children }: { children: ReactNode }) => <PlatformProvider defaultLimitedUi={true}>{children}</PlatformProvider>;
     expect(renderHook(usePlatform, { wrapper }).result.current).toEqual({
       platform: Platform.desktop,
       os: OperatingSystem.linux,

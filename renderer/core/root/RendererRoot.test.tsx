@@ -69,9 +69,7 @@ describe("the main window", () => {
 
   it("loses no update when two models arrive in one chunk", async () => {
     const shell = await startPage();
-    act(() =>
-      shell.request(["setModel", connected], ["setModel", { sessionDetails: { suspended: true, suspendedByPolicy: false } }]),
-    );
+    act(() => shell.request(["setModel", connected], ["setModel", { sessionDetails: { suspended: true, suspendedByPolicy: false } }]));
     expect(shell.statuses().at(-1)).toEqual({ status: "connected", userActionCount: 0, suspended: true, suspendedByPolicy: false });
   });
 
@@ -184,7 +182,14 @@ describe("the main window", () => {
     const shell = await startPage();
     act(() => shell.request(["setModel", connected]));
     await waitFor(() => expect(screen.getByRole("region", { name: "Status" })).toBeInTheDocument());
-    const updating = { isClientUpdating: true, hasPendingVersionUpdate: false, isDownloading: false, hasError: false, isUpgradableGnomeSoftware: false, updateLink: "" };
+    const updating = {
+      isClientUpdating: true,
+      hasPendingVersionUpdate: false,
+      isDownloading: false,
+      hasError: false,
+      isUpgradableGnomeSoftware: false,
+      updateLink: "",
+    };
     act(() => shell.request(["setModel", { appSettings: { profiles: [], updateClientData: updating } }]));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
   });
@@ -195,13 +200,19 @@ describe("the main window", () => {
     vi.spyOn(log, "isEnabled").mockReturnValue(true);
     act(() =>
       shell.request(
-        ["setModel", { view: "connected", viewData: { sites: [], userActions: [{ id: "a", type: "mfaCode", secret: "JBSWY3DPEHPK3PXP" }] } }],
+        [
+          "setModel",
+          { view: "connected", viewData: { sites: [], userActions: [{ id: "a", type: "mfaCode", secret: "JBSWY3DPEHPK3PXP" }] } },
+        ],
         ["storedSettings", { secureStorage: "x" }],
         ["webLink", { url: "javascript:alert(1)" }],
       ),
     );
     act(() => shell.notify("setModel", undefined as never));
-    const debugText = vi.mocked(log.debug).mock.calls.map(([text]) => text).join("\n");
+    const debugText = vi
+      .mocked(log.debug)
+      .mock.calls.map(([text]) => text)
+      .join("\n");
     expect(debugText).toContain("New request received from the service.");
     expect(debugText).not.toContain("JBSWY3DPEHPK3PXP");
     expect(warnings()).toEqual(expect.arrayContaining(["Received stored settings on the wrong platform!"]));

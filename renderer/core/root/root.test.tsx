@@ -75,7 +75,13 @@ describe("delayed overlay", () => {
   });
 
   it("never shows a dialog whose wait ends just before the delay", () => {
-    const config = { id: "auto-login", headingKey: "login.auto-login.heading", descriptionKey: "login.auto-login.description", buttonKey: "login.auto-login.button", cancel: vi.fn() };
+    const config = {
+      id: "auto-login",
+      headingKey: "login.auto-login.heading",
+      descriptionKey: "login.auto-login.description",
+      buttonKey: "login.auto-login.button",
+      cancel: vi.fn(),
+    };
     const { rerender } = render(<DelayedOverlay config={config} />);
     act(() => vi.advanceTimersByTime(4900));
     rerender(<DelayedOverlay config={undefined} />);
@@ -85,7 +91,13 @@ describe("delayed overlay", () => {
 
   it("shows the cancelable dialog after the delay; cancel runs once and the button stays busy", () => {
     const cancel = vi.fn();
-    const config = { id: "profile-selection", headingKey: "profile.profileSelection.heading", descriptionKey: "profile.profileSelection.description", buttonKey: "profile.profileSelection.button", cancel };
+    const config = {
+      id: "profile-selection",
+      headingKey: "profile.profileSelection.heading",
+      descriptionKey: "profile.profileSelection.description",
+      buttonKey: "profile.profileSelection.button",
+      cancel,
+    };
     render(<DelayedOverlay config={config} />);
     act(() => vi.advanceTimersByTime(5000));
     const button = screen.getByRole("button");

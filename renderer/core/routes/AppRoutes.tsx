@@ -124,7 +124,14 @@ function WideRoutes() {
         <Route path="profile/switch" element={screen("profileSwitch")} />
         <Route path="mime-url" element={null} />
         <Route path="remote-session/:id" element={screen("remoteSession")} />
-        <Route path="*" element={<WebLauncherFramed><MainView /></WebLauncherFramed>} />
+        <Route
+          path="*"
+          element={
+            <WebLauncherFramed>
+              <MainView />
+            </WebLauncherFramed>
+          }
+        />
       </Routes>
       <Routes>
         <Route path="/" element={null} />

@@ -136,7 +136,11 @@ describe("AppNavigator", () => {
     await act(async () => AppNavigator.push("/about"));
     await act(async () => AppNavigator.push("/about"));
     await act(async () => AppNavigator.replace("/sites"));
-    expect(listener.mock.calls.map(([e]) => `${e.action} ${e.location.pathname}`)).toEqual(["PUSH /about", "PUSH /about", "REPLACE /sites"]);
+    expect(listener.mock.calls.map(([e]) => `${e.action} ${e.location.pathname}`)).toEqual([
+      "PUSH /about",
+      "PUSH /about",
+      "REPLACE /sites",
+    ]);
     stop();
     await act(async () => AppNavigator.push("/settings"));
     expect(listener).toHaveBeenCalledTimes(3);
@@ -175,4 +179,3 @@ describe("route logger", () => {
     expect(new URLSearchParams(text.split("?")[1]).get("u")).toBe(`${link.slice(0, Math.floor(link.length / 4))}...`);
   });
 });
-

@@ -68,8 +68,7 @@ export const screens = {
 export type ScreenName = keyof typeof screens;
 
 /** Onboarding: "nothing on /mime-url" is the rule the setup screens keep. */
-export let SetupSwitch: ComponentType<SetupSwitchProps> = ({ pathname }) =>
-  pathname === "/mime-url" ? null : <SetupPlaceholder />;
+export let SetupSwitch: ComponentType<SetupSwitchProps> = ({ pathname }) => (pathname === "/mime-url" ? null : <SetupPlaceholder />);
 
 /** Sign-in: the screen for the current sign-in step. */
 export let LoginTypeSwitch: ComponentType<LoginTypeSwitchProps> = () => <SignInPlaceholder />;

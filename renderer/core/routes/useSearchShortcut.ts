@@ -14,12 +14,7 @@ export function useSearchShortcut(): void {
     metaKeys: ["ctrlKey", "metaKey"],
     global: true,
     callback: () => {
-      if (
-        platform === Platform.desktop &&
-        isSignedInView(data.view) &&
-        hasAppShortcuts(data.viewData) &&
-        !data.sessionDetails?.suspended
-      ) {
+      if (platform === Platform.desktop && isSignedInView(data.view) && hasAppShortcuts(data.viewData) && !data.sessionDetails?.suspended) {
         AppNavigator.push("/search");
       }
     },

@@ -19,7 +19,11 @@ describe("EventDispatcher", () => {
   test("adding and removing a temporary listener for ever does not grow the list", () => {
     const d = new EventDispatcher();
     d.addListener("close", () => undefined); // a listener for the provider's life
-    for (let i = 0; i < 10_000; i++) d.removeListener("close", d.addListener("close", () => undefined));
+    for (let i = 0; i < 10_000; i++)
+      d.removeListener(
+        "close",
+        d.addListener("close", () => undefined),
+      );
     expect(d.events.get("close")?.listeners.length).toBe(1);
   });
 

@@ -25,9 +25,7 @@ describe("IpcConnection.connect", () => {
       await expect(promise).rejects.toThrow(rejection);
     }
     // The temporary listeners are gone whatever the outcome.
-    expect(connection.hasListeners("open") || connection.hasListeners("error") || connection.hasListeners("close")).toBe(
-      false,
-    );
+    expect(connection.hasListeners("open") || connection.hasListeners("error") || connection.hasListeners("close")).toBe(false);
   });
 
   test("a bridge that throws on connect rejects with that error", async () => {

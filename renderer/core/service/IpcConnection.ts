@@ -105,8 +105,7 @@ export class IpcConnection extends EventDispatcher<IpcEvents> {
         this.removeListener("close", indices.close);
         action();
       };
-      const fail = (error: unknown): void =>
-        settle(() => reject(isError(error) ? error : new Error("IPC connection failed to open.")));
+      const fail = (error: unknown): void => settle(() => reject(isError(error) ? error : new Error("IPC connection failed to open.")));
       indices.open = this.addListener("open", () => {
         settle(() => {
           log.info("IPC connection established.");
@@ -206,9 +205,7 @@ export class IpcConnection extends EventDispatcher<IpcEvents> {
         this.trigger("message", line);
       } catch (error) {
         // One bad line must not cost the lines after it. Both texts may quote service data.
-        log.warning(
-          `Error with handling a message. ${redactForLog(errorToText(error))}\nMessage: ${redactForLog(line)}`,
-        );
+        log.warning(`Error with handling a message. ${redactForLog(errorToText(error))}\nMessage: ${redactForLog(line)}`);
       }
     }
   }

@@ -30,10 +30,7 @@ export interface JsonRpcMessage {
 export type MessageSubscriber = (message: JsonRpcMessage) => void;
 
 /** The part of the connection the worker needs. */
-export type WorkerConnection = Pick<
-  IpcConnection,
-  "isConnected" | "isCloseRequested" | "send" | "addListener" | "removeListener"
->;
+export type WorkerConnection = Pick<IpcConnection, "isConnected" | "isCloseRequested" | "send" | "addListener" | "removeListener">;
 
 export const RESEND_DELAY_MS = 1000;
 const DESTROYED_ERROR: JsonRpcError = { code: -32000, message: "Worker destroyed" };
@@ -137,10 +134,7 @@ export class JsonRpcWorker {
   private onLine(line: string): void {
     if (this.destroyed) return;
     const parsed: unknown = JSON.parse(line);
-    const message = (parsed !== null && typeof parsed === "object" && !Array.isArray(parsed) ? parsed : {}) as Record<
-      string,
-      unknown
-    >;
+    const message = (parsed !== null && typeof parsed === "object" && !Array.isArray(parsed) ? parsed : {}) as Record<string, unknown>;
     if (message.method !== undefined && message.method !== null) {
       this.onServiceMessage(message as unknown as JsonRpcMessage, line);
     } else {

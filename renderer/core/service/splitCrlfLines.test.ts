@@ -23,7 +23,7 @@ describe("splitCrlfLines", () => {
     ["several lines and a tail in one chunk", ["a\r\nb\r\nc"], ["a", "b"], "c"],
     ["an empty chunk changes nothing", ["a", "", "\r\n"], ["a"], ""],
     // The relay decodes the byte stream, so a character split between reads arrives whole.
-    ["non-ASCII text across chunks", ["{\"n\":\"über ", "日本 🔐\"}\r", "\n"], ['{"n":"über 日本 🔐"}'], ""],
+    ["non-ASCII text across chunks", ['{"n":"über ', '日本 🔐"}\r', "\n"], ['{"n":"über 日本 🔐"}'], ""],
   ])("%s", (_name, chunks, lines, tail) => {
     expect(feed(chunks)).toEqual({ lines, tail });
   });

@@ -1,13 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Platform } from "../platform";
-import {
-  AS_PINNING_KEY,
-  BrowserStorage,
-  STORAGE_DEPENDANT_KEYS,
-  THEME_KEY,
-  defaultHelpUrl,
-} from "./BrowserStorage";
+import { AS_PINNING_KEY, BrowserStorage, STORAGE_DEPENDANT_KEYS, THEME_KEY, defaultHelpUrl } from "./BrowserStorage";
 import { StorageProvider } from "./StorageProvider";
 import { ThemeProvider, useTheme } from "./ThemeProvider";
 
@@ -21,7 +15,16 @@ const web = () => new BrowserStorage({ platform: Platform.web });
 
 describe("BrowserStorage", () => {
   it("lists every key but rememberMe as dependent, in order", () => {
-    expect(STORAGE_DEPENDANT_KEYS).toEqual(["appShortcutPinning", "avatar", "helpUrl", "settings", "theme", "icons", "showPinned", "collapsedAppShortcutGroups"]);
+    expect(STORAGE_DEPENDANT_KEYS).toEqual([
+      "appShortcutPinning",
+      "avatar",
+      "helpUrl",
+      "settings",
+      "theme",
+      "icons",
+      "showPinned",
+      "collapsedAppShortcutGroups",
+    ]);
   });
 
   test.each([
@@ -94,7 +97,11 @@ describe("BrowserStorage", () => {
     storage.setTheme("Dark");
     expect(localStorage.getItem(THEME_KEY)).toBe("Dark");
     storage.setRememberMe(false);
-    expect([localStorage.getItem(THEME_KEY), sessionStorage.getItem(THEME_KEY), localStorage.getItem("rememberMe")]).toEqual([null, "Dark", null]);
+    expect([localStorage.getItem(THEME_KEY), sessionStorage.getItem(THEME_KEY), localStorage.getItem("rememberMe")]).toEqual([
+      null,
+      "Dark",
+      null,
+    ]);
     expect(storage.getTheme()).toBe("Dark");
     storage.setRememberMe(true);
     expect(sessionStorage.getItem(THEME_KEY)).toBe("Dark");
@@ -107,7 +114,11 @@ describe("BrowserStorage", () => {
     localStorage.setItem("rememberMe", "true");
     sessionStorage.setItem(THEME_KEY, "Light");
     web().cleanupStorage();
-    expect([localStorage.getItem(THEME_KEY), localStorage.getItem("rememberMe"), sessionStorage.getItem(THEME_KEY)]).toEqual([null, "true", "Light"]);
+    expect([localStorage.getItem(THEME_KEY), localStorage.getItem("rememberMe"), sessionStorage.getItem(THEME_KEY)]).toEqual([
+      null,
+      "true",
+      "Light",
+    ]);
   });
 });
 

@@ -54,7 +54,17 @@ describe("shell events reaching the app state", () => {
 
   it("replaces the controller settings and logs it", async () => {
     const shell = await startPage();
-    const settings = { attentionMode: 0, autoStart: 0, autoSaml: 0, disableEntitlements: false, disableProfiles: true, disableQuit: false, disableRememberMe: false, disableSignout: false, disableSuspend: false };
+    const settings = {
+      attentionMode: 0,
+      autoStart: 0,
+      autoSaml: 0,
+      disableEntitlements: false,
+      disableProfiles: true,
+      disableQuit: false,
+      disableRememberMe: false,
+      disableSignout: false,
+      disableSuspend: false,
+    };
     act(() => shell.fake.emit("onUiStoredControllerSettings", settings));
     expect(seen!.data.controllerSettings).toEqual(settings);
     expect(log.info).toHaveBeenCalledWith("Received stored controller settings.");

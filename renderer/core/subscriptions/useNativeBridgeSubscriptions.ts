@@ -35,9 +35,7 @@ export function useNativeBridgeSubscriptions(): void {
         latest.current.appLogic.setShowSplash(true);
       }),
       nativeBridge.subscribeToNotificationClick((id) => latest.current.appLogic.handleNotificationClick(id)),
-      nativeBridge.subscribeToNotificationTypeClick((type, groupId) =>
-        latest.current.appLogic.handleNotificationTypeClick(type, groupId),
-      ),
+      nativeBridge.subscribeToNotificationTypeClick((type, groupId) => latest.current.appLogic.handleNotificationTypeClick(type, groupId)),
       nativeBridge.subscribeToStatusBarHeightUpdate((height, bottom) => {
         log.debug(`Updating affected elements with status bar padding: ${height}, bottom: ${bottom}`);
         const sheet = document.styleSheets[0];
@@ -45,9 +43,7 @@ export function useNativeBridgeSubscriptions(): void {
         sheet.insertRule(`:root {--statusbar-height: ${height}px}`, 0);
         if (bottom) sheet.insertRule(`:root {--soft-buttons-height: ${bottom}px}`, 0);
       }),
-      nativeBridge.subscribeToAppUrl((url, preApproved, noValidate) =>
-        latest.current.appLogic.handleUrl(url, preApproved, noValidate),
-      ),
+      nativeBridge.subscribeToAppUrl((url, preApproved, noValidate) => latest.current.appLogic.handleUrl(url, preApproved, noValidate)),
       nativeBridge.subscribeToUiSettings((uiSettings) =>
         store.setData((state) => ({
           data: { ...state.data, appSettings: { ...state.data.appSettings, uiSettings } },
@@ -60,9 +56,7 @@ export function useNativeBridgeSubscriptions(): void {
       nativeBridge.subscribeToGenerateBadge((request) =>
         nativeBridge.sendGeneratedBadge(badgeGenerator.generate(request.id, request.count, request.style)),
       ),
-      nativeBridge.subscribeToFocus((isFocused) =>
-        store.setData((state) => ({ uiState: { ...state.uiState, isFocused } })),
-      ),
+      nativeBridge.subscribeToFocus((isFocused) => store.setData((state) => ({ uiState: { ...state.uiState, isFocused } }))),
       nativeBridge.subscribeToShowUaFullscreen((id) => {
         const { view } = store.getState().data;
         if (!AppNavigator.location.pathname.includes("/action/") && isSignedInView(view)) {

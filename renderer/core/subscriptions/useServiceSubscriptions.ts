@@ -49,7 +49,8 @@ export function useServiceSubscriptions(): void {
       communication.subscribeToNotifications((message) => latest.current.handleMessage(message)),
       communication.createNotificationSubscription("toast", (message) => {
         const { messageType, success } = paramsOf(message);
-        const key = typeof messageType === "string" && Object.hasOwn(toastMessageKeys, messageType) ? toastMessageKeys[messageType] : undefined;
+        const key =
+          typeof messageType === "string" && Object.hasOwn(toastMessageKeys, messageType) ? toastMessageKeys[messageType] : undefined;
         if (!key) {
           log.warning(`Received unknown toast notification type: ${String(messageType)}`);
           return;
@@ -58,7 +59,10 @@ export function useServiceSubscriptions(): void {
       }),
       communication.createNotificationSubscription("navigate", (message) => {
         const { navigationType } = paramsOf(message);
-        const path = typeof navigationType === "string" && Object.hasOwn(navigationRoutes, navigationType) ? navigationRoutes[navigationType] : undefined;
+        const path =
+          typeof navigationType === "string" && Object.hasOwn(navigationRoutes, navigationType)
+            ? navigationRoutes[navigationType]
+            : undefined;
         if (!path) {
           log.warning(`Received unknown navigate type: ${String(navigationType)}`);
           return;

@@ -8,14 +8,7 @@ export interface ButtonProps extends Omit<KitButtonProps, "ref"> {
 }
 
 /** The app's accessible button; never submits a form unless `type="submit"` is asked for. */
-export function Button({
-  loading = false,
-  className,
-  legacyRef,
-  type = "button",
-  children,
-  ...rest
-}: ButtonProps) {
+export function Button({ loading = false, className, legacyRef, type = "button", children, ...rest }: ButtonProps) {
   const classes = [className, loading ? "is-loading" : undefined].filter(Boolean).join(" ");
   return (
     <KitButton {...rest} ref={legacyRef} type={type} className={classes || undefined}>

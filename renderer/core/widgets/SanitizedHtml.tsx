@@ -62,10 +62,5 @@ export interface SanitizedHtmlProps {
 
 export function SanitizedHtml({ skipFormatting = false, children }: SanitizedHtmlProps) {
   const html = useMemo(() => sanitizeHtml(children ?? ""), [children]);
-  return (
-    <span
-      className={skipFormatting ? undefined : "sanitize__content"}
-      dangerouslySetInnerHTML={{ __html: html }}
-    />
-  );
+  return <span className={skipFormatting ? undefined : "sanitize__content"} dangerouslySetInnerHTML={{ __html: html }} />;
 }

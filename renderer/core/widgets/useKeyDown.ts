@@ -13,12 +13,7 @@ export interface UseKeyDownOptions {
  * Listens for one key on the returned element, or on the whole document when no element is
  * attached. With `metaKeys`, at least one of them must be held.
  */
-export function useKeyDown<T extends HTMLElement = HTMLElement>({
-  key,
-  metaKeys = [],
-  callback,
-  global = false,
-}: UseKeyDownOptions) {
+export function useKeyDown<T extends HTMLElement = HTMLElement>({ key, metaKeys = [], callback, global = false }: UseKeyDownOptions) {
   const ref = useRef<T | null>(null);
   const callbackRef = useRef(callback);
   callbackRef.current = callback;

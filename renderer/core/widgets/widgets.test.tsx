@@ -36,10 +36,7 @@ describe("SanitizedHtml", () => {
     ["<script>alert(1)</script><b>bold</b>", "<b>bold</b>"],
     ['<img src="x" onerror="alert(1)">text', "text"],
     ['<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer">x</a>'],
-    [
-      '<a href="https://example.com" onclick="steal()">x</a>',
-      '<a href="https://example.com" rel="noopener noreferrer">x</a>',
-    ],
+    ['<a href="https://example.com" onclick="steal()">x</a>', '<a href="https://example.com" rel="noopener noreferrer">x</a>'],
     ["<table><tr><td>cell</td></tr></table>", "<table><tbody><tr><td>cell</td></tr></tbody></table>"],
     ['<iframe src="https://evil"></iframe><i>ok</i>', "<i>ok</i>"],
     ['<b style="position:fixed">x</b>', "<b>x</b>"],

@@ -16,7 +16,13 @@ export const demoProfile: Profile = {
 export const demoUsername = "alex@acme.example";
 
 export const demoSites: Site[] = [
-  { name: "Headquarters", description: "<p>Offices and <b>internal tools</b>.</p>", gateway: "gw-hq-1", connected: true, trafficMode: "Direct" },
+  {
+    name: "Headquarters",
+    description: "<p>Offices and <b>internal tools</b>.</p>",
+    gateway: "gw-hq-1",
+    connected: true,
+    trafficMode: "Direct",
+  },
   { name: "Data Center", description: "<p>Build and database servers.</p>", gateway: "gw-dc-2", connected: true, trafficMode: "Relay" },
   { name: "Lab", description: "", gateway: "gw-lab-1", connected: true, trafficMode: "DirectNatTraversal" },
 ];
@@ -138,9 +144,28 @@ const action = (fields: Partial<UserAction> & Pick<UserAction, "id" | "type" | "
 export const demoUserActions: UserAction[] = [
   action({ id: "action-motd", type: "messageOfTheDay", message: "<p>Maintenance on Sunday, 02:00-04:00.</p>" }),
   action({ id: "action-reason", type: "reason", message: "<p>Why do you need access to Finance Desktop?</p>", source: "Finance Desktop" }),
-  action({ id: "action-otp", type: "mfaCode", message: "<p>Enter the code from your authenticator app.</p>", inputType: "Numeric", groupIds: ["group-otp"], providerName: "Acme Identity" }),
-  action({ id: "action-push", type: "mfaPush", message: "<p>Approve the sign-in on your phone.</p>", groupIds: ["group-otp"], providerName: "Acme Identity" }),
-  action({ id: "action-expiry", type: "passwordExpiration", message: "<p>Your password expires soon.</p>", expirationDays: 5, dismissable: true }),
+  action({
+    id: "action-otp",
+    type: "mfaCode",
+    message: "<p>Enter the code from your authenticator app.</p>",
+    inputType: "Numeric",
+    groupIds: ["group-otp"],
+    providerName: "Acme Identity",
+  }),
+  action({
+    id: "action-push",
+    type: "mfaPush",
+    message: "<p>Approve the sign-in on your phone.</p>",
+    groupIds: ["group-otp"],
+    providerName: "Acme Identity",
+  }),
+  action({
+    id: "action-expiry",
+    type: "passwordExpiration",
+    message: "<p>Your password expires soon.</p>",
+    expirationDays: 5,
+    dismissable: true,
+  }),
 ];
 
 export const demoControllerSettings: ControllerSettings = {

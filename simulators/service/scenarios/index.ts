@@ -28,7 +28,10 @@ const signedInAs = (state: SimState) => {
 /** From an accepted first or second factor to a connected session. */
 export function connectSteps(state: SimState): ScenarioStep[] {
   signedInAs(state);
-  return [{ model: buildModel(state, "connecting"), delay: 1 }, { model: buildModel(state, "connected"), delay: 2 }];
+  return [
+    { model: buildModel(state, "connecting"), delay: 1 },
+    { model: buildModel(state, "connected"), delay: 2 },
+  ];
 }
 
 /** From a signed-in session back to the sign-in form. */
@@ -128,7 +131,9 @@ export const messageScenarios: Scenario[] = [
     ],
   },
   message("weblink", "Asks the page to open a web address.", "request", "webLink", { url: "https://wiki.acme.example/" }),
-  message("openremotesession", "Asks the page to open the ssh shortcut's session.", "request", "openRemoteSession", { id: "shortcut-build-ssh" }),
+  message("openremotesession", "Asks the page to open the ssh shortcut's session.", "request", "openRemoteSession", {
+    id: "shortcut-build-ssh",
+  }),
 ];
 
 scenarios.push(...messageScenarios);

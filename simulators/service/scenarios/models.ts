@@ -3,7 +3,18 @@
  * page replaces view data, app settings and session details as records), so a model always comes
  * from `buildModel` over the current state.
  */
-import type { AppSettings, AppShortcut, LoginState, Profile, ServiceModel, SessionDetails, Site, UserAction, View, ViewData } from "../types";
+import type {
+  AppSettings,
+  AppShortcut,
+  LoginState,
+  Profile,
+  ServiceModel,
+  SessionDetails,
+  Site,
+  UserAction,
+  View,
+  ViewData,
+} from "../types";
 import { demoAppShortcuts, demoControllerSettings, demoProfile, demoSites, demoUsername } from "./fixtures";
 
 export interface SimState {

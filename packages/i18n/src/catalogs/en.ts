@@ -19,8 +19,7 @@ export const en = {
   },
   appShortcuts: {
     connecting: {
-      description:
-        "This shortcut belongs to a Site that can't be reached at this moment. Velmora will continuously try to reconnect.",
+      description: "This shortcut belongs to a Site that can't be reached at this moment. Velmora will continuously try to reconnect.",
       heading: "Unavailable",
     },
     details: {
@@ -45,8 +44,7 @@ export const en = {
       },
     },
     error: {
-      blocked:
-        "The resource you are trying to reach is currently inaccessible. See Shortcut Details for further information.",
+      blocked: "The resource you are trying to reach is currently inaccessible. See Shortcut Details for further information.",
       blockedDetails:
         "Due to its configuration, this resource is currently inaccessible. If you require additional information, please contact your administrator.",
       heading: "Blocked",
@@ -56,16 +54,14 @@ export const en = {
         description: "This is a local file shortcut. It will open a local file on your device.",
       },
       ftp: {
-        description:
-          "This is a File Transfer Protocol shortcut. It will start a file transfer with an FTP client on your device.",
+        description: "This is a File Transfer Protocol shortcut. It will start a file transfer with an FTP client on your device.",
       },
       rdp: {
         description:
           "This is a Remote Desktop Protocol shortcut. For it to work you need to have an application installed on your device that can handle the RDP protocol.",
       },
       smb: {
-        description:
-          "This is a Windows File Share shortcut. It will start explorer on a remote file share server.",
+        description: "This is a Windows File Share shortcut. It will start explorer on a remote file share server.",
       },
       ssh: {
         description:
@@ -149,8 +145,7 @@ export const en = {
   login: {
     "auto-login": {
       button: "Cancel",
-      description:
-        "<b>Velmora Ostrel</b> will keep trying to connect automatically.<br><b>Cancel</b> to connect manually.",
+      description: "<b>Velmora Ostrel</b> will keep trying to connect automatically.<br><b>Cancel</b> to connect manually.",
       heading: "Trying to connect",
     },
     certificate: {
@@ -229,8 +224,7 @@ export const en = {
       button: "OK",
       title: "Signed Out",
     },
-    "sso-warning":
-      "You have been signed out of Velmora Ostrel. Please sign in to Windows again to re-connect.",
+    "sso-warning": "You have been signed out of Velmora Ostrel. Please sign in to Windows again to re-connect.",
   },
   menu: {
     about: "About",
@@ -278,8 +272,7 @@ export const en = {
       heading: "Create profile",
       linkButton: "Use profile link",
       manualButton: "Configure manually",
-      message_html:
-        "To start using Velmora Ostrel you need a profile. This can be easily achieved by using a profile link.",
+      message_html: "To start using Velmora Ostrel you need a profile. This can be easily achieved by using a profile link.",
       message_html_mobile:
         "To start using Velmora Ostrel you need a profile. This can be easily achieved by using a profile link or scanning a QR code.",
       scanButton: "Scan QR Code",
@@ -300,8 +293,7 @@ export const en = {
     storySecurity: {
       buttonText: "Let's go",
       heading: "Security",
-      message_html:
-        "Sit back and relax. <strong>Velmora Ostrel</strong> is keeping you and the business safe.",
+      message_html: "Sit back and relax. <strong>Velmora Ostrel</strong> is keeping you and the business safe.",
     },
     useLinkInfo: {
       buttonText: "Submit",
@@ -323,8 +315,7 @@ export const en = {
       formLabel: "Add Profile",
       heading: "Add Profile",
       inputLabel: "Profile Link",
-      message:
-        "Adding an additional profile to your Velmora Ostrel Client will let you switch between different contexts at sign-in.",
+      message: "Adding an additional profile to your Velmora Ostrel Client will let you switch between different contexts at sign-in.",
       message2: "You can add a profile by pasting the link in the field below.",
       message2Mobile: "You can add a profile by ",
       message3Mobile: " or pasting the link in the field below.",
@@ -454,8 +445,7 @@ export const en = {
   remoteSession: {
     alreadyRunning: {
       body: "A session for %{name} is already running in another browser tab. Switch to that tab to continue, or close the tab and try again.",
-      bodyGeneric:
-        "A session is already running in another browser tab. Switch to that tab to continue, or close the tab and try again.",
+      bodyGeneric: "A session is already running in another browser tab. Switch to that tab to continue, or close the tab and try again.",
       heading: "Session already running",
       title: "Session already running",
     },
@@ -575,8 +565,7 @@ export const en = {
     },
     header: {
       connected: "Connected",
-      message:
-        "Connected to %{connectedSites} of %{sites} Site |||| Connected to %{connectedSites} of %{sites} Sites",
+      message: "Connected to %{connectedSites} of %{sites} Site |||| Connected to %{connectedSites} of %{sites} Sites",
       notConnected: "Not connected",
       partiallyConnected: "Partially connected",
       readMore: "Read more",
@@ -623,8 +612,7 @@ export const en = {
     suspendContext: {
       button: "Resume",
       description: "Access via Velmora Ostrel is currently suspended.",
-      descriptionPolicy:
-        "While on this network, access via Velmora Ostrel is suspended due to administrative policies.",
+      descriptionPolicy: "While on this network, access via Velmora Ostrel is suspended due to administrative policies.",
       heading: "Suspended",
     },
   },
@@ -709,8 +697,7 @@ export const en = {
     },
     passwordExpiration: {
       button: "Confirmed",
-      description:
-        "Your password will expire in %{smart_count} day |||| Your password will expire in %{smart_count} days",
+      description: "Your password will expire in %{smart_count} day |||| Your password will expire in %{smart_count} days",
       heading: "Password Expiration",
       title: "Action Required",
     },

@@ -55,8 +55,7 @@ export const es: TranslatedCatalog = {
     },
     protocolDetail: {
       file: {
-        description:
-          "Este es un acceso directo a un archivo local. Abrirá un archivo local en su dispositivo.",
+        description: "Este es un acceso directo a un archivo local. Abrirá un archivo local en su dispositivo.",
       },
       ftp: {
         description:
@@ -78,8 +77,7 @@ export const es: TranslatedCatalog = {
         description: "Se desconoce el tipo de protocolo de este acceso directo de aplicación.",
       },
       web: {
-        description:
-          "Este es un acceso directo web. Abrirá la URL en una ventana de su navegador predeterminado.",
+        description: "Este es un acceso directo web. Abrirá la URL en una ventana de su navegador predeterminado.",
       },
       brokeredSsh: {
         description:
@@ -126,8 +124,7 @@ export const es: TranslatedCatalog = {
     title: "Información",
   },
   entitlements: {
-    filtered:
-      "Mostrando %{shown} de %{total} derecho de acceso |||| Mostrando %{shown} de %{total} derechos de acceso",
+    filtered: "Mostrando %{shown} de %{total} derecho de acceso |||| Mostrando %{shown} de %{total} derechos de acceso",
     noneAvailable: "No hay derechos de acceso disponibles",
     notFiltered: "Mostrando %{total} derecho de acceso |||| Mostrando %{total} derechos de acceso",
     showMore: "Mostrar más",
@@ -234,8 +231,7 @@ export const es: TranslatedCatalog = {
       button: "Aceptar",
       title: "Sesión cerrada",
     },
-    "sso-warning":
-      "Se ha cerrado su sesión de Velmora Ostrel. Vuelva a iniciar sesión en Windows para volver a conectarse.",
+    "sso-warning": "Se ha cerrado su sesión de Velmora Ostrel. Vuelva a iniciar sesión en Windows para volver a conectarse.",
   },
   menu: {
     about: "Acerca de",
@@ -271,8 +267,7 @@ export const es: TranslatedCatalog = {
     profileFailed: {
       buttonText: "Volver a intentarlo",
       heading: "Algo ha fallado",
-      message:
-        "No se ha podido crear un perfil en este momento. Póngase en contacto con su administrador o vuelva a intentarlo.",
+      message: "No se ha podido crear un perfil en este momento. Póngase en contacto con su administrador o vuelva a intentarlo.",
     },
     profileOverview: {
       buttonText: "Conectarse a Velmora Ostrel",
@@ -284,8 +279,7 @@ export const es: TranslatedCatalog = {
       heading: "Crear perfil",
       linkButton: "Usar enlace de perfil",
       manualButton: "Configurar manualmente",
-      message_html:
-        "Para empezar a usar Velmora Ostrel necesita un perfil. Puede crearlo fácilmente con un enlace de perfil.",
+      message_html: "Para empezar a usar Velmora Ostrel necesita un perfil. Puede crearlo fácilmente con un enlace de perfil.",
       message_html_mobile:
         "Para empezar a usar Velmora Ostrel necesita un perfil. Puede crearlo fácilmente con un enlace de perfil o escaneando un código QR.",
       scanButton: "Escanear código QR",
@@ -306,8 +300,7 @@ export const es: TranslatedCatalog = {
     storySecurity: {
       buttonText: "¡Empecemos!",
       heading: "Seguridad",
-      message_html:
-        "Relájese y despreocúpese. <strong>Velmora Ostrel</strong> los protege a usted y a su empresa.",
+      message_html: "Relájese y despreocúpese. <strong>Velmora Ostrel</strong> los protege a usted y a su empresa.",
     },
     useLinkInfo: {
       buttonText: "Enviar",
@@ -329,8 +322,7 @@ export const es: TranslatedCatalog = {
       formLabel: "Añadir perfil",
       heading: "Añadir perfil",
       inputLabel: "Enlace de perfil",
-      message:
-        "Si añade otro perfil a su cliente Velmora Ostrel, podrá cambiar entre distintos contextos al iniciar sesión.",
+      message: "Si añade otro perfil a su cliente Velmora Ostrel, podrá cambiar entre distintos contextos al iniciar sesión.",
       message2: "Para añadir un perfil, pegue el enlace en el campo de abajo.",
       message2Mobile: "Para añadir un perfil, puede ",
       message3Mobile: " o pegar el enlace en el campo de abajo.",
@@ -423,8 +415,7 @@ export const es: TranslatedCatalog = {
       prevButton: "Perfil anterior",
       profileLabel: "Perfil",
       quitOnClose: {
-        description:
-          "La aplicación se cerrará al pulsar el botón de cerrar, en lugar de minimizarse en la bandeja del sistema",
+        description: "La aplicación se cerrará al pulsar el botón de cerrar, en lugar de minimizarse en la bandeja del sistema",
         heading: "El botón de cerrar sale de la aplicación",
       },
       removeProfile: "Eliminar el perfil actual",
@@ -454,8 +445,7 @@ export const es: TranslatedCatalog = {
     },
     userFeedback: {
       heading: "Acción no permitida",
-      linkClickInhibited:
-        "Para añadir un perfil nuevo, seleccione la opción correspondiente en el menú principal.",
+      linkClickInhibited: "Para añadir un perfil nuevo, seleccione la opción correspondiente en el menú principal.",
       profileDisabled: "Su administrador ha desactivado esta acción.",
     },
   },
@@ -547,8 +537,7 @@ export const es: TranslatedCatalog = {
     },
   },
   signout: {
-    message:
-      "Se ha cerrado su sesión de Velmora Ostrel. Le recomendamos cerrar todas las ventanas del navegador.",
+    message: "Se ha cerrado su sesión de Velmora Ostrel. Le recomendamos cerrar todas las ventanas del navegador.",
   },
   sites: {
     title: "Sitios",
@@ -572,8 +561,7 @@ export const es: TranslatedCatalog = {
     },
     header: {
       connected: "Conectado",
-      message:
-        "Conectado a %{connectedSites} sitio de %{sites} |||| Conectado a %{connectedSites} sitios de %{sites}",
+      message: "Conectado a %{connectedSites} sitio de %{sites} |||| Conectado a %{connectedSites} sitios de %{sites}",
       notConnected: "No conectado",
       partiallyConnected: "Conectado parcialmente",
       readMore: "Más información",
@@ -706,8 +694,7 @@ export const es: TranslatedCatalog = {
     },
     passwordExpiration: {
       button: "Entendido",
-      description:
-        "Su contraseña caducará en %{smart_count} día |||| Su contraseña caducará en %{smart_count} días",
+      description: "Su contraseña caducará en %{smart_count} día |||| Su contraseña caducará en %{smart_count} días",
       heading: "Caducidad de la contraseña",
       title: "Acción requerida",
     },

@@ -22,8 +22,7 @@ export const fr: TranslatedCatalog = {
   },
   appShortcuts: {
     connecting: {
-      description:
-        "Ce raccourci appartient à un site actuellement injoignable. Velmora tentera de se reconnecter en continu.",
+      description: "Ce raccourci appartient à un site actuellement injoignable. Velmora tentera de se reconnecter en continu.",
       heading: "Indisponible",
     },
     details: {
@@ -56,8 +55,7 @@ export const fr: TranslatedCatalog = {
     },
     protocolDetail: {
       file: {
-        description:
-          "Ceci est un raccourci vers un fichier local. Il ouvrira un fichier local sur votre appareil.",
+        description: "Ceci est un raccourci vers un fichier local. Il ouvrira un fichier local sur votre appareil.",
       },
       ftp: {
         description:
@@ -79,8 +77,7 @@ export const fr: TranslatedCatalog = {
         description: "Le type de protocole de ce raccourci d’application est inconnu.",
       },
       web: {
-        description:
-          "Ceci est un raccourci web. Il ouvrira l’URL dans une fenêtre de votre navigateur par défaut.",
+        description: "Ceci est un raccourci web. Il ouvrira l’URL dans une fenêtre de votre navigateur par défaut.",
       },
       brokeredSsh: {
         description:
@@ -127,8 +124,7 @@ export const fr: TranslatedCatalog = {
     title: "Information",
   },
   entitlements: {
-    filtered:
-      "Affichage de %{shown} sur %{total} droit d’accès |||| Affichage de %{shown} sur %{total} droits d’accès",
+    filtered: "Affichage de %{shown} sur %{total} droit d’accès |||| Affichage de %{shown} sur %{total} droits d’accès",
     noneAvailable: "Aucun droit d’accès disponible",
     notFiltered: "Affichage de %{total} droit d’accès |||| Affichage de %{total} droits d’accès",
     showMore: "Afficher plus",
@@ -170,8 +166,7 @@ export const fr: TranslatedCatalog = {
       selection: {
         local: "Autres certificats locaux",
         localCerts: "et %{localCerts} autre. |||| et %{localCerts} autres.",
-        priorityCerts:
-          "%{priorityCerts} certificat prioritaire affiché |||| %{priorityCerts} certificats prioritaires affichés",
+        priorityCerts: "%{priorityCerts} certificat prioritaire affiché |||| %{priorityCerts} certificats prioritaires affichés",
         refresh: "Actualiser",
         select: "Utiliser ce certificat pour se connecter",
         title: "Certificats locaux disponibles",
@@ -236,8 +231,7 @@ export const fr: TranslatedCatalog = {
       button: "OK",
       title: "Déconnecté",
     },
-    "sso-warning":
-      "Vous avez été déconnecté de Velmora Ostrel. Veuillez vous reconnecter à Windows pour rétablir la connexion.",
+    "sso-warning": "Vous avez été déconnecté de Velmora Ostrel. Veuillez vous reconnecter à Windows pour rétablir la connexion.",
   },
   menu: {
     about: "À propos",
@@ -329,8 +323,7 @@ export const fr: TranslatedCatalog = {
       formLabel: "Ajouter un profil",
       heading: "Ajouter un profil",
       inputLabel: "Lien de profil",
-      message:
-        "En ajoutant un autre profil à votre client Velmora Ostrel, vous pourrez choisir entre différents contextes à la connexion.",
+      message: "En ajoutant un autre profil à votre client Velmora Ostrel, vous pourrez choisir entre différents contextes à la connexion.",
       message2: "Pour ajouter un profil, collez le lien dans le champ ci-dessous.",
       message2Mobile: "Pour ajouter un profil, vous pouvez ",
       message3Mobile: " ou coller le lien dans le champ ci-dessous.",
@@ -395,8 +388,7 @@ export const fr: TranslatedCatalog = {
         description: {
           high: "L’application prendra le focus chaque fois qu’elle requiert votre attention (à utiliser avec prudence)",
           low: "L’application ne sera accessible que depuis la zone de notification et pourrait prendre le focus au démarrage (à utiliser avec prudence)",
-          recommended:
-            "L’application affichera des notifications et des badges lorsque votre attention est requise",
+          recommended: "L’application affichera des notifications et des badges lorsque votre attention est requise",
         },
         heading: "Niveau d’attention",
         label: {
@@ -455,8 +447,7 @@ export const fr: TranslatedCatalog = {
     },
     userFeedback: {
       heading: "Action bloquée",
-      linkClickInhibited:
-        "Pour ajouter un nouveau profil, sélectionnez l’option correspondante dans le menu principal.",
+      linkClickInhibited: "Pour ajouter un nouveau profil, sélectionnez l’option correspondante dans le menu principal.",
       profileDisabled: "Cette action a été désactivée par votre administrateur.",
     },
   },
@@ -548,8 +539,7 @@ export const fr: TranslatedCatalog = {
     },
   },
   signout: {
-    message:
-      "Vous avez été déconnecté de Velmora Ostrel. Nous vous conseillons de fermer toutes les fenêtres du navigateur.",
+    message: "Vous avez été déconnecté de Velmora Ostrel. Nous vous conseillons de fermer toutes les fenêtres du navigateur.",
   },
   sites: {
     title: "Sites",
@@ -573,8 +563,7 @@ export const fr: TranslatedCatalog = {
     },
     header: {
       connected: "Connecté",
-      message:
-        "Connecté à %{connectedSites} site sur %{sites} |||| Connecté à %{connectedSites} sites sur %{sites}",
+      message: "Connecté à %{connectedSites} site sur %{sites} |||| Connecté à %{connectedSites} sites sur %{sites}",
       notConnected: "Non connecté",
       partiallyConnected: "Partiellement connecté",
       readMore: "En savoir plus",
@@ -707,8 +696,7 @@ export const fr: TranslatedCatalog = {
     },
     passwordExpiration: {
       button: "Compris",
-      description:
-        "Votre mot de passe expirera dans %{smart_count} jour |||| Votre mot de passe expirera dans %{smart_count} jours",
+      description: "Votre mot de passe expirera dans %{smart_count} jour |||| Votre mot de passe expirera dans %{smart_count} jours",
       heading: "Expiration du mot de passe",
       title: "Action requise",
     },

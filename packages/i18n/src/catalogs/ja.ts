@@ -48,16 +48,13 @@ export const ja: TranslatedCatalog = {
       },
     },
     error: {
-      blocked:
-        "アクセスしようとしているリソースは現在利用できません。詳しくはショートカットの詳細をご覧ください。",
-      blockedDetails:
-        "このリソースは構成上の理由により現在利用できません。詳しい情報が必要な場合は、管理者にお問い合わせください。",
+      blocked: "アクセスしようとしているリソースは現在利用できません。詳しくはショートカットの詳細をご覧ください。",
+      blockedDetails: "このリソースは構成上の理由により現在利用できません。詳しい情報が必要な場合は、管理者にお問い合わせください。",
       heading: "ブロック済み",
     },
     protocolDetail: {
       file: {
-        description:
-          "これはローカルファイルのショートカットです。お使いのデバイス上のローカルファイルを開きます。",
+        description: "これはローカルファイルのショートカットです。お使いのデバイス上のローカルファイルを開きます。",
       },
       ftp: {
         description:
@@ -68,8 +65,7 @@ export const ja: TranslatedCatalog = {
           "これは RDP（リモートデスクトッププロトコル）のショートカットです。利用するには、RDP プロトコルに対応したアプリケーションをお使いのデバイスにインストールしておく必要があります。",
       },
       smb: {
-        description:
-          "これは Windows ファイル共有のショートカットです。リモートのファイル共有サーバーをエクスプローラーで開きます。",
+        description: "これは Windows ファイル共有のショートカットです。リモートのファイル共有サーバーをエクスプローラーで開きます。",
       },
       ssh: {
         description:
@@ -126,8 +122,7 @@ export const ja: TranslatedCatalog = {
     title: "お知らせ",
   },
   entitlements: {
-    filtered:
-      "%{total} 件中 %{shown} 件のアクセス権を表示中 |||| %{total} 件中 %{shown} 件のアクセス権を表示中",
+    filtered: "%{total} 件中 %{shown} 件のアクセス権を表示中 |||| %{total} 件中 %{shown} 件のアクセス権を表示中",
     noneAvailable: "利用できるアクセス権はありません",
     notFiltered: "%{total} 件のアクセス権を表示中 |||| %{total} 件のアクセス権を表示中",
     showMore: "さらに表示",
@@ -154,8 +149,7 @@ export const ja: TranslatedCatalog = {
   login: {
     "auto-login": {
       button: "キャンセル",
-      description:
-        "<b>Velmora Ostrel</b> は自動的に接続を試み続けます。<br>手動で接続するには<b>キャンセル</b>を押してください。",
+      description: "<b>Velmora Ostrel</b> は自動的に接続を試み続けます。<br>手動で接続するには<b>キャンセル</b>を押してください。",
       heading: "接続を試みています",
     },
     certificate: {
@@ -234,8 +228,7 @@ export const ja: TranslatedCatalog = {
       button: "OK",
       title: "サインアウトしました",
     },
-    "sso-warning":
-      "Velmora Ostrel からサインアウトしました。再接続するには、もう一度 Windows にサインインしてください。",
+    "sso-warning": "Velmora Ostrel からサインアウトしました。再接続するには、もう一度 Windows にサインインしてください。",
   },
   menu: {
     about: "バージョン情報",
@@ -283,8 +276,7 @@ export const ja: TranslatedCatalog = {
       heading: "プロファイルの作成",
       linkButton: "プロファイルリンクを使用",
       manualButton: "手動で構成",
-      message_html:
-        "Velmora Ostrel の使用を開始するには、プロファイルが必要です。プロファイルリンクを使用すると簡単に作成できます。",
+      message_html: "Velmora Ostrel の使用を開始するには、プロファイルが必要です。プロファイルリンクを使用すると簡単に作成できます。",
       message_html_mobile:
         "Velmora Ostrel の使用を開始するには、プロファイルが必要です。プロファイルリンクを使用するか、QR コードをスキャンすると簡単に作成できます。",
       scanButton: "QR コードをスキャン",
@@ -299,22 +291,19 @@ export const ja: TranslatedCatalog = {
     },
     storyFreedom: {
       heading: "自由",
-      message_html:
-        "安心して仕事に取り組めます。<strong>Velmora Ostrel</strong> により、業務に必要な情報にアクセスできます。",
+      message_html: "安心して仕事に取り組めます。<strong>Velmora Ostrel</strong> により、業務に必要な情報にアクセスできます。",
     },
     storySecurity: {
       buttonText: "始めましょう",
       heading: "セキュリティ",
-      message_html:
-        "ゆったりとくつろいでください。<strong>Velmora Ostrel</strong> があなたとビジネスを守ります。",
+      message_html: "ゆったりとくつろいでください。<strong>Velmora Ostrel</strong> があなたとビジネスを守ります。",
     },
     useLinkInfo: {
       buttonText: "送信",
       formLabel: "プロファイルリンク",
       heading: "プロファイルリンクを使用",
       inputLabel: "プロファイルリンク",
-      message:
-        "プロファイルリンクを受け取っている場合は、そのリンクをクリックするか、下に貼り付けてください。",
+      message: "プロファイルリンクを受け取っている場合は、そのリンクをクリックするか、下に貼り付けてください。",
     },
   },
   permission: {
@@ -329,8 +318,7 @@ export const ja: TranslatedCatalog = {
       formLabel: "プロファイルを追加",
       heading: "プロファイルを追加",
       inputLabel: "プロファイルリンク",
-      message:
-        "Velmora Ostrel クライアントにプロファイルを追加すると、サインイン時に異なる環境を切り替えられるようになります。",
+      message: "Velmora Ostrel クライアントにプロファイルを追加すると、サインイン時に異なる環境を切り替えられるようになります。",
       message2: "下のフィールドにリンクを貼り付けると、プロファイルを追加できます。",
       message2Mobile: "プロファイルを追加するには、 ",
       message3Mobile: " するか、下のフィールドにリンクを貼り付けてください。",
@@ -453,8 +441,7 @@ export const ja: TranslatedCatalog = {
     },
     userFeedback: {
       heading: "操作が制限されています",
-      linkClickInhibited:
-        "新しいプロファイルを追加するには、メインメニューから該当する項目を選択してください。",
+      linkClickInhibited: "新しいプロファイルを追加するには、メインメニューから該当する項目を選択してください。",
       profileDisabled: "この操作は管理者によって無効にされています。",
     },
   },
@@ -546,8 +533,7 @@ export const ja: TranslatedCatalog = {
     },
   },
   signout: {
-    message:
-      "Velmora Ostrel からサインアウトしました。ブラウザーのウィンドウをすべて閉じることをお勧めします。",
+    message: "Velmora Ostrel からサインアウトしました。ブラウザーのウィンドウをすべて閉じることをお勧めします。",
   },
   sites: {
     title: "サイト",
@@ -571,8 +557,7 @@ export const ja: TranslatedCatalog = {
     },
     header: {
       connected: "接続済み",
-      message:
-        "%{sites} サイト中 %{connectedSites} サイトに接続済み |||| %{sites} サイト中 %{connectedSites} サイトに接続済み",
+      message: "%{sites} サイト中 %{connectedSites} サイトに接続済み |||| %{sites} サイト中 %{connectedSites} サイトに接続済み",
       notConnected: "未接続",
       partiallyConnected: "一部接続済み",
       readMore: "詳細を表示",
@@ -619,8 +604,7 @@ export const ja: TranslatedCatalog = {
     suspendContext: {
       button: "再開",
       description: "Velmora Ostrel 経由のアクセスは現在一時停止しています。",
-      descriptionPolicy:
-        "このネットワークに接続している間は、管理ポリシーにより Velmora Ostrel 経由のアクセスが一時停止されます。",
+      descriptionPolicy: "このネットワークに接続している間は、管理ポリシーにより Velmora Ostrel 経由のアクセスが一時停止されます。",
       heading: "一時停止中",
     },
   },
@@ -705,8 +689,7 @@ export const ja: TranslatedCatalog = {
     },
     passwordExpiration: {
       button: "確認しました",
-      description:
-        "パスワードの有効期限は %{smart_count} 日後に切れます |||| パスワードの有効期限は %{smart_count} 日後に切れます",
+      description: "パスワードの有効期限は %{smart_count} 日後に切れます |||| パスワードの有効期限は %{smart_count} 日後に切れます",
       heading: "パスワードの有効期限",
       title: "対応が必要です",
     },

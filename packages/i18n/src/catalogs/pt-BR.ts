@@ -23,8 +23,7 @@ export const pt: TranslatedCatalog = {
   },
   appShortcuts: {
     connecting: {
-      description:
-        "Este atalho pertence a um site que não pode ser acessado no momento. O Velmora continuará tentando se reconectar.",
+      description: "Este atalho pertence a um site que não pode ser acessado no momento. O Velmora continuará tentando se reconectar.",
       heading: "Indisponível",
     },
     details: {
@@ -57,8 +56,7 @@ export const pt: TranslatedCatalog = {
     },
     protocolDetail: {
       file: {
-        description:
-          "Este é um atalho para um arquivo local. Ele abrirá um arquivo local no seu dispositivo.",
+        description: "Este é um atalho para um arquivo local. Ele abrirá um arquivo local no seu dispositivo.",
       },
       ftp: {
         description:
@@ -127,8 +125,7 @@ export const pt: TranslatedCatalog = {
     title: "Informação",
   },
   entitlements: {
-    filtered:
-      "Mostrando %{shown} de %{total} direito de acesso |||| Mostrando %{shown} de %{total} direitos de acesso",
+    filtered: "Mostrando %{shown} de %{total} direito de acesso |||| Mostrando %{shown} de %{total} direitos de acesso",
     noneAvailable: "Nenhum direito de acesso disponível",
     notFiltered: "Mostrando %{total} direito de acesso |||| Mostrando %{total} direitos de acesso",
     showMore: "Mostrar mais",
@@ -235,8 +232,7 @@ export const pt: TranslatedCatalog = {
       button: "OK",
       title: "Sessão encerrada",
     },
-    "sso-warning":
-      "Sua sessão no Velmora Ostrel foi encerrada. Entre novamente no Windows para se reconectar.",
+    "sso-warning": "Sua sessão no Velmora Ostrel foi encerrada. Entre novamente no Windows para se reconectar.",
   },
   menu: {
     about: "Sobre",
@@ -272,8 +268,7 @@ export const pt: TranslatedCatalog = {
     profileFailed: {
       buttonText: "Tentar novamente",
       heading: "Algo deu errado",
-      message:
-        "Não foi possível criar um perfil neste momento. Entre em contato com o administrador ou tente novamente.",
+      message: "Não foi possível criar um perfil neste momento. Entre em contato com o administrador ou tente novamente.",
     },
     profileOverview: {
       buttonText: "Conectar ao Velmora Ostrel",
@@ -285,8 +280,7 @@ export const pt: TranslatedCatalog = {
       heading: "Criar perfil",
       linkButton: "Usar link de perfil",
       manualButton: "Configurar manualmente",
-      message_html:
-        "Para começar a usar o Velmora Ostrel, você precisa de um perfil. É fácil criar um usando um link de perfil.",
+      message_html: "Para começar a usar o Velmora Ostrel, você precisa de um perfil. É fácil criar um usando um link de perfil.",
       message_html_mobile:
         "Para começar a usar o Velmora Ostrel, você precisa de um perfil. É fácil criar um usando um link de perfil ou lendo um QR code.",
       scanButton: "Ler QR code",
@@ -307,8 +301,7 @@ export const pt: TranslatedCatalog = {
     storySecurity: {
       buttonText: "Vamos lá",
       heading: "Segurança",
-      message_html:
-        "Relaxe e fique tranquilo. O <strong>Velmora Ostrel</strong> mantém você e a empresa em segurança.",
+      message_html: "Relaxe e fique tranquilo. O <strong>Velmora Ostrel</strong> mantém você e a empresa em segurança.",
     },
     useLinkInfo: {
       buttonText: "Enviar",
@@ -330,8 +323,7 @@ export const pt: TranslatedCatalog = {
       formLabel: "Adicionar perfil",
       heading: "Adicionar perfil",
       inputLabel: "Link de perfil",
-      message:
-        "Adicionar outro perfil ao seu cliente Velmora Ostrel permite alternar entre diferentes contextos ao entrar.",
+      message: "Adicionar outro perfil ao seu cliente Velmora Ostrel permite alternar entre diferentes contextos ao entrar.",
       message2: "Para adicionar um perfil, cole o link no campo abaixo.",
       message2Mobile: "Para adicionar um perfil, você pode ",
       message3Mobile: " ou colar o link no campo abaixo.",
@@ -424,8 +416,7 @@ export const pt: TranslatedCatalog = {
       prevButton: "Perfil anterior",
       profileLabel: "Perfil",
       quitOnClose: {
-        description:
-          "O aplicativo será encerrado quando você clicar no botão de fechar, em vez de ser minimizado na bandeja do sistema",
+        description: "O aplicativo será encerrado quando você clicar no botão de fechar, em vez de ser minimizado na bandeja do sistema",
         heading: "Botão de fechar encerra o aplicativo",
       },
       removeProfile: "Remover o perfil atual",
@@ -455,8 +446,7 @@ export const pt: TranslatedCatalog = {
     },
     userFeedback: {
       heading: "Ação bloqueada",
-      linkClickInhibited:
-        "Para adicionar um novo perfil, selecione a opção correspondente no menu principal.",
+      linkClickInhibited: "Para adicionar um novo perfil, selecione a opção correspondente no menu principal.",
       profileDisabled: "Esta ação foi desativada pelo seu administrador.",
     },
   },
@@ -572,8 +562,7 @@ export const pt: TranslatedCatalog = {
     },
     header: {
       connected: "Conectado",
-      message:
-        "Conectado a %{connectedSites} site de %{sites} |||| Conectado a %{connectedSites} sites de %{sites}",
+      message: "Conectado a %{connectedSites} site de %{sites} |||| Conectado a %{connectedSites} sites de %{sites}",
       notConnected: "Não conectado",
       partiallyConnected: "Parcialmente conectado",
       readMore: "Saiba mais",
@@ -620,8 +609,7 @@ export const pt: TranslatedCatalog = {
     suspendContext: {
       button: "Retomar",
       description: "O acesso pelo Velmora Ostrel está suspenso no momento.",
-      descriptionPolicy:
-        "Enquanto você estiver nesta rede, o acesso pelo Velmora Ostrel fica suspenso devido a políticas administrativas.",
+      descriptionPolicy: "Enquanto você estiver nesta rede, o acesso pelo Velmora Ostrel fica suspenso devido a políticas administrativas.",
       heading: "Suspenso",
     },
   },

@@ -16,8 +16,13 @@ describe("CdpConnection", () => {
     cdp.on("Page.loadEventFired", (params, session) => events.push([params, session]));
     const first = cdp.send("Browser.getVersion");
     const second = cdp.send("Page.enable", {}, "S1");
-    await vi.waitFor(() => expect(written.join("")).toBe('{"id":1,"method":"Browser.getVersion","params":{}}\0{"id":2,"method":"Page.enable","params":{},"sessionId":"S1"}\0'));
-    const stream = '{"id":2,"result":{}}\0{"method":"Page.loadEventFired","params":{"t":1},"sessionId":"S1"}\0{"id":1,"result":{"product":"Chrome"}}\0';
+    await vi.waitFor(() =>
+      expect(written.join("")).toBe(
+        '{"id":1,"method":"Browser.getVersion","params":{}}\0{"id":2,"method":"Page.enable","params":{},"sessionId":"S1"}\0',
+      ),
+    );
+    const stream =
+      '{"id":2,"result":{}}\0{"method":"Page.loadEventFired","params":{"t":1},"sessionId":"S1"}\0{"id":1,"result":{"product":"Chrome"}}\0';
     fromBrowser.write(Buffer.from(stream.slice(0, 7)));
     fromBrowser.write(Buffer.from(stream.slice(7)));
     await expect(first).resolves.toEqual({ product: "Chrome" });

@@ -80,7 +80,14 @@ export class CdpConnection {
   }
 
   private dispatch(text: string): void {
-    let message: { id?: number; method?: string; params?: CdpParams; result?: CdpParams; error?: { code: number; message: string }; sessionId?: string };
+    let message: {
+      id?: number;
+      method?: string;
+      params?: CdpParams;
+      result?: CdpParams;
+      error?: { code: number; message: string };
+      sessionId?: string;
+    };
     try {
       message = JSON.parse(text);
     } catch {

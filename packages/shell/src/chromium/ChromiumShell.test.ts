@@ -7,7 +7,8 @@ import { ChromiumShell, removeAbandonedProfiles } from "./ChromiumShell";
 describe("ChromiumShell without a browser", () => {
   test("temporary profiles of ended runs are removed; live ones and other files stay", () => {
     const base = mkdtempSync(path.join(tmpdir(), "profiles-"));
-    for (const name of ["velmora-chromium-111-abc", "velmora-chromium-222-def", "velmora-chromium-x", "other"]) mkdirSync(path.join(base, name));
+    for (const name of ["velmora-chromium-111-abc", "velmora-chromium-222-def", "velmora-chromium-x", "other"])
+      mkdirSync(path.join(base, name));
     const removed = removeAbandonedProfiles(base, (pid) => pid === 222);
     expect(removed).toEqual(["velmora-chromium-111-abc"]);
     expect(["velmora-chromium-222-def", "velmora-chromium-x", "other"].every((name) => existsSync(path.join(base, name)))).toBe(true);

@@ -42,7 +42,18 @@ import { CdpConnection, type CdpParams } from "./CdpConnection";
 import { ChromiumWindow, type WindowHost } from "./ChromiumWindow";
 import { DesktopNotifications } from "./DesktopNotifications";
 import { buildChromiumArgs, devtoolsPortFromEnvironment, findChromium } from "./chromiumArgs";
-import { X11Windows, XdgDesktop, ZenityDialogs, displayChanges, fileUri, findOnPath, isDarkScheme, parseMonitors, parseScreenGeometry, run } from "./linuxDesktop";
+import {
+  X11Windows,
+  XdgDesktop,
+  ZenityDialogs,
+  displayChanges,
+  fileUri,
+  findOnPath,
+  isDarkScheme,
+  parseMonitors,
+  parseScreenGeometry,
+  run,
+} from "./linuxDesktop";
 import { localeFromEnvironment } from "./locale";
 import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
 import { BOOTSTRAP_PATH, type ScriptNames } from "./pageScripts";
@@ -364,7 +375,11 @@ export class ChromiumShell implements Shell {
         if (url.startsWith(`${PAGE_ORIGIN}/`)) {
           const response = await pageResponse(this.options.pageRoot, url);
           await cdp
-            .send("Fetch.fulfillRequest", { requestId, responseCode: response.status, responseHeaders: response.headers, body: response.body.toString("base64") }, sessionId)
+            .send(
+              "Fetch.fulfillRequest",
+              { requestId, responseCode: response.status, responseHeaders: response.headers, body: response.body.toString("base64") },
+              sessionId,
+            )
             .catch(() => undefined);
         } else {
           await cdp.send("Fetch.failRequest", { requestId, errorReason: "BlockedByClient" }, sessionId).catch(() => undefined);
@@ -603,7 +618,10 @@ class X11Screen implements ShellScreen {
   }
 
   private read(): Display[] {
-    if (!this.source) return [{ id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 0, y: 0, width: 1920, height: 1080 }, scaleFactor: 1 }];
+    if (!this.source)
+      return [
+        { id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 0, y: 0, width: 1920, height: 1080 }, scaleFactor: 1 },
+      ];
     try {
       const text = execFileSyncText(this.source.program, this.source.args, this.env);
       const displays = this.source.parse(text);
@@ -664,7 +682,10 @@ class DesktopTheme implements NativeTheme {
     if (!this.gsettings) return false;
     const scheme = await run(this.gsettings, ["get", "org.gnome.desktop.interface", "color-scheme"], this.env, 3000);
     const theme = await run(this.gsettings, ["get", "org.gnome.desktop.interface", "gtk-theme"], this.env, 3000);
-    const dark = isDarkScheme(scheme.code === 0 ? scheme.stdout : undefined, theme.code === 0 ? theme.stdout.replace(/'/g, "").trim() : undefined);
+    const dark = isDarkScheme(
+      scheme.code === 0 ? scheme.stdout : undefined,
+      theme.code === 0 ? theme.stdout.replace(/'/g, "").trim() : undefined,
+    );
     const changed = dark !== this.dark;
     this.dark = dark;
     return changed;
@@ -672,7 +693,10 @@ class DesktopTheme implements NativeTheme {
 
   private watch(): void {
     if (this.monitor || !this.gsettings) return;
-    const monitor = spawn(this.gsettings, ["monitor", "org.gnome.desktop.interface"], { env: this.env, stdio: ["ignore", "pipe", "ignore"] });
+    const monitor = spawn(this.gsettings, ["monitor", "org.gnome.desktop.interface"], {
+      env: this.env,
+      stdio: ["ignore", "pipe", "ignore"],
+    });
     monitor.once("error", () => (this.monitor = undefined));
     monitor.stdout?.on("data", () => {
       void this.detect().then((changed) => {

@@ -29,7 +29,8 @@ class FakeCdp {
     if (method === "Browser.getWindowBounds") return { bounds: { ...this.bounds } };
     if (method === "Browser.setWindowBounds") this.bounds = { ...this.bounds, ...(params.bounds as object) };
     if (method === "Runtime.evaluate" && params.expression === "document.hasFocus()") return { result: { value: this.hasFocus } };
-    if (method === "Runtime.runIfWaitingForDebugger" || method === "Page.navigate") setTimeout(() => this.emit("Page.loadEventFired", {}), 0);
+    if (method === "Runtime.runIfWaitingForDebugger" || method === "Page.navigate")
+      setTimeout(() => this.emit("Page.loadEventFired", {}), 0);
     return {};
   }
 
@@ -80,7 +81,15 @@ async function openWindow(overrides: Partial<WindowOptions> = {}, x11?: FakeX11)
     windowClosed: () => undefined,
     windowFocused: () => undefined,
   };
-  const options: WindowOptions = { title: "t", width: 375, height: 667, pageKind: "remote-session", preload: "/p.js", show: true, ...overrides };
+  const options: WindowOptions = {
+    title: "t",
+    width: 375,
+    height: 667,
+    pageKind: "remote-session",
+    preload: "/p.js",
+    show: true,
+    ...overrides,
+  };
   const window = new ChromiumWindow(3, options, host, "velmora-window-x");
   await window.attach(SESSION, "target-1");
   cdp.emit("Runtime.executionContextCreated", { context: { id: 11, name: "", auxData: { frameId: FRAME, isDefault: true } } });
@@ -153,8 +162,13 @@ describe("ChromiumWindow's bridge", () => {
       .filter((entry) => entry.method === "Runtime.callFunctionOn")
       .map((entry) => entry.params)
       .sort((a, b) => answerId(a) - answerId(b));
-    expect(answers[0]).toMatchObject({ executionContextId: 11, arguments: [{ value: "answer" }, { value: 1 }, { value: { ok: true, value: "pw-3" } }] });
-    expect(answers[1]).toMatchObject({ arguments: [{ value: "answer" }, { value: 2 }, { value: { ok: false, error: 'No handler for the request "getSomethingElse".' } }] });
+    expect(answers[0]).toMatchObject({
+      executionContextId: 11,
+      arguments: [{ value: "answer" }, { value: 1 }, { value: { ok: true, value: "pw-3" } }],
+    });
+    expect(answers[1]).toMatchObject({
+      arguments: [{ value: "answer" }, { value: 2 }, { value: { ok: false, error: 'No handler for the request "getSomethingElse".' } }],
+    });
   });
 
   test("events wait for the page's transport, then go out in order", async () => {
@@ -164,7 +178,9 @@ describe("ChromiumWindow's bridge", () => {
     expect(cdp.sent.some((entry) => entry.method === "Runtime.callFunctionOn")).toBe(false);
     cdp.emit("Runtime.bindingCalled", bridgeCall(11, { t: "hello" }));
     await vi.waitFor(() => expect(cdp.sent.filter((entry) => entry.method === "Runtime.callFunctionOn")).toHaveLength(2));
-    const events = cdp.sent.filter((entry) => entry.method === "Runtime.callFunctionOn").map((entry) => (entry.params.arguments as Array<{ value?: unknown }>)[1].value);
+    const events = cdp.sent
+      .filter((entry) => entry.method === "Runtime.callFunctionOn")
+      .map((entry) => (entry.params.arguments as Array<{ value?: unknown }>)[1].value);
     expect(events).toEqual(["onUiReady", "onMessage"]);
   });
 
@@ -186,8 +202,13 @@ describe("ChromiumWindow's bridge", () => {
   });
 });
 
-const shellReport = (report: unknown, contextId = 12) => ({ name: "__shell", executionContextId: contextId, payload: JSON.stringify(report) });
-const boundsSet = (cdp: FakeCdp) => cdp.sent.filter((entry) => entry.method === "Browser.setWindowBounds").map((entry) => entry.params.bounds);
+const shellReport = (report: unknown, contextId = 12) => ({
+  name: "__shell",
+  executionContextId: contextId,
+  payload: JSON.stringify(report),
+});
+const boundsSet = (cdp: FakeCdp) =>
+  cdp.sent.filter((entry) => entry.method === "Browser.setWindowBounds").map((entry) => entry.params.bounds);
 
 describe("ChromiumWindow's events", () => {
   test("focus and blur come from the shell world only, once per change", async () => {
@@ -231,7 +252,14 @@ describe("ChromiumWindow's events", () => {
     const { cdp, window } = await openWindow();
     const lines = vi.fn();
     window.on("console-message", lines);
-    cdp.emit("Runtime.consoleAPICalled", { type, args: [{ type: "string", value: "count" }, { type: "number", value: 2 }, { type: "object", description: "Object" }] });
+    cdp.emit("Runtime.consoleAPICalled", {
+      type,
+      args: [
+        { type: "string", value: "count" },
+        { type: "number", value: 2 },
+        { type: "object", description: "Object" },
+      ],
+    });
     expect(lines).toHaveBeenCalledWith({ level, message: "count 2 Object" });
   });
 
@@ -239,7 +267,9 @@ describe("ChromiumWindow's events", () => {
     const { cdp, window } = await openWindow();
     const lines = vi.fn();
     window.on("console-message", lines);
-    cdp.emit("Runtime.exceptionThrown", { exceptionDetails: { text: "Uncaught", exception: { description: "TypeError: x is not a function" } } });
+    cdp.emit("Runtime.exceptionThrown", {
+      exceptionDetails: { text: "Uncaught", exception: { description: "TypeError: x is not a function" } },
+    });
     expect(lines).toHaveBeenCalledWith({ level: "error", message: "TypeError: x is not a function" });
   });
 
@@ -276,9 +306,24 @@ describe("ChromiumWindow's events", () => {
   });
 
   test.each([
-    ["a window below its minimum is grown back to it", { width: 1024, height: 768, minWidth: 640, minHeight: 480 }, { width: 500, height: 400 }, { width: 640, height: 480 }],
-    ["a window partly below its minimum keeps its larger side", { width: 1024, height: 768, minWidth: 640, minHeight: 480 }, { width: 900, height: 300 }, { width: 900, height: 480 }],
-    ["a fixed-size window is put back to its size", { width: 500, height: 500, resizable: false }, { width: 700, height: 400 }, { width: 500, height: 500 }],
+    [
+      "a window below its minimum is grown back to it",
+      { width: 1024, height: 768, minWidth: 640, minHeight: 480 },
+      { width: 500, height: 400 },
+      { width: 640, height: 480 },
+    ],
+    [
+      "a window partly below its minimum keeps its larger side",
+      { width: 1024, height: 768, minWidth: 640, minHeight: 480 },
+      { width: 900, height: 300 },
+      { width: 900, height: 480 },
+    ],
+    [
+      "a fixed-size window is put back to its size",
+      { width: 500, height: 500, resizable: false },
+      { width: 700, height: 400 },
+      { width: 500, height: 500 },
+    ],
   ])("%s", async (_name, options, resizedTo, expected) => {
     const { cdp } = await openWindow(options);
     cdp.bounds = { ...cdp.bounds, ...resizedTo };
@@ -334,7 +379,9 @@ describe("ChromiumWindow and the window manager", () => {
 
 describe("ChromiumWindow's start-up", () => {
   const pageWorldScripts = (cdp: FakeCdp) =>
-    cdp.sent.filter((entry) => entry.method === "Page.addScriptToEvaluateOnNewDocument" && entry.params.worldName === undefined).map((entry) => String(entry.params.source));
+    cdp.sent
+      .filter((entry) => entry.method === "Page.addScriptToEvaluateOnNewDocument" && entry.params.worldName === undefined)
+      .map((entry) => String(entry.params.source));
 
   test("the page's transport carries this window's own arguments", async () => {
     const args = ["--loglevel=debug", "--remote-session-params=targetHost%3Dh"];

@@ -479,7 +479,10 @@ export class ChromiumWindow implements ShellWindow {
       return;
     }
     if (message.t === "send") {
-      this.emit("bridge-message", message.payload === undefined ? { channel: message.channel } : { channel: message.channel, payload: message.payload });
+      this.emit(
+        "bridge-message",
+        message.payload === undefined ? { channel: message.channel } : { channel: message.channel, payload: message.payload },
+      );
     } else if (message.t === "request" && typeof message.id === "number") {
       void this.answer(message.id, message.channel, message.payload);
     }
@@ -534,7 +537,8 @@ export class ChromiumWindow implements ShellWindow {
         this.setFocused(false);
         break;
       case "resize":
-        if (typeof report.width === "number" && typeof report.height === "number") this.emit("resize", { width: report.width, height: report.height });
+        if (typeof report.width === "number" && typeof report.height === "number")
+          this.emit("resize", { width: report.width, height: report.height });
         break;
       case "navigate-blocked":
         this.emit("will-navigate", { url: String(report.url ?? "") });
@@ -554,7 +558,13 @@ export class ChromiumWindow implements ShellWindow {
   private onConsole(params: CdpParams): void {
     const args = (params.args as Array<{ value?: unknown; description?: string; type?: string; unserializableValue?: string }>) ?? [];
     const message = args
-      .map((arg) => (arg.value !== undefined ? (typeof arg.value === "string" ? arg.value : JSON.stringify(arg.value)) : (arg.unserializableValue ?? arg.description ?? arg.type ?? "")))
+      .map((arg) =>
+        arg.value !== undefined
+          ? typeof arg.value === "string"
+            ? arg.value
+            : JSON.stringify(arg.value)
+          : (arg.unserializableValue ?? arg.description ?? arg.type ?? ""),
+      )
       .join(" ");
     this.emit("console-message", { level: CONSOLE_LEVELS[String(params.type)] ?? "info", message });
   }
@@ -598,7 +608,9 @@ export class ChromiumWindow implements ShellWindow {
     );
     await cdp.send("Fetch.enable", { patterns: [{ urlPattern: "*" }] }, sessionId).catch(() => undefined);
     await cdp.send("Runtime.enable", {}, sessionId).catch(() => undefined);
-    await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }, sessionId).catch(() => undefined);
+    await cdp
+      .send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }, sessionId)
+      .catch(() => undefined);
     await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId).catch(() => undefined);
   }
 
@@ -654,7 +666,13 @@ export class ChromiumWindow implements ShellWindow {
     return this.pageUrl !== undefined && bare(this.pageUrl) === bare(url);
   }
 
-  private async fulfil(sessionId: string, requestId: string, status: number, headers: Array<{ name: string; value: string }>, body: Buffer): Promise<void> {
+  private async fulfil(
+    sessionId: string,
+    requestId: string,
+    status: number,
+    headers: Array<{ name: string; value: string }>,
+    body: Buffer,
+  ): Promise<void> {
     await this.host.cdp
       .send("Fetch.fulfillRequest", { requestId, responseCode: status, responseHeaders: headers, body: body.toString("base64") }, sessionId)
       .catch(() => undefined);
@@ -680,8 +698,14 @@ export class ChromiumWindow implements ShellWindow {
     const min = { width: this.options.minWidth ?? 0, height: this.options.minHeight ?? 0 };
     const content = { width: bounds.width - this.chrome.width, height: bounds.height - this.chrome.height };
     if (bounds.windowState === "normal") {
-      if (this.options.resizable === false && (content.width !== this.wantedContent.width || content.height !== this.wantedContent.height)) {
-        await this.setBoundsRaw({ width: this.wantedContent.width + this.chrome.width, height: this.wantedContent.height + this.chrome.height });
+      if (
+        this.options.resizable === false &&
+        (content.width !== this.wantedContent.width || content.height !== this.wantedContent.height)
+      ) {
+        await this.setBoundsRaw({
+          width: this.wantedContent.width + this.chrome.width,
+          height: this.wantedContent.height + this.chrome.height,
+        });
       } else if (content.width < min.width || content.height < min.height) {
         await this.setBoundsRaw({
           width: Math.max(content.width, min.width) + this.chrome.width,

@@ -90,7 +90,14 @@ export class DesktopNotifications implements ShellNotifications {
     if (!bus) return;
     try {
       await bus.call(
-        new (loadDbus() as typeof dbus).Message({ destination: SERVICE, path: OBJECT_PATH, interface: SERVICE, member: "CloseNotification", signature: "u", body: [id] }),
+        new (loadDbus() as typeof dbus).Message({
+          destination: SERVICE,
+          path: OBJECT_PATH,
+          interface: SERVICE,
+          member: "CloseNotification",
+          signature: "u",
+          body: [id],
+        }),
       );
     } catch (error) {
       this.log(`Could not close notification ${id}: ${error instanceof Error ? error.message : String(error)}`);

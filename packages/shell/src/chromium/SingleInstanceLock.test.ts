@@ -47,7 +47,11 @@ describe("the single-instance lock", () => {
     const socket = socketIn(mkdtempSync(path.join(tmpdir(), "lock-")));
     const received: HandOver[] = [];
     const errors: string[] = [];
-    const holder = new SingleInstanceLock(socket, (handOver) => received.push(handOver), (message) => errors.push(message));
+    const holder = new SingleInstanceLock(
+      socket,
+      (handOver) => received.push(handOver),
+      (message) => errors.push(message),
+    );
     locks.push(holder);
     await holder.acquire({ argv: [], workingDirectory: "/" });
     const { createConnection } = await import("node:net");

@@ -37,10 +37,14 @@ describe("XdgDesktop", () => {
     const { env, next } = fakeXdgOpen();
     const asked: string[] = [];
     let fileManager = false;
-    const desktop = new XdgDesktop(env, () => undefined, async (file) => {
-      asked.push(file);
-      return fileManager;
-    });
+    const desktop = new XdgDesktop(
+      env,
+      () => undefined,
+      async (file) => {
+        asked.push(file);
+        return fileManager;
+      },
+    );
     await desktop.showItemInFolder("/home/u/Downloads/logs.zip");
     expect(await next()).toEqual(["/home/u/Downloads"]);
     fileManager = true;

@@ -1,5 +1,14 @@
 import { escapeBody, notifyRequest } from "./DesktopNotifications";
-import { ZenityDialogs, displayChanges, isDarkScheme, parseMonitors, parseScreenGeometry, zenityErrorArgs, zenityFilter, zenitySaveArgs } from "./linuxDesktop";
+import {
+  ZenityDialogs,
+  displayChanges,
+  isDarkScheme,
+  parseMonitors,
+  parseScreenGeometry,
+  zenityErrorArgs,
+  zenityFilter,
+  zenitySaveArgs,
+} from "./linuxDesktop";
 
 describe("desktop services", () => {
   test("a Notify call carries the app, the texts, a default action for clicks and the server's time-out", () => {
@@ -21,7 +30,12 @@ describe("desktop services", () => {
     const text = "Monitors: 2\n 0: +*DP-1 2560/597x1440/336+0+0  DP-1\n 1: +HDMI-1 1920/477x1080/268+2560+180  HDMI-1\n";
     expect(parseMonitors(text)).toEqual([
       { id: 1, bounds: { x: 0, y: 0, width: 2560, height: 1440 }, workArea: { x: 0, y: 0, width: 2560, height: 1440 }, scaleFactor: 1 },
-      { id: 2, bounds: { x: 2560, y: 180, width: 1920, height: 1080 }, workArea: { x: 2560, y: 180, width: 1920, height: 1080 }, scaleFactor: 1 },
+      {
+        id: 2,
+        bounds: { x: 2560, y: 180, width: 1920, height: 1080 },
+        workArea: { x: 2560, y: 180, width: 1920, height: 1080 },
+        scaleFactor: 1,
+      },
     ]);
     expect(parseMonitors("garbage")).toEqual([]);
   });
@@ -41,7 +55,12 @@ describe("desktop services", () => {
       scaleFactor: 1,
     });
     const before = [display(1, 0, 1920), display(2, 1920, 1280)];
-    expect(displayChanges(before, before.map((entry) => structuredClone(entry)))).toEqual([]);
+    expect(
+      displayChanges(
+        before,
+        before.map((entry) => structuredClone(entry)),
+      ),
+    ).toEqual([]);
     expect(displayChanges(before, [display(1, 0, 2560), display(3, 2560, 1024)])).toEqual([
       ["display-metrics-changed", display(1, 0, 2560)],
       ["display-added", display(3, 2560, 1024)],
@@ -73,7 +92,11 @@ describe("desktop services", () => {
       "--text=Client unexpectedly crashed. Please contact your administrator.",
     ]);
     expect(
-      zenitySaveArgs({ title: "Download logs", defaultPath: "/home/u/Downloads/velmora_logs-2026-12-31.zip", filters: [{ name: "Zip Archive", extensions: ["zip"] }] }),
+      zenitySaveArgs({
+        title: "Download logs",
+        defaultPath: "/home/u/Downloads/velmora_logs-2026-12-31.zip",
+        filters: [{ name: "Zip Archive", extensions: ["zip"] }],
+      }),
     ).toEqual([
       "--file-selection",
       "--save",
@@ -84,7 +107,9 @@ describe("desktop services", () => {
     ]);
     const lines: string[] = [];
     const dialogs = new ZenityDialogs({ PATH: process.env.PATH }, (line) => lines.push(line));
-    await expect(dialogs.showSaveDialog(undefined, { title: "Download logs", defaultPath: "/x.zip", filters: [] })).resolves.toBeUndefined();
+    await expect(
+      dialogs.showSaveDialog(undefined, { title: "Download logs", defaultPath: "/x.zip", filters: [] }),
+    ).resolves.toBeUndefined();
     await dialogs.showErrorBox("Velmora Ostrel", "Boom");
     expect(lines).toEqual([
       'Save dialog "Download logs" cannot be shown without a display; taken as cancelled.',

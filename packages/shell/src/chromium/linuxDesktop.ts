@@ -33,7 +33,11 @@ export interface RunResult {
 export function run(program: string, args: string[], env: NodeJS.ProcessEnv, timeoutMs = 10_000): Promise<RunResult> {
   return new Promise((resolve) => {
     execFile(program, args, { env, timeout: timeoutMs, encoding: "utf8", maxBuffer: 1 << 20 }, (error, stdout, stderr) => {
-      const code = error ? (typeof (error as NodeJS.ErrnoException).code === "number" ? Number((error as NodeJS.ErrnoException).code) : 1) : 0;
+      const code = error
+        ? typeof (error as NodeJS.ErrnoException).code === "number"
+          ? Number((error as NodeJS.ErrnoException).code)
+          : 1
+        : 0;
       resolve({ code: error && (error as { killed?: boolean }).killed ? null : code, stdout: String(stdout), stderr: String(stderr) });
     });
   });
@@ -103,7 +107,10 @@ export function parseScreenGeometry(text: string): Display[] {
 }
 
 /** What changed between two readings of the displays, as screen events (matched by id). */
-export function displayChanges(before: readonly Display[], after: readonly Display[]): Array<["display-added" | "display-removed" | "display-metrics-changed", Display]> {
+export function displayChanges(
+  before: readonly Display[],
+  after: readonly Display[],
+): Array<["display-added" | "display-removed" | "display-metrics-changed", Display]> {
   const old = new Map(before.map((display) => [display.id, display]));
   const now = new Set(after.map((display) => display.id));
   const changes: Array<["display-added" | "display-removed" | "display-metrics-changed", Display]> = [];

@@ -91,5 +91,9 @@ export async function pageResponse(root: string, url: string): Promise<PageRespo
       // Falls through to the 404 below.
     }
   }
-  return { status: 404, headers: [{ name: "Content-Type", value: "text/plain; charset=utf-8" }, ...common], body: Buffer.from("Not found") };
+  return {
+    status: 404,
+    headers: [{ name: "Content-Type", value: "text/plain; charset=utf-8" }, ...common],
+    body: Buffer.from("Not found"),
+  };
 }

@@ -58,7 +58,9 @@ describe("MemoryShell", () => {
     window.simulateBridgeMessage("sendMessage", "text");
     expect(messages).toHaveBeenCalledWith({ channel: "sendMessage", payload: "text" });
 
-    await expect(window.simulateRequest("getRemoteSessionPassword")).rejects.toThrow('No handler for the request "getRemoteSessionPassword".');
+    await expect(window.simulateRequest("getRemoteSessionPassword")).rejects.toThrow(
+      'No handler for the request "getRemoteSessionPassword".',
+    );
     shell.app.handleRequest("getRemoteSessionPassword", (asker) => `secret-${asker.id}`);
     await expect(window.simulateRequest("getRemoteSessionPassword")).resolves.toBe(`secret-${window.id}`);
 
