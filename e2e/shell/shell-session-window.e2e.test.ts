@@ -3,12 +3,9 @@
  * size and minimum, its own start-up arguments, bridge calls told apart by window), and one
  * created without context isolation, which the bridge script refuses.
  */
-import { mkdtempSync, chmodSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { build } from "esbuild";
 import type { Page } from "playwright-core";
-import { evaluate, killAll, launchProgram, launchShellProgram, pollUntil, repoRoot, type ClientHandle } from "../harness";
+import { evaluate, killAll, pollUntil, type ClientHandle } from "../harness";
+import { runTool, startSmokeShell } from "./smokeShell";
 
 type BridgePage = { pageBridge: { sendMessage(text: string): void; getRemoteSessionPassword(): Promise<string> }; config: unknown };
 
@@ -16,29 +13,8 @@ let client: ClientHandle;
 let main: Page;
 let session: Page;
 
-async function x(command: string, args: string[]): Promise<{ code: number | null; out: string }> {
-  const program = launchProgram(command, args);
-  const { code } = await program.exited;
-  return { code, out: program.stdout() };
-}
-
 beforeAll(async () => {
-  const dir = mkdtempSync(path.join(tmpdir(), "velmora-smoke-preload-"));
-  chmodSync(dir, 0o755);
-  const preload = path.join(dir, "preload.js");
-  await build({
-    entryPoints: [path.join(repoRoot, "bridge", "preload.ts")],
-    bundle: true,
-    format: "iife",
-    platform: "browser",
-    target: "es2022",
-    outfile: preload,
-    logLevel: "warning",
-  });
-  client = await launchShellProgram("e2e/fixtures/shell-smoke.ts", {
-    env: { SMOKE_PAGE_ROOT: path.join(repoRoot, "e2e", "fixtures", "smoke-page"), SMOKE_PRELOAD: preload },
-  });
-  await client.waitForOutput("SMOKE ready", 60_000);
+  ({ client } = await startSmokeShell());
   main = await client.waitForWindow((candidate) => candidate.url().endsWith("#/smoke"));
   await evaluate(main, () => (window as unknown as BridgePage).pageBridge.sendMessage("cmd:open-session"));
   await client.waitForOutput("SMOKE did open-session", 60_000);
@@ -72,13 +48,13 @@ test("bridge calls carry the window that made them", async () => {
 test("a window made smaller than its minimum is grown back to it", async () => {
   await evaluate(session, () => (document.title = "Session page"));
   const xid = await pollUntil(
-    async () => (await x("xdotool", ["search", "--name", "^Session page$"])).out.trim().split("\n")[0] || undefined,
+    async () => (await runTool("xdotool", ["search", "--name", "^Session page$"])).out.trim().split("\n")[0] || undefined,
     5000,
     {
       what: "the session window's X window",
     },
   );
-  await x("xdotool", ["windowsize", xid, "300", "200"]);
+  await runTool("xdotool", ["windowsize", xid, "300", "200"]);
   await pollUntil(
     async () => {
       const [width, height] = await evaluate<number[]>(session, "[innerWidth, innerHeight]");

@@ -3,34 +3,16 @@
  * size, the bridge both ways, the request-answer call, the single-instance hand-over,
  * locked navigation, eval switched off and frames kept away from the bridge.
  */
-import { mkdtempSync, chmodSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { build } from "esbuild";
 import type { Page } from "playwright-core";
-import { evaluate, killAll, launchShellProgram, pollUntil, repoRoot, type ClientHandle } from "../harness";
+import { evaluate, killAll, launchShellProgram, pollUntil, type ClientHandle } from "../harness";
+import { SMOKE_PROGRAM, startSmokeShell } from "./smokeShell";
 
-const PROGRAM = "e2e/fixtures/shell-smoke.ts";
 let env: Record<string, string>;
 let first: ClientHandle;
 let page: Page;
 
 beforeAll(async () => {
-  const dir = mkdtempSync(path.join(tmpdir(), "velmora-smoke-preload-"));
-  chmodSync(dir, 0o755);
-  const preload = path.join(dir, "preload.js");
-  await build({
-    entryPoints: [path.join(repoRoot, "bridge", "preload.ts")],
-    bundle: true,
-    format: "iife",
-    platform: "browser",
-    target: "es2022",
-    outfile: preload,
-    logLevel: "warning",
-  });
-  env = { SMOKE_PAGE_ROOT: path.join(repoRoot, "e2e", "fixtures", "smoke-page"), SMOKE_PRELOAD: preload };
-  first = await launchShellProgram(PROGRAM, { env });
-  await first.waitForOutput("SMOKE ready", 60_000);
+  ({ client: first, env } = await startSmokeShell());
   page = await first.waitForWindow((candidate) => candidate.url().startsWith("http://velmora.localhost/index.html"));
 });
 
@@ -115,7 +97,7 @@ test("an empty frame the page adds carries neither the bridge nor its binding", 
 });
 
 test("a second start hands its arguments to the first and ends", async () => {
-  const second = await launchShellProgram(PROGRAM, { env, args: ["--url=https://example.com/profile"] });
+  const second = await launchShellProgram(SMOKE_PROGRAM, { env, args: ["--url=https://example.com/profile"] });
   expect((await second.exited).code).toBe(0);
   expect(second.stdout()).toContain("SMOKE handed over to the running instance");
   await first.waitForOutput('SMOKE second-instance ["--url=https://example.com/profile"]');

@@ -3,24 +3,15 @@
  * minimise and restore, always on top, and a close from the title bar that the main
  * process refuses and later grants.
  */
-import { mkdtempSync, chmodSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { build } from "esbuild";
 import type { Page } from "playwright-core";
-import { bundleProgram, evaluate, killAll, launchProgram, launchShellProgram, pollUntil, repoRoot, type ClientHandle } from "../harness";
+import { bundleProgram, evaluate, killAll, launchProgram, pollUntil, type ClientHandle } from "../harness";
+import { runTool, startSmokeShell } from "./smokeShell";
 
 const TITLE = "Shell smoke page";
 let client: ClientHandle;
 let page: Page;
 
-async function x(command: string, args: string[]): Promise<{ code: number | null; out: string }> {
-  const program = launchProgram(command, args);
-  const { code } = await program.exited;
-  return { code, out: program.stdout() };
-}
-
-const isMapped = async () => (await x("xdotool", ["search", "--onlyvisible", "--name", `^${TITLE}$`])).code === 0;
+const isMapped = async () => (await runTool("xdotool", ["search", "--onlyvisible", "--name", `^${TITLE}$`])).code === 0;
 
 async function command(name: string): Promise<void> {
   const before = client.stdout().length;
@@ -33,22 +24,7 @@ async function command(name: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  const dir = mkdtempSync(path.join(tmpdir(), "velmora-smoke-preload-"));
-  chmodSync(dir, 0o755);
-  const preload = path.join(dir, "preload.js");
-  await build({
-    entryPoints: [path.join(repoRoot, "bridge", "preload.ts")],
-    bundle: true,
-    format: "iife",
-    platform: "browser",
-    target: "es2022",
-    outfile: preload,
-    logLevel: "warning",
-  });
-  client = await launchShellProgram("e2e/fixtures/shell-smoke.ts", {
-    env: { SMOKE_PAGE_ROOT: path.join(repoRoot, "e2e", "fixtures", "smoke-page"), SMOKE_PRELOAD: preload },
-  });
-  await client.waitForOutput("SMOKE ready", 60_000);
+  ({ client } = await startSmokeShell());
   page = await client.waitForWindow((candidate) => candidate.url().startsWith("http://velmora.localhost/index.html"));
   await pollUntil(isMapped, 10_000, { what: "the window on screen" });
 });
@@ -87,13 +63,13 @@ test("the focus comes back after a hide and a show, leaves with a minimise and c
 });
 
 test("a move by the window manager is reported", async () => {
-  const xid = (await x("xdotool", ["search", "--name", `^${TITLE}$`])).out.trim().split("\n")[0];
-  await x("xdotool", ["windowmove", xid, "200", "150"]);
+  const xid = (await runTool("xdotool", ["search", "--name", `^${TITLE}$`])).out.trim().split("\n")[0];
+  await runTool("xdotool", ["windowmove", xid, "200", "150"]);
   await client.waitForOutput(/SMOKE event move \d+,\d+/);
 });
 
 test("a change of the desktop's colour scheme is followed", async () => {
-  const scheme = (value: string) => x("gsettings", ["set", "org.gnome.desktop.interface", "color-scheme", value]);
+  const scheme = (value: string) => runTool("gsettings", ["set", "org.gnome.desktop.interface", "color-scheme", value]);
   await scheme("prefer-dark");
   try {
     await client.waitForOutput("SMOKE theme dark=true");
@@ -104,14 +80,14 @@ test("a change of the desktop's colour scheme is followed", async () => {
 });
 
 test("the displays are read from the X server", async () => {
-  const [width, height] = (await x("xdotool", ["getdisplaygeometry"])).out.trim().split(/\s+/).map(Number);
+  const [width, height] = (await runTool("xdotool", ["getdisplaygeometry"])).out.trim().split(/\s+/).map(Number);
   expect(client.stdout()).toContain(`SMOKE displays [{"x":0,"y":0,"width":${width},"height":${height}}]`);
 });
 
 test("always on top reaches the window manager", async () => {
   await command("always-on-top");
-  const xid = (await x("xdotool", ["search", "--name", `^${TITLE}$`])).out.trim().split("\n")[0];
-  await pollUntil(async () => (await x("xprop", ["-id", xid, "_NET_WM_STATE"])).out.includes("_NET_WM_STATE_ABOVE"), 5000, {
+  const xid = (await runTool("xdotool", ["search", "--name", `^${TITLE}$`])).out.trim().split("\n")[0];
+  await pollUntil(async () => (await runTool("xprop", ["-id", xid, "_NET_WM_STATE"])).out.includes("_NET_WM_STATE_ABOVE"), 5000, {
     what: "_NET_WM_STATE_ABOVE",
   });
 });
@@ -133,16 +109,16 @@ test("a notification goes to the desktop's notification server, and its click co
 
 test("the browser's reload and history keys neither reload the page nor close the window", async () => {
   await evaluate(page, () => ((window as unknown as { beforeKeys: boolean }).beforeKeys = true));
-  const xid = (await x("xdotool", ["search", "--name", `^${TITLE}$`])).out.trim().split("\n")[0];
-  await x("xdotool", ["windowactivate", "--sync", xid]);
-  await x("xdotool", ["key", "--window", xid, "F5", "ctrl+r", "alt+Left"]);
+  const xid = (await runTool("xdotool", ["search", "--name", `^${TITLE}$`])).out.trim().split("\n")[0];
+  await runTool("xdotool", ["windowactivate", "--sync", xid]);
+  await runTool("xdotool", ["key", "--window", xid, "F5", "ctrl+r", "alt+Left"]);
   // A marker keystroke after them: once the page has seen it, the keys before it were handled.
   await evaluate(page, () => {
     addEventListener("keydown", (event) => {
       if (event.key === "F2") (window as unknown as { sawMarker: boolean }).sawMarker = true;
     });
   });
-  await x("xdotool", ["key", "--window", xid, "F2"]);
+  await runTool("xdotool", ["key", "--window", xid, "F2"]);
   await pollUntil(() => evaluate(page, () => (window as unknown as { sawMarker?: boolean }).sawMarker === true), 5000, {
     what: "the marker key",
   });
@@ -151,13 +127,13 @@ test("the browser's reload and history keys neither reload the page nor close th
 });
 
 test("a close from the title bar asks the main process, which can refuse it", async () => {
-  await x("wmctrl", ["-c", TITLE]);
+  await runTool("wmctrl", ["-c", TITLE]);
   await client.waitForOutput("SMOKE close asked, refused");
   expect(await isMapped()).toBe(true);
   expect(client.stdout()).not.toContain("SMOKE event closed");
 
   await command("allow-close");
-  await x("wmctrl", ["-c", TITLE]);
+  await runTool("wmctrl", ["-c", TITLE]);
   await client.waitForOutput("SMOKE close asked, granted");
   await client.waitForOutput("SMOKE event closed");
 });
