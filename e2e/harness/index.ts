@@ -2,3 +2,4 @@ export * from "./environment";
 export * from "./evaluate";
 export * from "./launch";
 export * from "./poll";
+export * from "./client";

@@ -4,21 +4,14 @@
  */
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-import type { Page } from "playwright-core";
 import { transcriptRequests } from "../../simulators/service/control-client";
-import { evaluate, freshUserDirectory, killAll, launchClient, pollUntil, repoRoot, userDirectory } from "../harness";
+import { clientOutput, evaluate, killAll, pollUntil, repoRoot, startSimulatedClient } from "../harness";
 
 afterEach(killAll);
 
-const PAGE_ORIGIN = "http://velmora.localhost/";
-const isMainPage = (page: Page) => page.url().startsWith(PAGE_ORIGIN) && !page.url().includes("remote-session");
-
 async function startIn(lang: string) {
-  const home = freshUserDirectory();
-  const transcript = path.join(userDirectory(path.join(home, "simulator")), "transcript.jsonl");
-  const client = await launchClient({ home, env: { LANG: lang, VELMORA_SIM_TRANSCRIPT: transcript } });
-  onTestFailed(() => console.log(`Client output:\n${client.stdout()}\n${client.stderr()}`));
-  const page = await client.waitForWindow(isMainPage, 30_000);
+  const { client, page, transcript } = await startSimulatedClient({ args: [], env: { LANG: lang } });
+  onTestFailed(() => console.log(`Client output:\n${clientOutput(client)}`));
   const setLocale = await pollUntil(() => transcriptRequests(transcript, "setLocale")[0], 30_000, { what: "setLocale" });
   return { page, setLocale: setLocale.msg as { params: unknown } };
 }

@@ -4,34 +4,12 @@
  * offer to save them.
  */
 import { spawnSync } from "node:child_process";
-import path from "node:path";
-import type { Page } from "playwright-core";
-import { SimulatorControl, transcriptRequests } from "../../simulators/service/control-client";
-import { evaluate, freshUserDirectory, killAll, launchClient, pollUntil, userDirectory, type ClientHandle } from "../harness";
+import { transcriptRequests } from "../../simulators/service/control-client";
+import { evaluate, killAll, pollUntil, startSimulatedClient } from "../harness";
 
 afterEach(killAll);
 
-const PAGE_ORIGIN = "http://velmora.localhost/";
-const isMainPage = (page: Page) => page.url().startsWith(PAGE_ORIGIN) && !page.url().includes("remote-session");
-const output = (client: ClientHandle) => `${client.stdout()}\n${client.stderr()}`;
-
-async function startClient() {
-  const home = freshUserDirectory();
-  const dir = userDirectory(path.join(home, "simulator"));
-  const controlPath = path.join(dir, "control.sock");
-  const transcript = path.join(dir, "transcript.jsonl");
-  const client = await launchClient({
-    args: ["--loglevel=Debug"],
-    home,
-    env: { VELMORA_SIM_CONTROL: controlPath, VELMORA_SIM_TRANSCRIPT: transcript },
-  });
-  const page = await client.waitForWindow(isMainPage, 30_000).catch((error: Error) => {
-    throw new Error(`${error.message}\nClient output:\n${output(client)}`);
-  });
-  const control = await SimulatorControl.connect(controlPath, { timeoutMs: 30_000 });
-  await control.waitForState((s) => s.pageReady, { timeoutMs: 30_000 });
-  return { client, page, control, transcript };
-}
+const startClient = () => startSimulatedClient();
 
 /** The command lines of the running save dialogs (the shell's file chooser). */
 function saveDialogs(): string[] {

@@ -3,16 +3,10 @@
  * view from setup through sign-in and connecting to connected, and after every merge the shell
  * receives the UI state (status, user-action count, suspended, suspended by policy).
  */
-import path from "node:path";
 import type { Page } from "playwright-core";
-import { SimulatorControl } from "../../simulators/service/control-client";
-import { evaluate, freshUserDirectory, killAll, launchClient, pollUntil, userDirectory, type ClientHandle } from "../harness";
+import { clientOutput, evaluate, killAll, pollUntil, startSimulatedClient, type ClientHandle } from "../harness";
 
 afterEach(killAll);
-
-const PAGE_ORIGIN = "http://velmora.localhost/";
-const isMainPage = (page: Page) => page.url().startsWith(PAGE_ORIGIN) && !page.url().includes("remote-session");
-const output = (client: ClientHandle) => `${client.stdout()}\n${client.stderr()}`;
 
 interface UiState {
   status: string;
@@ -29,18 +23,7 @@ function uiStates(client: ClientHandle): UiState[] {
 const regionShown = (page: Page, label: string) =>
   evaluate(page, (name: string) => document.querySelector(`section[aria-label="${name}"]`) !== null, label);
 
-async function startClient() {
-  const home = freshUserDirectory();
-  const dir = userDirectory(path.join(home, "simulator"));
-  const controlPath = path.join(dir, "control.sock");
-  const client = await launchClient({ args: ["--loglevel=Debug"], home, env: { VELMORA_SIM_CONTROL: controlPath } });
-  const page = await client.waitForWindow(isMainPage, 30_000).catch((error: Error) => {
-    throw new Error(`${error.message}\nClient output:\n${output(client)}`);
-  });
-  const control = await SimulatorControl.connect(controlPath, { timeoutMs: 30_000 });
-  await control.waitForState((s) => s.pageReady, { timeoutMs: 30_000 });
-  return { client, page, control };
-}
+const startClient = () => startSimulatedClient();
 
 describe("model loop", () => {
   test("the view goes from setup through sign-in and connecting to connected, and the shell gets each UI state", async () => {
@@ -56,7 +39,9 @@ describe("model loop", () => {
       pollUntil(() => JSON.stringify(uiStates(client).at(-1)) === JSON.stringify(expected), 20_000, {
         what: `the UI state ${JSON.stringify(expected)}`,
       }).catch((error: Error) => {
-        throw new Error(`${error.message}\nReceived: ${JSON.stringify(uiStates(client))}\nClient output:\n${output(client).slice(-6000)}`);
+        throw new Error(
+          `${error.message}\nReceived: ${JSON.stringify(uiStates(client))}\nClient output:\n${clientOutput(client).slice(-6000)}`,
+        );
       });
 
     await control.expect({ cmd: "play", scenario: "onboarding" });

@@ -2,29 +2,12 @@
  * Shell screens in the packaged client against the simulator: the toast that a service message
  * raises, and the platform header on the splash while the service link is down.
  */
-import path from "node:path";
 import type { Page } from "playwright-core";
-import { SimulatorControl } from "../../simulators/service/control-client";
-import { evaluate, freshUserDirectory, killAll, launchClient, pollUntil, userDirectory, type ClientHandle } from "../harness";
+import { evaluate, killAll, pollUntil, startSimulatedClient } from "../harness";
 
 afterEach(killAll);
 
-const PAGE_ORIGIN = "http://velmora.localhost/";
-const isMainPage = (page: Page) => page.url().startsWith(PAGE_ORIGIN) && !page.url().includes("remote-session");
-const output = (client: ClientHandle) => `${client.stdout()}\n${client.stderr()}`;
-
-async function startClient(): Promise<{ page: Page; control: SimulatorControl }> {
-  const home = freshUserDirectory();
-  const dir = userDirectory(path.join(home, "simulator"));
-  const controlPath = path.join(dir, "control.sock");
-  const client = await launchClient({ args: ["--loglevel=Debug"], home, env: { VELMORA_SIM_CONTROL: controlPath } });
-  const page = await client.waitForWindow(isMainPage, 30_000).catch((error: Error) => {
-    throw new Error(`${error.message}\nClient output:\n${output(client)}`);
-  });
-  const control = await SimulatorControl.connect(controlPath, { timeoutMs: 30_000 });
-  await control.waitForState((s) => s.pageReady, { timeoutMs: 30_000 });
-  return { page, control };
-}
+const startClient = () => startSimulatedClient();
 
 /** The toast as a person perceives it: its text while shown, null while hidden. */
 const shownToast = (page: Page) =>

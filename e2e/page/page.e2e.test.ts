@@ -3,48 +3,14 @@
  * after every (re)connection, a navigation the service asks for, and the main view following
  * the model's view.
  */
-import path from "node:path";
 import type { Page } from "playwright-core";
-import { SimulatorControl } from "../../simulators/service/control-client";
-import { evaluate, freshUserDirectory, killAll, launchClient, pollUntil, userDirectory, type ClientHandle } from "../harness";
+import { clientOutput, evaluate, killAll, pollUntil, startSimulatedClient } from "../harness";
 
 afterEach(killAll);
 
-const PAGE_ORIGIN = "http://velmora.localhost/";
-const isMainPage = (page: Page) => page.url().startsWith(PAGE_ORIGIN) && !page.url().includes("remote-session");
-
-interface Run {
-  client: ClientHandle;
-  page: Page;
-  control: SimulatorControl;
-}
-
-async function startClient(): Promise<Run> {
-  const home = freshUserDirectory();
-  const dir = userDirectory(path.join(home, "simulator"));
-  const controlPath = path.join(dir, "control.sock");
-  const client = await launchClient({
-    args: ["--loglevel=Debug"],
-    home,
-    env: {
-      VELMORA_SIM_TRANSCRIPT: path.join(dir, "transcript.jsonl"),
-      VELMORA_SIM_CONTROL: controlPath,
-    },
-  });
-  const page = await client.waitForWindow(isMainPage, 30_000).catch((error: Error) => {
-    throw new Error(`${error.message}\nClient output:\n${output(client)}`);
-  });
-  const control = await SimulatorControl.connect(controlPath, { timeoutMs: 30_000 });
-  await control
-    .waitForState((s) => s.pageReady, { timeoutMs: 30_000 })
-    .catch((error: Error) => {
-      throw new Error(`${error.message}\nClient output:\n${output(client)}`);
-    });
-  return { client, page, control };
-}
+const startClient = () => startSimulatedClient();
 
 const count = (text: string, line: string) => text.split(line).length - 1;
-const output = (client: ClientHandle) => `${client.stdout()}\n${client.stderr()}`;
 const regionShown = (page: Page, label: string) =>
   evaluate(page, (name: string) => document.querySelector(`section[aria-label="${name}"]`) !== null, label);
 
@@ -62,9 +28,9 @@ describe("page", () => {
   test('"UI App is starting." is logged again after each reconnection', async () => {
     const { client, control } = await startClient();
     await client.waitForOutput("UI App is starting.", 20_000);
-    const before = count(output(client), "UI App is starting.");
+    const before = count(clientOutput(client), "UI App is starting.");
     await control.drop();
-    await pollUntil(() => count(output(client), "UI App is starting.") > before, 20_000, { what: "a second start line" });
+    await pollUntil(() => count(clientOutput(client), "UI App is starting.") > before, 20_000, { what: "a second start line" });
   });
 
   test('a "navigate" notification for the fallback replaces the location with "#/fallback"', async () => {
