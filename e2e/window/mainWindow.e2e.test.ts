@@ -68,6 +68,18 @@ async function inPage<T>(page: Page, expression: string): Promise<T> {
 }
 
 /** Sends one bridge message from the page, as its own code would. */
+/** What a page listener the test installed has put into `globalThis[name]`, once it holds anything. */
+function collected(page: Page, name: string, what: string): Promise<string[]> {
+  return pollUntil(
+    async () => {
+      const items = await inPage<string[]>(page, `globalThis.${name}`);
+      return items.length > 0 ? items : undefined;
+    },
+    15_000,
+    { what },
+  );
+}
+
 function bridgeSend(page: Page, operation: string, argument?: unknown): Promise<void> {
   return inPage(page, `void globalThis.pageBridge.${operation}(${argument === undefined ? "" : JSON.stringify(argument)})`);
 }
@@ -405,14 +417,7 @@ test("a click on an OS notification reaches the page (a forged one does not), an
 
   process.kill(server.pid, "SIGUSR1");
   await server.waitForOutput(`CLICK ${serverId}`);
-  const clicks = await pollUntil(
-    async () => {
-      const ids = await inPage<string[]>(page, "globalThis.e2eClicks");
-      return ids.length > 0 ? ids : undefined;
-    },
-    10_000,
-    { what: "the click in the page" },
-  );
+  const clicks = await collected(page, "e2eClicks", "the click in the page");
   expect(clicks).toEqual([shown]);
 
   await bridgeSend(page, "sendShowWindow", "ACTIVE");
@@ -451,14 +456,7 @@ test("a second start with a browser sign-in link forwards it to the service's li
   // the sign-in link too had it been handed over.
   const profile = "velmora://profile?name=office";
   await launchProgram(clientLauncher, ["--url", profile], { home, env }).exited;
-  const links = await pollUntil(
-    async () => {
-      const received = await inPage<string[]>(page, "globalThis.e2eLinks");
-      return received.length > 0 ? received : undefined;
-    },
-    15_000,
-    { what: "the profile link in the page" },
-  );
+  const links = await collected(page, "e2eLinks", "the profile link in the page");
   expect(links).toEqual([profile]);
   expect(httpRequests(transcript)).toHaveLength(1);
 });
