@@ -237,6 +237,28 @@ test("a stored position that is on no display is ignored: the window opens where
   expect(opened.y).toBeLessThan(height);
 });
 
+test("Low attention opens the window minimised, with its taskbar entry, since Linux has no tray", async () => {
+  const home = freshUserDirectory();
+  const settings = path.join(userDirectory(path.join(home, ".config", "VelMora")), "config.json");
+  writeFileSync(settings, JSON.stringify({ uiSettings: { alwaysOnTop: false, attentionMode: 0, quitOnClose: false } }));
+  chmodSync(settings, 0o666);
+  await startClient(home);
+  const states = await pollUntil(
+    () => {
+      // wmctrl lists the managed windows, minimised ones too: "<id> <desktop> <host> <title>".
+      const line = x11("wmctrl", ["-l"])
+        .split("\n")
+        .find((entry) => entry.endsWith(" Velmora Ostrel"));
+      const xid = line?.split(/\s+/)[0];
+      const state = xid ? x11("xprop", ["-id", xid, "_NET_WM_STATE"]) : "";
+      return state.includes("_NET_WM_STATE_HIDDEN") ? state : undefined;
+    },
+    15_000,
+    { what: "the minimised window" },
+  );
+  expect(states).not.toContain("_NET_WM_STATE_SKIP_TASKBAR");
+});
+
 test("closing the window has the page say quit to the service, then shuts both down after 3 s", async () => {
   const home = freshUserDirectory();
   const transcript = path.join(userDirectory(path.join(home, "sim")), "transcript.jsonl");

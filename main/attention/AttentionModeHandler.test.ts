@@ -55,6 +55,17 @@ describe("behaviours", () => {
     },
   );
 
+  test("without a tray, Low keeps its taskbar entry and starts minimised instead of hidden", async () => {
+    const { host, calls } = recordingHost();
+    const store = new MemorySettingsStore({ ui: { attentionMode: 0 } });
+    const attention = new AttentionModeHandler({ host, store, log: new RecordingLogger(), platform: "linux", hasTray: false });
+    expect([attention.current.name, attention.skipTaskbar]).toEqual(["low", false]);
+    await attention.showWindow("STARTUP");
+    expect(calls.splice(0)).toEqual(["show:STARTUP", "hide"]);
+    await attention.showWindow("AUTOLOGIN_ONGOING");
+    expect(calls.splice(0)).toEqual([]);
+  });
+
   test("the controller's mode wins over the user's at start", () => {
     const store = new MemorySettingsStore({ ui: { attentionMode: 0 }, controller: { attentionMode: 3 } });
     expect(handler(0, "linux", store).attention.current.name).toBe("high");

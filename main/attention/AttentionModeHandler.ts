@@ -31,14 +31,29 @@ interface BehaviourContext {
   forcedShow(reason: ShowWindowReason): Promise<void>;
 }
 
-/** Stays out of the way: no taskbar entry, no window at start-up. */
+/**
+ * Stays out of the way: no taskbar entry, no window at start-up; the tray brings it up. Without
+ * a tray that would leave the user no way to the window, so there it keeps its taskbar entry and
+ * starts minimised.
+ */
 export class LowAttentionMode implements AttentionBehaviour {
   readonly name = "low";
-  readonly skipTaskbar = true;
-  constructor(private readonly context: BehaviourContext) {}
+  readonly skipTaskbar: boolean;
+  constructor(
+    private readonly context: BehaviourContext,
+    private readonly hasTray: boolean,
+  ) {
+    this.skipTaskbar = hasTray;
+  }
 
   async showWindow(reason: ShowWindowReason): Promise<void> {
-    if (reason === "STARTUP" || reason === "AUTOLOGIN_ONGOING") return;
+    if (reason === "AUTOLOGIN_ONGOING") return;
+    if (reason === "STARTUP") {
+      if (this.hasTray) return;
+      await this.context.host.showWindow(reason);
+      await this.context.host.hideWindow();
+      return;
+    }
     await this.context.host.showWindow(reason);
   }
 
@@ -94,6 +109,8 @@ export interface AttentionModeHandlerOptions {
   store: WindowSettingsStore;
   log: Logger;
   platform: NodeJS.Platform;
+  /** Whether a tray icon can bring the window back; true unless told otherwise. */
+  hasTray?: boolean;
   /** The starting mode; the stored UI settings' one when absent. */
   mode?: number;
 }
@@ -173,7 +190,7 @@ export class AttentionModeHandler {
   private behaviourFor(mode: number): AttentionBehaviour {
     switch (mode) {
       case AttentionMode.Low:
-        return new LowAttentionMode(this.context);
+        return new LowAttentionMode(this.context, this.options.hasTray ?? true);
       case AttentionMode.High:
         return new HighAttentionMode(this.context);
       default:

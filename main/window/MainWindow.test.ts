@@ -46,6 +46,7 @@ afterEach(() => {
 describe("creation", () => {
   test("page arguments, preload, dev tools, always-on-top and skip-taskbar come from the flags and settings", async () => {
     const { window } = await setup({
+      platform: "win32",
       debug: true,
       limitedUi: true,
       trafficLightsOnRight: true,
@@ -87,6 +88,7 @@ describe("creation", () => {
     const { shell, window } = await setup();
     expect(window.loadedRoute).toBe("");
     expect(window.isVisible()).toBe(true);
+    expect(window.isFocused()).toBe(true);
     expect(window.sentOn("onUiWindowFocused")).toEqual([true]);
     expect(shell.menus.pageContextMenus.get(window.id)?.exclude).toEqual(
       expect.arrayContaining(["searchWithGoogle", "lookUpSelection", "copyImage", "selectAll", "inspect"]),
@@ -96,9 +98,16 @@ describe("creation", () => {
   test("Low attention keeps the window hidden at start-up and hides the dock on macOS", async () => {
     const { shell, window, mainWindow } = await setup({ platform: "darwin", store: new MemorySettingsStore({ ui: { attentionMode: 0 } }) });
     expect(window.isVisible()).toBe(false);
+    expect(window.isFocused()).toBe(false);
     expect(shell.dock?.visible).toBe(false);
     await mainWindow.showWindow("TRAY");
     expect(window.isVisible()).toBe(true);
+  });
+
+  test("Low attention without a tray (Linux) opens minimised with its taskbar entry, so the window stays reachable", async () => {
+    const { window } = await setup({ store: new MemorySettingsStore({ ui: { attentionMode: 0 } }) });
+    expect(window.options.skipTaskbar).toBe(false);
+    await vi.waitFor(() => expect(window.isMinimized()).toBe(true));
   });
 
   test("a content size other than 375 x 667 is reported with advice", async () => {

@@ -92,6 +92,7 @@ export class MainWindow implements AttentionHost {
       store: options.store,
       log: options.log,
       platform: options.shell.platform,
+      hasTray: options.trayOptions.enabled,
     });
     this.taskbarHandler = new TaskbarHandler({
       shell: options.shell,
@@ -148,7 +149,9 @@ export class MainWindow implements AttentionHost {
     }
     // Not awaited: the window manager may take its time (or never answer for a hidden window),
     // and the start-up must go on to start the service.
-    void this.attempt("focus the window", () => window.focus());
+    // Low attention keeps the window out of the way at start-up (hidden, or minimised without a
+    // tray): focusing it would pull it up again.
+    if (this.attentionModeHandler.current.name !== "low") void this.attempt("focus the window", () => window.focus());
     this.send("onUiWindowFocused", true);
     if (this.attentionModeHandler.skipTaskbar && shell.dock) shell.dock.hide();
   }
