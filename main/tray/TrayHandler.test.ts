@@ -133,7 +133,7 @@ describe("TrayHandler", () => {
   });
 
   test("a desktop without a tray fails the creation with a warning", () => {
-    const shell = new MemoryShell({ platform: "linux" });
+    const shell = new MemoryShell({ trayFails: true });
     const log = new RecordingLogger();
     const window = { showWindow: async () => {}, send: () => {}, quit: async () => {} };
     expect(

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { ShellWindow } from "../types";
+import { RecordedTray } from "./RecordedTray";
 import { ChromiumShell, removeAbandonedProfiles } from "./ChromiumShell";
 
 describe("ChromiumShell without a browser", () => {
@@ -35,7 +36,9 @@ describe("ChromiumShell without a browser", () => {
     expect(shell.app.getSwitchValue("force-ui-direction")).toBe("rtl");
     expect(shell.app.getSwitchValue("flag")).toBe("");
     expect(shell.app.getSwitchValue("missing")).toBeUndefined();
-    expect(() => shell.createTray(shell.images.empty())).toThrow("Tray is not supported on this desktop.");
+    const tray = shell.createTray(shell.images.empty());
+    tray.setToolTip("Velmora Ostrel");
+    expect((tray as RecordedTray).toolTip).toBe("Velmora Ostrel");
     expect(shell.dock).toBeUndefined();
     expect(shell.notifications.isSupported()).toBe(false);
   });

@@ -57,6 +57,7 @@ import {
 import { localeFromEnvironment } from "./locale";
 import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
 import { BOOTSTRAP_PATH, type ScriptNames } from "./pageScripts";
+import { RecordedTray } from "./RecordedTray";
 import { SingleInstanceLock, lockSocketPath } from "./SingleInstanceLock";
 
 export interface ChromiumShellOptions {
@@ -78,7 +79,7 @@ export interface ChromiumShellOptions {
   log?: (line: string) => void;
 }
 
-const NO_TRAY = "Tray is not supported on this desktop.";
+const NO_TRAY = "This desktop has no tray: the tray icon is recorded only.";
 const PROFILE_PREFIX = "velmora-chromium-";
 
 /**
@@ -203,8 +204,9 @@ export class ChromiumShell implements Shell {
     return [...this.windows.values()].filter((window) => !window.isDestroyed());
   }
 
-  createTray(_image: NativeImage): ShellTray {
-    throw new Error(NO_TRAY);
+  createTray(image: NativeImage): ShellTray {
+    this.log(NO_TRAY);
+    return new RecordedTray(image);
   }
 
   /** From now on no new windows, and the last window closing is not "window-all-closed". */

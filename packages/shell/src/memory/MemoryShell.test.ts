@@ -106,8 +106,8 @@ describe("MemoryShell", () => {
     expect(trayClick).toHaveBeenCalledTimes(1);
   });
 
-  test("Linux has no tray, and only macOS has a dock", () => {
-    expect(() => new MemoryShell({ platform: "linux" }).createTray(new MemoryShell().images.empty())).toThrow(
+  test("a tray can be made to fail, and only macOS has a dock", () => {
+    expect(() => new MemoryShell({ trayFails: true }).createTray(new MemoryShell().images.empty())).toThrow(
       "Tray is not supported on this desktop.",
     );
     expect(new MemoryShell({ platform: "darwin" }).dock).toBeDefined();

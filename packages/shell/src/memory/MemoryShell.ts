@@ -905,8 +905,10 @@ export class MemoryDock implements ShellDock {
 }
 
 export interface MemoryShellOptions extends MemoryAppOptions {
-  /** Defaults to "linux". A dock exists only on "darwin"; a tray everywhere but "linux". */
+  /** Defaults to "linux". A dock exists only on "darwin". */
   platform?: NodeJS.Platform;
+  /** `createTray` fails, as on a desktop whose tray cannot be reached. */
+  trayFails?: boolean;
   displays?: Display[];
   dark?: boolean;
   /** Raise "dom-ready" from `loadPage` (default true). */
@@ -929,6 +931,7 @@ export class MemoryShell implements Shell {
   readonly createdWindows: MemoryWindow[] = [];
   readonly trays: MemoryTray[] = [];
   autoDomReady: boolean;
+  readonly trayFails: boolean;
 
   private readonly windows: MemoryWindow[] = [];
   private nextWindowId = 1;
@@ -940,6 +943,7 @@ export class MemoryShell implements Shell {
     this.nativeTheme = new MemoryTheme(options.dark ?? false);
     this.dock = this.platform === "darwin" ? new MemoryDock() : undefined;
     this.autoDomReady = options.autoDomReady ?? true;
+    this.trayFails = options.trayFails ?? false;
   }
 
   get calls(): CallRecord[] {
@@ -966,7 +970,7 @@ export class MemoryShell implements Shell {
 
   createTray(image: NativeImage): MemoryTray {
     this.log.record("createTray", image);
-    if (this.platform === "linux") throw new Error("Tray is not supported on this desktop.");
+    if (this.trayFails) throw new Error("Tray is not supported on this desktop.");
     const tray = new MemoryTray(image);
     this.trays.push(tray);
     return tray;
