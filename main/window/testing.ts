@@ -1,6 +1,7 @@
 /** Test doubles shared by the window, tray, taskbar and attention tests. */
 import type { ControllerSettings, UiSettings } from "../../bridge/types";
 import type { Point } from "../../packages/shell/src/types";
+import { defaultControllerSettings } from "../settings/SettingsStore";
 import type { WindowLogger, WindowSettingsStore } from "./types";
 
 export type LogLine = [level: "error" | "warn" | "info" | "debug" | `ui:${string}`, message: string];
@@ -60,17 +61,8 @@ export class MemorySettingsStore implements WindowSettingsStore {
   }
 }
 
-export const defaultController: ControllerSettings = {
-  attentionMode: 0,
-  autoStart: 0,
-  autoSaml: 0,
-  disableEntitlements: false,
-  disableProfiles: false,
-  disableQuit: false,
-  disableRememberMe: false,
-  disableSignout: false,
-  disableSuspend: false,
-};
+/** The controller settings a store starts with. */
+export const defaultController: ControllerSettings = defaultControllerSettings;
 
 /** Phrase keys come back as themselves, so tests read the keys. */
 export const keyPhrases = { t: (key: string) => key };

@@ -164,23 +164,8 @@ export class ServiceSimulator {
   private async listen(): Promise<void> {
     if (!existsSync(path.dirname(this.socketPath))) throw new Error(`The directory of ${this.socketPath} does not exist`);
     await assertNotInUse(this.socketPath);
-    removeStaleSocket(this.socketPath);
-    const server = net.createServer((socket) => this.onConnection(socket));
-    // The socket carries the sign-in traffic of one user: nobody else may connect. The umask
-    // closes the gap between bind and chmod.
-    const umask = process.umask(0o177);
-    try {
-      await new Promise<void>((resolve, reject) => {
-        server.once("error", reject);
-        server.listen(this.socketPath, () => {
-          server.off("error", reject);
-          resolve();
-        });
-      });
-    } finally {
-      process.umask(umask);
-    }
-    chmodSync(this.socketPath, 0o600);
+    // The socket carries the sign-in traffic of one user: nobody else may connect.
+    const server = await listenPrivately(this.socketPath, (socket) => this.onConnection(socket));
     server.on("error", (error) => this.logger.error(`Service socket error: ${error.message}`));
     this.server = server;
   }
@@ -490,6 +475,29 @@ function isSocket(file: string): boolean {
 }
 
 /** Removes a socket left by an earlier run; any other kind of file there is not ours to delete. */
+/**
+ * A Unix socket server only its owner may connect to (mode 0600); the umask closes the gap
+ * between bind and chmod. A stale socket file is removed first.
+ */
+export async function listenPrivately(socketPath: string, onConnection: (socket: net.Socket) => void): Promise<net.Server> {
+  removeStaleSocket(socketPath);
+  const server = net.createServer(onConnection);
+  const umask = process.umask(0o177);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(socketPath, () => {
+        server.off("error", reject);
+        resolve();
+      });
+    });
+  } finally {
+    process.umask(umask);
+  }
+  chmodSync(socketPath, 0o600);
+  return server;
+}
+
 export function removeStaleSocket(socketPath: string): void {
   if (!existsSync(socketPath) && !isSocket(socketPath)) return;
   if (!isSocket(socketPath)) throw new Error(`${socketPath} exists and is not a socket`);

@@ -2,12 +2,11 @@
  * The control channel for tests: a Unix socket taking one JSON command per line and answering
  * each with one JSON line, in order.
  */
-import { chmodSync } from "node:fs";
 import net from "node:net";
 import { constants as osConstants } from "node:os";
 import type { ControlAnswer, ControlCommand } from "./controlProtocol";
 import { LineReader } from "./lineFraming";
-import { removeStaleSocket, type ServiceSimulator } from "./ServiceSimulator";
+import { listenPrivately, removeStaleSocket, type ServiceSimulator } from "./ServiceSimulator";
 
 export interface ControlHooks {
   /** Ends the process with this code (after the answer went out). */
@@ -29,22 +28,7 @@ export class ControlChannel {
   ) {}
 
   async start(): Promise<void> {
-    removeStaleSocket(this.socketPath);
-    const server = net.createServer((socket) => this.onConnection(socket));
-    const umask = process.umask(0o177);
-    try {
-      await new Promise<void>((resolve, reject) => {
-        server.once("error", reject);
-        server.listen(this.socketPath, () => {
-          server.off("error", reject);
-          resolve();
-        });
-      });
-    } finally {
-      process.umask(umask);
-    }
-    chmodSync(this.socketPath, 0o600);
-    this.server = server;
+    this.server = await listenPrivately(this.socketPath, (socket) => this.onConnection(socket));
   }
 
   async stop(): Promise<void> {
