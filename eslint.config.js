@@ -20,5 +20,34 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks },
     rules: { "react-hooks/rules-of-hooks": "error", "react-hooks/exhaustive-deps": "warn" },
   },
+  {
+    // Packages are reached by their name and entry points only.
+    files: ["**/*.{ts,tsx,js,mjs}"],
+    ignores: ["packages/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: "(^|/)packages/[^/]+/src(/|$)", message: "Import the package by its name (@velmora/...)." }] },
+      ],
+    },
+  },
+  {
+    // The foundation never reaches into the capability folders; they plug in through its slots.
+    files: ["renderer/core/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { regex: "(^|/)packages/[^/]+/src(/|$)", message: "Import the package by its name (@velmora/...)." },
+            {
+              regex: "^(\\.\\./)+(signin|actions|profiles|settings|access|shortcuts|remote|updater|web|registerCapabilities)(/|$)",
+              message: "renderer/core must not import a capability folder: give it a slot (core/extensions/slots.tsx).",
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

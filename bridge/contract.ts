@@ -74,7 +74,7 @@ export interface PageRequests {
 }
 export type PageRequestChannel = keyof PageRequests;
 
-import type { PageKind } from "../packages/shell/src/types";
+import type { PageKind } from "@velmora/shell/types";
 export type { PageKind };
 
 export const pageToShellChannels: readonly PageToShellChannel[] = [

@@ -1,4 +1,4 @@
-import type { PageTransport } from "../packages/shell/src/types";
+import type { PageTransport } from "@velmora/shell/types";
 import type { PageBridge } from "./contract";
 import { EVAL_REFUSAL, ISOLATION_REFUSAL, installBridge } from "./preload";
 

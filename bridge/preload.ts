@@ -6,7 +6,7 @@
  * start-up configuration read from the window's arguments). The page never sees the
  * transport itself. Code evaluation from strings is switched off first.
  */
-import type { PageTransport } from "../packages/shell/src/types";
+import type { PageTransport } from "@velmora/shell/types";
 import { pageToShellChannels, shellToPageChannels, type BridgeSubscription, type PageBridge } from "./contract";
 import { readStartupConfig } from "./startupConfig";
 

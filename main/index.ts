@@ -8,7 +8,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { ChromiumShell, type ChromiumShellOptions } from "../packages/shell/src/chromium";
+import { ChromiumShell, type ChromiumShellOptions } from "@velmora/shell/chromium";
 import { chooseApplication, refusesRoot, ROOT_REFUSAL, type ApplicationKind } from "./app/bootstrap";
 import type { ClientApplication, ClientApplicationOptions } from "./app/ClientApplication";
 import { parseCommandLine } from "./app/commandLine";

@@ -1,3 +1,4 @@
+import "./registerCapabilities";
 import { createRoot } from "react-dom/client";
 import { getStartupConfig } from "./core/platform/startupConfig";
 import { RendererRoot } from "./core/root/RendererRoot";

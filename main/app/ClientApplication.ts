@@ -3,7 +3,7 @@
  * window, relay, service process, link hand-over and the service's exit rules. The platform
  * variants supply paths, names and the configuration.
  */
-import type { Shell, Subscription } from "../../packages/shell/src/types";
+import type { Shell, Subscription } from "@velmora/shell/types";
 import type { StoreDefaults } from "../settings/SettingsStore";
 import { SettingsStore } from "../settings/SettingsStore";
 import type { Logger } from "../log/MainLogger";

@@ -4,7 +4,7 @@
  */
 import path from "node:path";
 import type { BadgeStyle, ControllerSettings } from "../../bridge/types";
-import type { MenuItemOptions, WindowOptions } from "../../packages/shell/src/types";
+import type { MenuItemOptions, WindowOptions } from "@velmora/shell/types";
 
 export const PRODUCT_NAME = "Velmora Ostrel";
 

@@ -1,5 +1,5 @@
 /** The shell's own phrase table (tray menu, save dialog) for the shell's locale. */
-import { createPhraseTableForLocale, resolveLocale, type PhraseKey } from "../../packages/i18n/src";
+import { createPhraseTableForLocale, resolveLocale, type PhraseKey } from "@velmora/i18n";
 import type { Logger } from "../log/MainLogger";
 import type { PhraseTable } from "./config";
 

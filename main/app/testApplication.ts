@@ -2,7 +2,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { MemoryShell, type MemoryShellOptions } from "../../packages/shell/src/memory";
+import { MemoryShell, type MemoryShellOptions } from "@velmora/shell/memory";
 import { MemoryRegistry } from "../platform/Registry";
 import type { SystemInfo } from "../platform/SystemInfo";
 import { MemoryUserDefaults } from "../platform/UserDefaults";

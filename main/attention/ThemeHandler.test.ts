@@ -1,4 +1,4 @@
-import { MemoryShell } from "../../packages/shell/src/memory";
+import { MemoryShell } from "@velmora/shell/memory";
 import { baseConfig } from "../app/config";
 import { RecordingLogger } from "../window/testing";
 import { LIGHT_THEME_VALUE, PERSONALIZE_KEY, ThemeHandler, type CurrentUserRegistry } from "./ThemeHandler";

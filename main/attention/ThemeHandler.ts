@@ -6,8 +6,8 @@
  * through the shell's dark-colours flag, so it is read there; elsewhere the flag is enough.
  */
 import type { BadgeStyle } from "../../bridge/types";
-import type { Shell, Subscription } from "../../packages/shell/src/types";
-import { Emitter } from "../../packages/shell/src/Emitter";
+import type { Shell, Subscription } from "@velmora/shell/types";
+import { Emitter } from "@velmora/shell";
 import type { AppTaskbarConfig, TrayThemeEntry, TrayThemes } from "../app/config";
 import type { Logger } from "../log/MainLogger";
 

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import type { SaveDialogOptions } from "../../packages/shell/src/types";
+import type { SaveDialogOptions } from "@velmora/shell/types";
 import { RecordingLogger } from "../test/RecordingLogger";
 import { logArchiveName, saveLogs } from "./saveLogs";
 

@@ -5,7 +5,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
-import type { SaveDialogOptions } from "../../packages/shell/src/types";
+import type { SaveDialogOptions } from "@velmora/shell/types";
 import type { PhraseTable } from "../app/config";
 import type { Logger } from "./MainLogger";
 

@@ -1,4 +1,4 @@
-import { MemoryShell } from "../../packages/shell/src/memory";
+import { MemoryShell } from "@velmora/shell/memory";
 import { RecordingLogger } from "../window/testing";
 import { NotificationsHandler } from "./NotificationsHandler";
 

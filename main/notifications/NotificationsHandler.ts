@@ -6,8 +6,8 @@
  * brings the window up (the window already shows what they announced) and at quit.
  */
 import type { NotificationRequest } from "../../bridge/types";
-import { Emitter } from "../../packages/shell/src/Emitter";
-import type { Shell, ShellNotification, Subscription } from "../../packages/shell/src/types";
+import { Emitter } from "@velmora/shell";
+import type { Shell, ShellNotification, Subscription } from "@velmora/shell/types";
 import type { Logger } from "../log/MainLogger";
 
 export interface NotificationsHandlerOptions {

@@ -21,8 +21,8 @@ import type {
   UiSettings,
   UiState,
 } from "../../bridge/types";
-import { Emitter } from "../../packages/shell/src/Emitter";
-import type { BridgeMessage, Shell, ShellWindow, Subscription } from "../../packages/shell/src/types";
+import { Emitter } from "@velmora/shell";
+import type { BridgeMessage, Shell, ShellWindow, Subscription } from "@velmora/shell/types";
 import type { IpcConnectionConfig } from "../app/config";
 import type { Logger } from "../log/MainLogger";
 import { checkBridgeMessage, checkBridgeRequest } from "./bridgeGuard";

@@ -12,7 +12,7 @@ import {
   type PageToShellChannel,
 } from "../../bridge/contract";
 import { ShowWindowReasons } from "../../bridge/types";
-import type { PageKind } from "../../packages/shell/src/types";
+import type { PageKind } from "@velmora/shell/types";
 
 const ajv = new Ajv({ allErrors: true });
 

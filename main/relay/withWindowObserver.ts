@@ -3,7 +3,7 @@
  * its page loads. The relay listens to a page's bridge messages from then on, so the page's first
  * request (its connect, on a 0 ms timer) cannot arrive before anyone listens.
  */
-import type { Shell, ShellWindow, WindowOptions } from "../../packages/shell/src/types";
+import type { Shell, ShellWindow, WindowOptions } from "@velmora/shell/types";
 
 export function withWindowObserver(shell: Shell, onWindow: (window: ShellWindow) => void): Shell {
   return {

@@ -1,5 +1,5 @@
 import type { RemoteSessionParams } from "../../bridge/types";
-import { MemoryShell, type MemoryWindow } from "../../packages/shell/src/memory";
+import { MemoryShell, type MemoryWindow } from "@velmora/shell/memory";
 import { desktopConfig } from "../app/config";
 import { RecordingLogger } from "../window/testing";
 import { RemoteSessionWindowManager, remoteSessionKey, remoteSessionQuery } from "./RemoteSessionWindowManager";

@@ -4,7 +4,7 @@
  * other local processes can read, and a reload of the window gets an empty text.
  */
 import type { RemoteSessionParams } from "../../bridge/types";
-import type { Shell, ShellWindow, WindowOptions } from "../../packages/shell/src/types";
+import type { Shell, ShellWindow, WindowOptions } from "@velmora/shell/types";
 import type { MainWindowConfig } from "../app/config";
 import type { WindowLogger } from "../window/types";
 

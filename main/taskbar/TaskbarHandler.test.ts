@@ -1,6 +1,6 @@
 import type { BadgeRequest, BadgeStyle } from "../../bridge/types";
-import { MemoryShell } from "../../packages/shell/src/memory";
-import type { NativeImage } from "../../packages/shell/src/types";
+import { MemoryShell } from "@velmora/shell/memory";
+import type { NativeImage } from "@velmora/shell/types";
 import type { ThemeRecord } from "../attention/ThemeHandler";
 import { RecordingLogger } from "../window/testing";
 import { TaskbarHandler } from "./TaskbarHandler";

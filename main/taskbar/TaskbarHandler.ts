@@ -6,7 +6,7 @@
  * for an old count cannot overwrite a newer one.
  */
 import type { BadgeRequest, BadgeStyle, GeneratedBadge } from "../../bridge/types";
-import type { NativeImage, Shell } from "../../packages/shell/src/types";
+import type { NativeImage, Shell } from "@velmora/shell/types";
 import type { AppTaskbarConfig } from "../app/config";
 import type { Logger } from "../log/MainLogger";
 import type { ThemeRecord } from "../attention/ThemeHandler";

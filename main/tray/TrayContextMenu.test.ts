@@ -1,4 +1,4 @@
-import { MemoryShell, type MemoryMenu } from "../../packages/shell/src/memory";
+import { MemoryShell, type MemoryMenu } from "@velmora/shell/memory";
 import type { TrayMenuContext } from "../app/config";
 import { defaultController, keyPhrases } from "../window/testing";
 import { TrayContextMenu } from "./TrayContextMenu";

@@ -1,5 +1,5 @@
 /** The tray's context menu on Windows: about, suspend or resume, sign out and quit. */
-import type { MenuItemOptions } from "../../packages/shell/src/types";
+import type { MenuItemOptions } from "@velmora/shell/types";
 import type { TrayMenuContext, TrayMenuFactory } from "../app/config";
 
 const signOutStatuses = new Set(["connecting", "connected", "noneconnected", "partiallyconnected"]);

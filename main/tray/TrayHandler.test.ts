@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { UiState } from "../../bridge/types";
-import { MemoryShell, type MemoryMenu, type MemoryTray } from "../../packages/shell/src/memory";
-import type { BytesImage } from "../../packages/shell/src";
+import { MemoryShell, type MemoryMenu, type MemoryTray } from "@velmora/shell/memory";
+import type { BytesImage } from "@velmora/shell";
 import { baseConfig } from "../app/config";
 import type { ThemeRecord } from "../attention/ThemeHandler";
 import { MemorySettingsStore, RecordingLogger, keyPhrases } from "../window/testing";

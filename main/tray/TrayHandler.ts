@@ -4,7 +4,7 @@
  */
 import type { ShellToPageChannel } from "../../bridge/contract";
 import type { ControllerSettings, ShowWindowReason, UiState } from "../../bridge/types";
-import type { MenuItemOptions, NativeImage, Shell, ShellMenu, ShellTray, Subscription } from "../../packages/shell/src/types";
+import type { MenuItemOptions, NativeImage, Shell, ShellMenu, ShellTray, Subscription } from "@velmora/shell/types";
 import type { AppTrayConfig, PhraseTable, TrayMenuContext } from "../app/config";
 import type { Logger } from "../log/MainLogger";
 import type { ThemeRecord } from "../attention/ThemeHandler";

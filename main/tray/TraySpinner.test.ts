@@ -1,4 +1,4 @@
-import { BytesImage } from "../../packages/shell/src";
+import { BytesImage } from "@velmora/shell";
 import { TraySpinner } from "./TraySpinner";
 
 test("the spinner starts at the second frame, wraps, ignores a second start and stops", () => {

@@ -1,5 +1,5 @@
 /** Animates the tray icon while the client connects or disconnects. */
-import type { NativeImage } from "../../packages/shell/src/types";
+import type { NativeImage } from "@velmora/shell/types";
 
 export class TraySpinner {
   private timer: ReturnType<typeof setInterval> | undefined;

@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { MemoryShell } from "../../packages/shell/src/memory";
+import { MemoryShell } from "@velmora/shell/memory";
 import { RecordingLogger } from "../window/testing";
 import { TrayIconLoader, trayIconFor } from "./trayIcons";
 

@@ -2,7 +2,7 @@
 import { readdirSync } from "node:fs";
 import path from "node:path";
 import type { UiState } from "../../bridge/types";
-import type { NativeImage, ShellImages } from "../../packages/shell/src/types";
+import type { NativeImage, ShellImages } from "@velmora/shell/types";
 import type { TrayThemeEntry } from "../app/config";
 import type { Logger } from "../log/MainLogger";
 

@@ -1,4 +1,4 @@
-import { MemoryShell, memoryDisplay, type MemoryShellOptions, type MemoryWindow } from "../../packages/shell/src/memory";
+import { MemoryShell, memoryDisplay, type MemoryShellOptions, type MemoryWindow } from "@velmora/shell/memory";
 import { baseConfig, desktopConfig } from "../app/config";
 import { NotificationsHandler } from "../notifications/NotificationsHandler";
 import { MainWindow } from "./MainWindow";

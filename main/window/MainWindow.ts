@@ -5,7 +5,7 @@
  */
 import type { ShellToPage, ShellToPageChannel } from "../../bridge/contract";
 import type { GeneratedBadge, NotificationRequest, RemoteSessionParams, ShowWindowReason, UiState } from "../../bridge/types";
-import type { NativeImage, SaveDialogOptions, Shell, ShellWindow, Subscription, WindowOptions } from "../../packages/shell/src/types";
+import type { NativeImage, SaveDialogOptions, Shell, ShellWindow, Subscription, WindowOptions } from "@velmora/shell/types";
 import type { AppTaskbarConfig, AppTrayConfig, MainWindowConfig, PhraseTable } from "../app/config";
 import { AttentionModeHandler, type AttentionHost } from "../attention/AttentionModeHandler";
 import { ThemeHandler, type CurrentUserRegistry } from "../attention/ThemeHandler";

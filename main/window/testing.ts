@@ -1,6 +1,6 @@
 /** Test doubles shared by the window, tray, taskbar and attention tests. */
 import type { ControllerSettings, UiSettings } from "../../bridge/types";
-import type { Point } from "../../packages/shell/src/types";
+import type { Point } from "@velmora/shell/types";
 import { defaultControllerSettings } from "../settings/SettingsStore";
 import type { WindowLogger, WindowSettingsStore } from "./types";
 

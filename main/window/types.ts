@@ -1,7 +1,7 @@
 /** What the window classes need of their collaborators; tests hand in small fakes. */
 import type { ControllerSettings, UiSettings } from "../../bridge/types";
 import type { Logger } from "../log/MainLogger";
-import type { Point } from "../../packages/shell/src/types";
+import type { Point } from "@velmora/shell/types";
 
 /** The main logger: leveled lines plus the copy of a page's console line. */
 export interface WindowLogger extends Logger {

@@ -1,4 +1,4 @@
-import { memoryDisplay } from "../../packages/shell/src/memory";
+import { memoryDisplay } from "@velmora/shell/memory";
 import { closeAction, externalUrl, isPositionOnDisplays, isRendererCrash } from "./windowRules";
 
 const displays = [

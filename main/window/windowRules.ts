@@ -1,5 +1,5 @@
 /** Pure rules of the main window, kept apart so they can be tested as tables. */
-import type { Display, Point } from "../../packages/shell/src/types";
+import type { Display, Point } from "@velmora/shell/types";
 
 /**
  * A stored position is used only when it is not the "never stored" default (negative values)

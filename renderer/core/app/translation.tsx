@@ -3,8 +3,8 @@
  * translation context, with phrase keys that the app logic composes at run time.
  */
 import { useMemo, type ReactNode } from "react";
-import type { PhraseKey } from "../../../packages/i18n/src/catalog";
-import { TranslationProvider as RuntimeTranslationProvider, useTranslation } from "../../../packages/i18n/src/react";
+import type { PhraseKey } from "@velmora/i18n";
+import { TranslationProvider as RuntimeTranslationProvider, useTranslation } from "@velmora/i18n/react";
 import { log } from "../log/log";
 import type { Phrases } from "./phrases";
 

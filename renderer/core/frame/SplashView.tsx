@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useTranslation } from "../../../packages/i18n/src/react";
+import { useTranslation } from "@velmora/i18n/react";
 import { useApp } from "../app/AppProvider";
 import { Platform, Spinner, usePlatform } from "../platform";
 import { Splash } from "../splash/Splash";

@@ -1,7 +1,10 @@
+import { slot } from "../extensions/slots";
+
 /**
- * Where the header's action bell and pending-action list go. The user-action screens fill this
- * in; until then the header keeps the place and draws nothing.
+ * Where the header's action bell and pending-action list go: the user-action screens fill the
+ * slot; without them the header keeps the place and draws nothing.
  */
 export function UserActionListMenu() {
-  return null;
+  const Menu = slot("UserActionListMenu");
+  return <Menu />;
 }

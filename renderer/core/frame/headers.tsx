@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, type ReactNode } from "react";
 import { Link } from "react-router";
-import { useTranslation } from "../../../packages/i18n/src/react";
+import { useTranslation } from "@velmora/i18n/react";
 import { useApp } from "../app/AppProvider";
 import { CommunicationContext } from "../communication/CommunicationContext";
 import { Icon } from "../icons/Icon";

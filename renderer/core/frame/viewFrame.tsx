@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type ComponentType } from "react";
-import { useTranslation, type TranslationContextValue } from "../../../packages/i18n/src/react";
+import { useTranslation, type TranslationContextValue } from "@velmora/i18n/react";
 import { KeyboardKey } from "../app/appTypes";
 import { useScreenSize } from "../app/useScreenSize";
 import { Platform, usePlatform } from "../platform";

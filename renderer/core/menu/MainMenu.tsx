@@ -1,6 +1,6 @@
 import { useContext, useRef, useState, type MouseEvent } from "react";
-import type { PhraseKey } from "../../../packages/i18n/src/catalog";
-import { useTranslation } from "../../../packages/i18n/src/react";
+import type { PhraseKey } from "@velmora/i18n";
+import { useTranslation } from "@velmora/i18n/react";
 import { useApp } from "../app/AppProvider";
 import type { ProfileRecord } from "../app/appTypes";
 import { useScreenSize } from "../app/useScreenSize";

@@ -1,4 +1,4 @@
-import { useTranslation } from "../../../packages/i18n/src/react";
+import { useTranslation } from "@velmora/i18n/react";
 import { Icon } from "../icons/Icon";
 import { MenuButton } from "./MenuButton";
 

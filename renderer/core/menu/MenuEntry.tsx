@@ -1,6 +1,6 @@
 import { MenuItem, MenuItemCheckbox } from "@ariakit/react";
 import type { MouseEvent } from "react";
-import { useTranslation } from "../../../packages/i18n/src/react";
+import { useTranslation } from "@velmora/i18n/react";
 import { Icon } from "../icons/Icon";
 import type { IconName } from "../icons/IconName";
 import { Platform, usePlatform } from "../platform";

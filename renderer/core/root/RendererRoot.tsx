@@ -12,14 +12,7 @@ import { StorageProvider } from "../storage/StorageProvider";
 import { ThemeProvider } from "../storage/ThemeProvider";
 import { ToastProvider } from "../toast/ToastProvider";
 import { App } from "./App";
-import {
-  AppShortcutViewProvider,
-  ConnectAttemptOverlay,
-  FallbackNotificationProvider,
-  NotificationProvider,
-  PortalCustomizationProvider,
-  WebInfoProvider,
-} from "./laterProviders";
+import { slot } from "../extensions/slots";
 import { PageFrame } from "./PageFrame";
 import { ToastHost } from "./ToastHost";
 import { useContextMenuRepeatGuard } from "./useContextMenuRepeatGuard";
@@ -32,6 +25,12 @@ import { chooseWindowKind, windowViews } from "./windowKinds";
  */
 export function MainApplication({ connection, children }: { connection?: IpcConnection; children?: ReactNode }) {
   const limitedUi = getStartupConfig()?.limitedUi === true;
+  const WebInfoProvider = slot("WebInfoProvider");
+  const PortalCustomizationProvider = slot("PortalCustomizationProvider");
+  const NotificationProvider = slot("NotificationProvider");
+  const FallbackNotificationProvider = slot("FallbackNotificationProvider");
+  const ConnectAttemptOverlay = slot("ConnectAttemptOverlay");
+  const AppShortcutViewProvider = slot("AppShortcutViewProvider");
   return (
     <PlatformProvider defaultLimitedUi={limitedUi}>
       <WebInfoProvider>

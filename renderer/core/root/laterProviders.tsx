@@ -2,7 +2,8 @@
  * Minimal working stand-ins for the providers of the screens that come later (notifications,
  * fallback notice, connect-attempt overlay, launcher view options, portal customisation, web
  * device information). Each keeps the name and accessor its screens will use, so the provider
- * tree is complete now; the screens replace these with the real ones.
+ * tree is complete; a capability replaces one through its slot (`extensions/slots.tsx`) with a
+ * provider of the same context.
  */
 import { createContext, useContext, useMemo, type ReactNode } from "react";
 import type { UserActionRecord } from "../app/appTypes";
@@ -18,7 +19,7 @@ export interface NotificationHandlerLike {
   onNotificationTypeClick(type: string, groupId?: string): void;
 }
 
-const NotificationContext = createContext<{ notificationHandler: NotificationHandlerLike } | undefined>(undefined);
+export const NotificationContext = createContext<{ notificationHandler: NotificationHandlerLike } | undefined>(undefined);
 
 export function NotificationProvider({ children }: { children?: ReactNode }) {
   const { nativeBridge } = useCommunication();
@@ -63,7 +64,7 @@ export interface PortalCustomization {
   autoRedirect: boolean;
 }
 
-const PortalCustomizationContext = createContext<PortalCustomization>({ autoRedirect: false });
+export const PortalCustomizationContext = createContext<PortalCustomization>({ autoRedirect: false });
 
 export function PortalCustomizationProvider({ children }: { children?: ReactNode }) {
   return <PortalCustomizationContext.Provider value={{ autoRedirect: false }}>{children}</PortalCustomizationContext.Provider>;

@@ -21,7 +21,7 @@ export function parseUpdaterState(text: unknown): UpdaterState | undefined {
   }
 }
 
-/** The other two kinds of window; their views replace these entries when they are built. */
+/** The other two kinds of window; the remote-session and updater folders register their views. */
 export const windowViews: {
   RemoteSession: ComponentType<{ params: string }>;
   Updater: ComponentType<{ defaultState: UpdaterState }>;
@@ -42,4 +42,9 @@ export function chooseWindowKind(config: { remoteSessionParams?: unknown; update
   const updaterState = parseUpdaterState(config?.updater);
   if (updaterState) return { kind: "updater", updaterState };
   return { kind: "app" };
+}
+
+/** For the remote-session and updater folders: their window's view. */
+export function registerWindowViews(next: Partial<typeof windowViews>): void {
+  Object.assign(windowViews, next);
 }

@@ -2,7 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MotionGlobalConfig } from "motion/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { createPhraseTableForLocale, type PhraseKey } from "../../../packages/i18n/src";
+import { createPhraseTableForLocale, type PhraseKey } from "@velmora/i18n";
 import { AppProvider } from "../app/AppProvider";
 import { createDefaultAppData, type AppData } from "../app/appTypes";
 import { MenuLocationProvider } from "../frame/MenuLocation";

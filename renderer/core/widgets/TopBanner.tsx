@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useTranslation } from "../../../packages/i18n/src/react";
+import { useTranslation } from "@velmora/i18n/react";
 import { Button } from "./Button";
 import "../styles/base.css";
 
