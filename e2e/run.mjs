@@ -18,6 +18,19 @@ function log(line) {
   console.log(`[e2e] ${line}`);
 }
 
+// One end-to-end run at a time on a machine: runs share the e2e user's runtime directory (the
+// service socket) and the service's fixed loopback port. A second run waits for the first.
+const LOCK_FILE = path.join(tmpdir(), "velmora-e2e.lock");
+if (!process.env.VELMORA_E2E_LOCKED && have("flock")) {
+  const child = spawn("flock", [LOCK_FILE, process.execPath, ...process.argv.slice(1)], {
+    stdio: "inherit",
+    env: { ...process.env, VELMORA_E2E_LOCKED: "1" },
+  });
+  child.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+} else {
+  void run();
+}
+
 async function main() {
   for (const program of ["Xvfb", "openbox", "dbus-daemon"]) {
     if (!have(program)) throw new Error(`${program} is not installed; the end-to-end tests need Xvfb, openbox and dbus-daemon`);
@@ -52,12 +65,14 @@ async function main() {
   stopPid(bus.pid);
 }
 
-try {
-  await main();
-} catch (error) {
-  console.error(`[e2e] ${error.message}`);
-  exitCode = 1;
-} finally {
-  daemons.stopAll();
+async function run() {
+  try {
+    await main();
+  } catch (error) {
+    console.error(`[e2e] ${error.message}`);
+    exitCode = 1;
+  } finally {
+    daemons.stopAll();
+  }
+  process.exit(exitCode);
 }
-process.exit(exitCode);
