@@ -4,12 +4,15 @@
 // It runs on the current display when there is one; without one it starts Xvfb, openbox and a
 // D-Bus session bus. The client refuses the superuser, so started as root it runs the client as
 // the unprivileged user "velmora-demo" (created when missing, with its HOME and /run/user/<uid>).
-// Extra arguments go to the client, for instance `npm start -- --loglevel=Debug`.
+// Extra arguments go to the client, for instance `npm start -- --loglevel=Debug`, except
+// `--scenario=<name>`, which the simulator plays when the page is first ready (`npm run sim -- list`
+// names them; `npm run sim -- play <name>` plays another while the client runs).
 import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { Daemons, have, prepareUser, startSessionBus, startVirtualDisplay, stopPid } from "./desktop.mjs";
+import { controlSocketPath } from "./simControlPath.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const DEMO_USER = process.env.VELMORA_DEMO_USER ?? "velmora-demo";
@@ -86,7 +89,19 @@ async function main() {
   if (DBUS_SESSION_BUS_ADDRESS) env.DBUS_SESSION_BUS_ADDRESS = DBUS_SESSION_BUS_ADDRESS;
   for (const name of ["VELMORA_CHROMIUM", "VELMORA_DEVTOOLS_PORT", "TZ"]) if (process.env[name]) env[name] = process.env[name];
 
-  const [command, ...args] = [...user.asUser, launcher, ...process.argv.slice(2)];
+  const clientArgs = [];
+  const given = process.argv.slice(2);
+  for (let i = 0; i < given.length; i++) {
+    const arg = given[i];
+    if (arg === "--scenario") env.VELMORA_SIM_SCENARIO = given[++i] ?? "";
+    else if (arg.startsWith("--scenario=")) env.VELMORA_SIM_SCENARIO = arg.slice("--scenario=".length);
+    else clientArgs.push(arg);
+  }
+  env.VELMORA_SIM_CONTROL = controlSocketPath(user.runtimeDir);
+  if (env.VELMORA_SIM_SCENARIO) say(`the simulator starts with the scenario "${env.VELMORA_SIM_SCENARIO}"`);
+  say(`scenarios: npm run sim -- list, then npm run sim -- play <name> (control channel ${env.VELMORA_SIM_CONTROL})`);
+
+  const [command, ...args] = [...user.asUser, launcher, ...clientArgs];
   say(`starting ${path.relative(root, launcher)} against the service simulator`);
   const client = spawn(command, args, { env, stdio: "inherit", cwd: user.home });
   for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => client.kill(signal));

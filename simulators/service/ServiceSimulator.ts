@@ -41,6 +41,8 @@ export interface SimulatorOptions {
   stepMs?: number;
   /** Where "saveLogs" writes its archives (the system's temporary directory by default). */
   logArchiveDir?: string;
+  /** A scenario to play instead of the current model when the first page is ready. */
+  startScenario?: string;
 }
 
 /** One page link: the socket, its line reader and its half-done key exchange. */
@@ -356,8 +358,16 @@ export class ServiceSimulator {
   /** Called when "ready" was answered: from now on the link carries models. */
   markReady(link: PageLink): void {
     link.ready = true;
+    const startScenario = this.options.startScenario;
+    if (startScenario && !this.startScenarioPlayed) {
+      this.startScenarioPlayed = true;
+      this.play(startScenario);
+      return;
+    }
     this.pushModel(this.currentModel);
   }
+
+  private startScenarioPlayed = false;
 
   // ---- scenarios ----------------------------------------------------------------------------
 

@@ -6,6 +6,7 @@ import net from "node:net";
 import { constants as osConstants } from "node:os";
 import type { ControlAnswer, ControlCommand } from "./controlProtocol";
 import { LineReader } from "./lineFraming";
+import { scenarios } from "./scenarios";
 import { listenPrivately, removeStaleSocket, type ServiceSimulator } from "./ServiceSimulator";
 
 export interface ControlHooks {
@@ -108,6 +109,8 @@ export class ControlChannel {
         return { answer: { ok: true, cmd: "accept" } };
       case "state":
         return { answer: { ok: true, cmd: "state", state: sim.snapshot() } };
+      case "scenarios":
+        return { answer: { ok: true, cmd: "scenarios", scenarios: scenarios.map(({ name, description }) => ({ name, description })) } };
       case "exit": {
         const code = command.code ?? 0;
         if (!Number.isInteger(code) || code < 0) throw new Error('"code" must be a whole number of 0 or more');

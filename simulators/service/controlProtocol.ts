@@ -16,7 +16,9 @@ export type ControlCommand =
   /** Sends the simulator this signal (SIGTERM unless named). */
   | { cmd: "kill"; signal?: string }
   /** What the simulator knows: link, key, locale, view, acknowledgements. */
-  | { cmd: "state" };
+  | { cmd: "state" }
+  /** The scenarios it can play, with their descriptions. */
+  | { cmd: "scenarios" };
 
 export type ControlCommandName = ControlCommand["cmd"];
 
@@ -30,5 +32,6 @@ export type ControlAnswer =
       sent?: boolean;
       dropped?: boolean;
       state?: SimulatorSnapshot;
+      scenarios?: { name: string; description: string }[];
     }
   | { ok: false; cmd?: string; id?: unknown; error: string };

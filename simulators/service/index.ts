@@ -6,6 +6,7 @@ import { ControlChannel } from "./controlChannel";
 import { DEFAULT_HTTP_PORT } from "./httpListener";
 import { createLogger, logLevelFromArgs, type Logger } from "./log";
 import { ServiceSimulator } from "./ServiceSimulator";
+import { findScenario, scenarios } from "./scenarios";
 import { serviceSocketPath } from "./socketPaths";
 
 const SIGNALS: NodeJS.Signals[] = ["SIGTERM", "SIGINT", "SIGHUP"];
@@ -48,7 +49,12 @@ async function main(): Promise<void> {
       transcriptPath: env.VELMORA_SIM_TRANSCRIPT || undefined,
       httpPort: wholeNumber("VELMORA_SIM_HTTP_PORT", env.VELMORA_SIM_HTTP_PORT, logger, [0, 65535]) ?? DEFAULT_HTTP_PORT,
       logger,
+      startScenario: env.VELMORA_SIM_SCENARIO || undefined,
     });
+    const startScenario = env.VELMORA_SIM_SCENARIO;
+    if (startScenario && !findScenario(startScenario)) {
+      throw new Error(`Unknown scenario "${startScenario}"; known: ${scenarios.map((scenario) => scenario.name).join(", ")}`);
+    }
     await sim.start();
     if (env.VELMORA_SIM_CONTROL) {
       control = new ControlChannel(sim, env.VELMORA_SIM_CONTROL, { exit, kill: (signal) => process.kill(process.pid, signal) });
