@@ -15,6 +15,7 @@ import {
   PortalCustomizationProvider as DefaultPortalCustomizationProvider,
 } from "../root/laterProviders";
 import { openRemoteSession } from "../app/remoteSessionOpener";
+import { RoutePlaceholder } from "../routes/RoutePlaceholder";
 
 type Wrapper = ComponentType<{ children?: ReactNode }>;
 
@@ -40,6 +41,8 @@ export interface Slots {
   IdentityHeaderContainer: ComponentType;
   /** The web sign-in header (the web views); `onSetProfile` selects a profile. */
   PortalHeader: ComponentType<{ onSetProfile?: (profileId: string) => void }>;
+  /** The second-factor sign-in steps ("mfaCode", "mfaFido2", "mfaFido2Pin", "mfaPush"), by login type (the user-action screens). */
+  SecondFactorLogin: ComponentType<{ loginType: string }>;
   /** The launcher inside the status view (the shortcuts). */
   AppLauncher: ComponentType;
   /** Starts a remote session for an ssh or rdp shortcut, by its id (the remote sessions). */
@@ -56,6 +59,7 @@ const defaults: Slots = {
   UserActionListMenu: Nothing,
   IdentityHeaderContainer: Nothing,
   PortalHeader: Nothing,
+  SecondFactorLogin: () => <RoutePlaceholder label="Second factor" />,
   AppLauncher: Nothing,
   useLaunchRemoteSession: () => ({ launch: openRemoteSession }),
 };
