@@ -4,6 +4,7 @@
  */
 import { readFileSync, readdirSync } from "node:fs";
 import type { Page } from "playwright-core";
+import { onTestFailed } from "vitest";
 import {
   clientOutput,
   evaluate,
@@ -25,7 +26,9 @@ afterAll(async () => {
   await killAll();
 });
 
-onTestFailed(() => console.log(`Client output:\n${clientOutput(started.client)}`));
+beforeEach(() => {
+  onTestFailed(() => console.log(`Client output:\n${clientOutput(started.client)}`));
+});
 
 /** The window's history holds the page's own entries only, never the shell's start-up document. */
 const noStartupDocument = "navigation.entries().every((entry) => entry.url.startsWith('http://velmora.localhost/index.html'))";
