@@ -23,6 +23,7 @@ import { processSystemInfo } from "./platform/SystemInfo";
 import { DefaultsCommandUserDefaults } from "./platform/UserDefaults";
 import { forwardBrowserRedirect } from "./redirect/forwardBrowserRedirect";
 import { settingsStore } from "./settings/SettingsStore";
+import { MacUpdaterApplication, WindowsUpdaterApplication, type UpdaterApplicationOptions } from "./updater/UpdaterApplication";
 
 /** Set by the bundle: true in the install tree, absent when run from the sources. */
 declare const __PACKAGED__: boolean | undefined;
@@ -95,8 +96,22 @@ function main(): void {
     parseArguments: (argv) => parseCommandLine(argv.slice(2), { version, isPackaged: packaged, exitProcess: false }),
     forwardBrowserRedirect: (link) => forwardBrowserRedirect(link),
   };
-  let app: ClientApplication;
+  const updaterOptions: UpdaterApplicationOptions = {
+    shell,
+    opts,
+    log,
+    codeDir,
+    preloadPath: options.preloadPath,
+    homedir: processSystemInfo.homedir(),
+  };
+  let app: Pick<ClientApplication, "initialize" | "dispose">;
   switch (kind) {
+    case "updater-windows":
+      app = new WindowsUpdaterApplication(updaterOptions);
+      break;
+    case "updater-mac":
+      app = new MacUpdaterApplication(updaterOptions);
+      break;
     case "windows":
       app = new WindowsApplication({ ...options, registry: new RegQueryRegistry() });
       break;
