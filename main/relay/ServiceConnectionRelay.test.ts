@@ -47,6 +47,7 @@ function fakeMainWindow(window: MemoryWindow, sessionWindows: ShellWindow[] = []
     onNotification: record("onNotification"),
     setCustomBadge: record("setCustomBadge"),
     setAttentionMode: record("setAttentionMode"),
+    applyStoredAttentionMode: record("applyStoredAttentionMode"),
     setAlwaysOnTop: record("setAlwaysOnTop"),
     setQuitOnClose: (flag) => void calls.push(["setQuitOnClose", flag]),
     openRemoteSessionWindow: async (params) => {
@@ -252,10 +253,11 @@ describe("page requests", () => {
     expect(log.has("debug", "Storing ui settings")).toBe(true);
   });
 
-  test("controller settings go to the store; the stored-settings answers", async () => {
-    const { window, store, relay } = await setupRelay();
+  test("controller settings go to the store and their attention mode is applied; the stored-settings answers", async () => {
+    const { window, store, relay, calls } = await setupRelay();
     window.simulateBridgeMessage("sendControllerSettings", { ...defaultControllerSettings, disableQuit: true });
     expect(store.controller).toEqual([{ ...defaultControllerSettings, disableQuit: true }]);
+    await vi.waitFor(() => expect(calls).toContainEqual(["applyStoredAttentionMode"]));
     relay.sendStoredControllerSettings();
     expect(window.sentOn("onUiStoredControllerSettings")).toEqual([]);
     relay.sendReady(false);
