@@ -29,6 +29,7 @@ export interface AppLogger extends Logger {
 export interface ServiceHandle {
   start(onExit: ServiceExitHandler): Promise<void>;
   close(): void;
+  whenExited?(timeoutMs: number): Promise<void>;
 }
 
 export interface ClientApplicationOptions {
@@ -51,6 +52,8 @@ export interface ClientApplicationOptions {
 }
 
 const QUIET_EXIT_CODES = new Set([0, 143, 4294967295]);
+/** How long quitting waits for the killed service's exit to be reported. */
+const SERVICE_EXIT_WAIT_MS = 2000;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -144,12 +147,12 @@ export abstract class ClientApplication {
 
   async onReady(): Promise<void> {
     const { shell, log } = this;
-    if (!(await shell.app.requestSingleInstanceLock())) {
-      log.info("There is already an instance running. Quitting..");
-      shell.app.quit();
-      return;
-    }
     try {
+      if (!(await shell.app.requestSingleInstanceLock())) {
+        log.info("There is already an instance running. Quitting..");
+        shell.app.quit();
+        return;
+      }
       this.store.configure({ directory: shell.app.getPath("userData"), appVersion: shell.app.getVersion() });
       await this.store.initializeStore(await this.getRootSettingsPath(), this.getUserDefaults(), this.opts.debug);
       await this.setupPlatform(this.opts.debug);
@@ -307,6 +310,8 @@ export abstract class ClientApplication {
   dispose(): Promise<void> {
     this.disposed ??= (async () => {
       this.service?.close();
+      // Its exit is logged ("Service closed.") before the log file closes after us.
+      await this.service?.whenExited?.(SERVICE_EXIT_WAIT_MS);
       this.ipcConnectionHandler?.dispose();
       this.mainWindow?.dispose();
       for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
