@@ -3,6 +3,7 @@
  * window, relay, service process, link hand-over and the service's exit rules. The platform
  * variants supply paths, names and the configuration.
  */
+import path from "node:path";
 import type { Shell, Subscription } from "@velmora/shell/types";
 import type { StoreDefaults } from "../settings/SettingsStore";
 import { SettingsStore } from "../settings/SettingsStore";
@@ -173,7 +174,11 @@ export abstract class ClientApplication {
     this.phrases = phrases;
     log.info(`Locale set to '${locale}'.`);
 
-    this.notificationsHandler = new NotificationsHandler({ shell, log });
+    this.notificationsHandler = new NotificationsHandler({
+      shell,
+      log,
+      iconDirectory: path.join(this.options.codeDir, "assets", "notifications"),
+    });
     // The relay is in place before the main window's page loads, so no early page request is lost.
     const listening: { relay?: ServiceConnectionRelay } = {};
     const windowShell = withWindowObserver(shell, (window) => listening.relay?.watchWindow(window));
