@@ -205,6 +205,13 @@ describe("the socket", () => {
     expect(done).toBe(false);
     window.simulateBridgeMessage("sendMessage", '{"jsonrpc":"2.0","id":2,"method":"ready"}\n');
     await ready;
+    // Nothing of what was sent without a socket reaches the next one.
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(serverSockets).toHaveLength(1));
+    const received: string[] = [];
+    serverSockets[0].on("data", (chunk) => received.push(String(chunk)));
+    window.simulateBridgeMessage("sendMessage", "after\n");
+    await vi.waitFor(() => expect(received.join("")).toBe("after\n"));
   });
 });
 
