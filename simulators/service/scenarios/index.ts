@@ -9,6 +9,7 @@
 import type { ServiceModel } from "../types";
 import { demoUserActions, demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
+import { signInScenarios } from "./signin";
 
 export type ScenarioStep =
   | { model: ServiceModel; delay?: number }
@@ -68,6 +69,8 @@ export const scenarios: Scenario[] = [
   }),
   single("login", "The credentials form of the selected profile.", (state) => {
     ensureOnboarded(state);
+    state.signIn = undefined;
+    state.clientType = undefined;
     return buildModel(state, "login");
   }),
   single("signedout", "Signed out by the service, with a message.", (state) => {
@@ -136,7 +139,7 @@ export const messageScenarios: Scenario[] = [
   }),
 ];
 
-scenarios.push(...messageScenarios);
+scenarios.push(...signInScenarios, ...messageScenarios);
 
 export function findScenario(name: string): Scenario | undefined {
   return scenarios.find((scenario) => scenario.name === name);
