@@ -10,12 +10,12 @@ import { connectSteps, signOutSteps } from "./scenarios";
 import { demoEntitlements } from "./scenarios/fixtures";
 import { buildModel, SIGNED_IN_VIEWS } from "./scenarios/models";
 import { createSignInMethods } from "./scenarios/signin";
-import type { PageLink, ServiceSimulator } from "./ServiceSimulator";
+import type { MethodHost, MethodLink } from "./methodHost";
 import type { Profile } from "./types";
 
 export interface MethodContext {
   params: Record<string, unknown>;
-  link: PageLink;
+  link: MethodLink;
   /** Runs once the answer is written (a model that must follow the answer, not precede it). */
   after(fn: () => void): void;
 }
@@ -36,7 +36,7 @@ function flag(params: Record<string, unknown>, key: string): boolean {
   return value;
 }
 
-export function createPageMethods(sim: ServiceSimulator): Record<string, PageMethod> {
+export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
   const state = sim.state;
   const ok = () => ({});
   const view = () => sim.currentModel.view ?? "setup";

@@ -10,7 +10,7 @@ import { randomBytes } from "node:crypto";
 import { ErrorCode, RpcFailure } from "../jsonRpc";
 import { decryptGcmText } from "../keyExchange";
 import type { MethodContext, PageMethod } from "../pageMethods";
-import type { ServiceSimulator } from "../ServiceSimulator";
+import type { MethodHost } from "../methodHost";
 import type { LoginState } from "../types";
 import { demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
@@ -170,7 +170,7 @@ export function externalSignInUrl(kind: "oidc" | "saml"): string {
  * The first-factor methods. `connectSteps` is handed in (it lives with the shared scenarios) so
  * this module does not import them at load.
  */
-export function createSignInMethods(sim: ServiceSimulator, connectSteps: (state: SimState) => ScenarioStep[]): Record<string, PageMethod> {
+export function createSignInMethods(sim: MethodHost, connectSteps: (state: SimState) => ScenarioStep[]): Record<string, PageMethod> {
   const state = sim.state;
   const shape = (): SignInShape => (state.signIn ??= { login: {} });
   const loginModel = (extra: Partial<LoginState> = {}) => buildModel(state, "login", { login: extra });
