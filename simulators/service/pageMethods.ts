@@ -9,8 +9,8 @@ import { parseProfileLink, profileNameOf } from "./profileLinks";
 import { connectSteps, signOutSteps } from "./scenarios";
 import { demoEntitlements } from "./scenarios/fixtures";
 import { buildModel, SIGNED_IN_VIEWS } from "./scenarios/models";
-import { createSignInMethods } from "./scenarios/signin";
 import type { MethodHost, MethodLink } from "./methodHost";
+import { createSignInMethods } from "./signinMethods";
 import type { Profile } from "./types";
 
 export interface MethodContext {

@@ -7,19 +7,12 @@
  * steps; each step waits its `delay` (in steps of `stepMs`) after the previous one.
  */
 import type { ServiceModel } from "../types";
+import type { Scenario, ScenarioStep } from "./scenarioTypes";
 import { demoUserActions, demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import { signInScenarios } from "./signin";
 
-export type ScenarioStep =
-  | { model: ServiceModel; delay?: number }
-  | { message: { method: string; params?: unknown; kind: "request" | "notification" }; delay?: number };
-
-export interface Scenario {
-  name: string;
-  description: string;
-  play(state: SimState): ScenarioStep[];
-}
+export type { Scenario, ScenarioStep } from "./scenarioTypes";
 
 const signedInAs = (state: SimState) => {
   ensureOnboarded(state);

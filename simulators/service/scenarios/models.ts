@@ -15,7 +15,7 @@ import type {
   View,
   ViewData,
 } from "../types";
-import type { SignInShape } from "./signin";
+import type { SignInShape } from "./signinShape";
 import { demoAppShortcuts, demoControllerSettings, demoProfile, demoSites, demoUsername } from "./fixtures";
 
 export interface SimState {
