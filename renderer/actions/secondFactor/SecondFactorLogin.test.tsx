@@ -88,7 +88,7 @@ describe("second-factor sign-in", () => {
     await expectAccessible(document.body);
     setModel(step("mfaFido2Pin"));
     expect(link.communication.loginMfaFido2).toHaveBeenCalledTimes(2);
-    expect(notificationHandler.showOnBoardingMfaNotification.mock.calls).toEqual([["mfaFido2"], ["mfaFido2Pin"]]);
+    expect(vi.mocked(notificationHandler.showOnBoardingMfaNotification).mock.calls).toEqual([["mfaFido2"], ["mfaFido2Pin"]]);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Action Required");
     await expectAccessible(document.body);
     await user.type(document.getElementById("pinInput")!, "2468");
