@@ -21,7 +21,7 @@ run_step() {
 }
 run_step "lint" npx eslint .
 run_step "typecheck" npx tsc -p tsconfig.json --noEmit
-run_step "build" node scripts/build.mjs
+run_step "build" node scripts/build.mjs --for-tests
 run_step "unit and component tests" npx vitest run
 run_step "end-to-end tests" node e2e/run.mjs
 # The summary stands on a line of its own, whatever a stopped program printed last.
