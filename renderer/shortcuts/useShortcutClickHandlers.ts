@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent, type TouchEvent } from "react";
 import { KeyboardKey } from "../core/app/appTypes";
 import { OperatingSystem, Platform, usePlatform } from "../core/platform";
+import { useWebInfo } from "../core/root/laterProviders";
 import { shortcutClickDebounceMs, shortcutLongPressMs } from "./appShortcut";
 import type { ActivationEvent } from "./AppShortcutProvider";
 
@@ -18,11 +19,9 @@ export interface ShortcutClickHandlers {
 }
 
 /** Long press stands in for the secondary click only where there is none: iOS. */
-function isIos(platform: Platform, os: OperatingSystem): boolean {
+function isIos(platform: Platform, os: OperatingSystem, browserOsName: string | undefined): boolean {
   if (os === OperatingSystem.ios) return true;
-  if (platform !== Platform.web) return false;
-  // The browser's system is iOS exactly when its user agent names an iPhone, iPad or iPod device.
-  return /\(i(?:phone|pad|pod)\b/i.test(navigator.userAgent);
+  return platform === Platform.web && browserOsName?.toLowerCase() === "ios";
 }
 
 /**
@@ -31,7 +30,8 @@ function isIos(platform: Platform, os: OperatingSystem): boolean {
  */
 export function useShortcutClickHandlers(primary: Activation, secondary: Activation): ShortcutClickHandlers {
   const { platform, os } = usePlatform();
-  const longPressEnabled = useMemo(() => isIos(platform, os), [platform, os]);
+  const { osName } = useWebInfo();
+  const longPressEnabled = isIos(platform, os, osName);
   const guard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
