@@ -62,22 +62,21 @@ export function ConnectAttemptOverlay({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
-/** The launcher's icon or list view; the settings screen changes it, the launcher draws it. */
 export interface AppShortcutViewValue {
   view: AppShortcutViewMode;
   setView(view: AppShortcutViewMode): void;
 }
 
+/** The launcher's icon or list view; the settings screen changes it, the launcher shows it. */
 export const AppShortcutViewContext = createContext<AppShortcutViewValue | undefined>(undefined);
 
-/** Starts from the stored view; a new view is stored first, then shown. */
 export function AppShortcutViewProvider({ children }: { children?: ReactNode }) {
   const { browserStorage } = useStorage();
-  const [view, setShownView] = useState(() => browserStorage.getAppShortcutView());
+  const [view, setViewState] = useState<AppShortcutViewMode>(() => browserStorage.getAppShortcutView());
   const setView = useCallback(
     (next: AppShortcutViewMode) => {
       browserStorage.setAppShortcutView(next);
-      setShownView(next);
+      setViewState(next);
     },
     [browserStorage],
   );
