@@ -10,6 +10,7 @@ import type { ServiceModel } from "../types";
 import type { Scenario, ScenarioStep } from "./scenarioTypes";
 import { demoUserActions, demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
+import { shortcutScenarios } from "./shortcuts";
 import { signInScenarios } from "./signin";
 import { userActionScenarios } from "./userActions";
 
@@ -133,7 +134,7 @@ export const messageScenarios: Scenario[] = [
   }),
 ];
 
-scenarios.push(...signInScenarios, ...userActionScenarios, ...messageScenarios);
+scenarios.push(...signInScenarios, ...userActionScenarios, ...shortcutScenarios, ...messageScenarios);
 
 export function findScenario(name: string): Scenario | undefined {
   return scenarios.find((scenario) => scenario.name === name);
