@@ -11,7 +11,6 @@
  */
 import { createRequire, register } from "node:module";
 import { performance } from "node:perf_hooks";
-import { JSDOM } from "jsdom";
 
 // Style sheets are the bundler's business; here a component's CSS import is an empty module.
 register(
@@ -21,6 +20,11 @@ register(
     ),
 );
 
+const require = createRequire(import.meta.url);
+interface Emulation {
+  window: Window & typeof globalThis;
+}
+const { JSDOM } = require("jsdom") as { JSDOM: new (html: string, options: object) => Emulation };
 const dom = new JSDOM("<!doctype html><html><body></body></html>", { url: "http://velmora.localhost/", pretendToBeVisual: true });
 const globals = globalThis as Record<string, unknown>;
 for (const key of Object.getOwnPropertyNames(dom.window)) {
@@ -33,7 +37,6 @@ Object.defineProperty(globalThis, "navigator", { value: dom.window.navigator, co
 // factories are wrapped (before any component module loads) to count icons made.
 const TILE_ICON = "AppIcon";
 let tileRenders = 0;
-const require = createRequire(import.meta.url);
 for (const runtime of ["react/jsx-runtime", "react/jsx-dev-runtime"]) {
   const factories = require(runtime) as Record<string, (type: unknown, ...rest: unknown[]) => unknown>;
   for (const name of ["jsx", "jsxs", "jsxDEV"]) {
@@ -58,7 +61,10 @@ const { BrowserStorage } = await import("../renderer/core/storage/BrowserStorage
 const { StorageProvider } = await import("../renderer/core/storage/StorageProvider");
 const { AppLauncher } = await import("../renderer/shortcuts/launcher/AppLauncher");
 const { createShortcutSearch } = await import("../renderer/shortcuts/search/searchShortcuts");
-const { manyShortcuts } = await import("../simulators/service/scenarios/shortcuts");
+const simulated = await import("../simulators/service/scenarios/shortcuts");
+type Shortcut = import("../renderer/shortcuts/appShortcut").AppShortcut;
+// The simulator's records are the service's wire form, which the page reads as shortcuts.
+const manyShortcuts = (count: number) => simulated.manyShortcuts(count) as unknown as Shortcut[];
 
 MotionGlobalConfig.skipAnimations = true;
 
