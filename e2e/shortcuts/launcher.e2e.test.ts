@@ -123,8 +123,9 @@ describe("launcher", () => {
     await tile("Alpha").focus();
     await page.keyboard.press("Control+f");
     await pollUntil(async () => (await hashPath()) === "/search", 10_000, { what: "the search page" });
-    const field = page.getByRole("combobox", { name: "App Shortcuts" });
-    await pollUntil(() => field.evaluate((el) => el === document.activeElement).catch(() => false), 10_000, { what: "the focused field" });
+    await pollUntil(() => evaluate(page, () => document.activeElement?.getAttribute("aria-label") === "App Shortcuts"), 10_000, {
+      what: "the focused field",
+    });
     await page.keyboard.type("alp");
     await pollUntil(async () => (await page.getByRole("option").count()) === 2, 10_000, { what: "two hits" });
     const before = triggered().length;
