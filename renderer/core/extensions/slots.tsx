@@ -11,6 +11,7 @@
  */
 import type { ComponentType, ReactNode } from "react";
 import {
+  AppShortcutViewProvider as DefaultAppShortcutViewProvider,
   NotificationProvider as DefaultNotificationProvider,
   PortalCustomizationProvider as DefaultPortalCustomizationProvider,
 } from "../root/laterProviders";
@@ -67,7 +68,7 @@ const defaults: Slots = {
   NotificationProvider: DefaultNotificationProvider,
   FallbackNotificationProvider: PassThrough,
   ConnectAttemptOverlay: PassThrough,
-  AppShortcutViewProvider: PassThrough,
+  AppShortcutViewProvider: DefaultAppShortcutViewProvider,
   PortalCustomizationProvider: DefaultPortalCustomizationProvider,
   WebInfoProvider: PassThrough,
   UserActionListMenu: Nothing,

@@ -5,10 +5,12 @@
  * tree is complete; a capability replaces one through its slot (`extensions/slots.tsx`) with a
  * provider of the same context.
  */
-import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import type { UserActionRecord } from "../app/appTypes";
 import { useCommunication } from "../communication/CommunicationContext";
 import { AppNavigator } from "../routes/AppNavigator";
+import type { AppShortcutViewMode } from "../storage/BrowserStorage";
+import { useStorage } from "../storage/StorageProvider";
 
 export interface NotificationHandlerLike {
   /** Announces new actions; returns the newest one announced, or nothing. */
@@ -60,8 +62,32 @@ export function ConnectAttemptOverlay({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
+export interface AppShortcutViewValue {
+  view: AppShortcutViewMode;
+  setView(view: AppShortcutViewMode): void;
+}
+
+/** The launcher's icon or list view; the settings screen changes it, the launcher shows it. */
+export const AppShortcutViewContext = createContext<AppShortcutViewValue | undefined>(undefined);
+
 export function AppShortcutViewProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  const { browserStorage } = useStorage();
+  const [view, setViewState] = useState<AppShortcutViewMode>(() => browserStorage.getAppShortcutView());
+  const setView = useCallback(
+    (next: AppShortcutViewMode) => {
+      browserStorage.setAppShortcutView(next);
+      setViewState(next);
+    },
+    [browserStorage],
+  );
+  const value = useMemo(() => ({ view, setView }), [view, setView]);
+  return <AppShortcutViewContext.Provider value={value}>{children}</AppShortcutViewContext.Provider>;
+}
+
+export function useAppShortcutView(): AppShortcutViewValue {
+  const value = useContext(AppShortcutViewContext);
+  if (!value) throw new Error("useAppShortcutView must be used within an AppShortcutViewProvider");
+  return value;
 }
 
 /**
