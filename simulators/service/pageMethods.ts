@@ -5,12 +5,11 @@
 import { ErrorCode, RpcFailure } from "./jsonRpc";
 import { decryptGcmText, decryptRendererKey, deriveWrappingKey, createServiceKeyPair, KeyExchangeError } from "./keyExchange";
 import { writeLogArchive } from "./logArchive";
-import { parseProfileLink, profileNameOf } from "./profileLinks";
+import { createProfileMethods } from "./profileMethods";
 import { connectSteps, signOutSteps } from "./scenarios";
 import { demoEntitlements, demoUsername } from "./scenarios/fixtures";
 import { buildModel, ensureOnboarded, SIGNED_IN_VIEWS } from "./scenarios/models";
 import type { PageLink, ServiceSimulator } from "./ServiceSimulator";
-import type { Profile } from "./types";
 
 export interface MethodContext {
   params: Record<string, unknown>;
@@ -75,12 +74,6 @@ export function createPageMethods(sim: ServiceSimulator): Record<string, PageMet
 
   const signIn = (after: MethodContext["after"]) => after(() => sim.playSteps(connectSteps(state), "signin"));
 
-  const profileById = (id: string): Profile => {
-    const profile = state.profiles.find((entry) => entry.id === id);
-    if (!profile) throw invalidParams(`No profile "${id}"`);
-    return profile;
-  };
-
   return {
     startKeyExchange: ({ params, link }) => {
       const pair = createServiceKeyPair();
@@ -133,64 +126,7 @@ export function createPageMethods(sim: ServiceSimulator): Record<string, PageMet
 
     saveLogs: () => writeLogArchive(sim.logArchiveDir),
 
-    verifyUserApproval: ({ after }) => {
-      state.userApproval = true;
-      after(() => sim.pushState("setup"));
-      return ok();
-    },
-
-    validateUrl: ({ params }) => {
-      const info = parseProfileLink(text(params, "url"));
-      if (!info) throw invalidParams("This is not a valid profile link.");
-      const existing = state.profiles.find((profile) => profile.server === info.host && profile.name === profileNameOf(info));
-      return existing ? { name: existing.name } : {};
-    },
-
-    setMimeUrl: ({ params, after }) => {
-      const info = parseProfileLink(text(params, "url"));
-      if (!info) throw invalidParams("This is not a valid profile link.");
-      const name = profileNameOf(info);
-      let profile = state.profiles.find((entry) => entry.server === info.host && entry.name === name);
-      if (!profile) {
-        profile = {
-          id: `profile-${state.profiles.length + 1}-${info.host.replace(/[^A-Za-z0-9.-]/g, "")}`,
-          name,
-          idp: info.identityProviderName ?? "Local",
-          server: info.host,
-          state: "idle",
-          configuredByAdmin: false,
-        };
-        state.profiles.push(profile);
-      }
-      state.userApproval = true;
-      state.selectedProfile = profile.id;
-      state.userActions = [];
-      after(() => sim.playSteps([{ model: buildModel(state, "login"), delay: 1 }], "setMimeUrl"));
-      return { id: profile.id, name: profile.name };
-    },
-
     setProvidedUrl: ok,
-
-    setProfile: ({ params, after }) => {
-      const profile = profileById(text(params, "profile"));
-      if (profile.id === state.selectedProfile) return ok();
-      state.selectedProfile = profile.id;
-      after(() => (signedIn() ? sim.playSteps(signOutSteps(state), "setProfile") : sim.pushState("login")));
-      return ok();
-    },
-
-    removeProfile: ({ params, after }) => {
-      const profile = profileById(text(params, "profile"));
-      if (profile.configuredByAdmin) throw new RpcFailure(ErrorCode.ServerError, "This profile was set up by your administrator.");
-      state.profiles = state.profiles.filter((entry) => entry !== profile);
-      if (state.selectedProfile === profile.id) {
-        state.selectedProfile = state.profiles[0]?.id;
-        after(() => sim.pushState(state.selectedProfile ? "login" : "setup"));
-      } else {
-        after(() => sim.pushState());
-      }
-      return ok();
-    },
 
     setAutoStart: setting("autoStart"),
     setAutoSaml: setting("autoSaml"),
@@ -269,7 +205,6 @@ export function createPageMethods(sim: ServiceSimulator): Record<string, PageMet
       after(() => sim.pushState("login"));
       return ok();
     },
-    abortProfileSelection: ok,
     cancelAutoLogin: ({ after }) => {
       sim.cancelPlay();
       after(() => sim.pushState("login"));
@@ -293,9 +228,6 @@ export function createPageMethods(sim: ServiceSimulator): Record<string, PageMet
       return ok();
     },
 
-    respondClientUpdate: ok,
-    respondReconnectFallbackProfile: ok,
-    respondCancelReconnectFallbackProfile: ok,
     respondProfileConfigurationUpdate: respond,
     triggerUserActionBack: ok,
     activateUserAction: ok,
@@ -337,5 +269,7 @@ export function createPageMethods(sim: ServiceSimulator): Record<string, PageMet
       return ok();
     },
     reloadWebProfiles: ok,
+
+    ...createProfileMethods(sim),
   };
 }

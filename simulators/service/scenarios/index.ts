@@ -9,6 +9,7 @@
 import type { ServiceModel } from "../types";
 import { demoUserActions, demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
+import { demoProfileLink, profileScenarios } from "./profiles";
 
 export type ScenarioStep =
   | { model: ServiceModel; delay?: number }
@@ -60,7 +61,7 @@ export const scenarios: Scenario[] = [
     state.userApproval = false;
     return buildModel(state, "setup");
   }),
-  single("onboarding", "Setup after approval, without any profile: asks for a profile link.", (state) => {
+  single("onboarding", `Setup after approval, without any profile: asks for a profile link (paste ${demoProfileLink}).`, (state) => {
     state.userApproval = true;
     state.profiles = [];
     state.selectedProfile = undefined;
@@ -136,7 +137,7 @@ export const messageScenarios: Scenario[] = [
   }),
 ];
 
-scenarios.push(...messageScenarios);
+scenarios.push(...messageScenarios, ...profileScenarios);
 
 export function findScenario(name: string): Scenario | undefined {
   return scenarios.find((scenario) => scenario.name === name);
