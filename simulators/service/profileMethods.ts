@@ -4,16 +4,23 @@
  * disables profiles, and the removal of a profile an administrator placed.
  */
 import { ErrorCode, RpcFailure } from "./jsonRpc";
-import type { PageMethod } from "./pageMethods";
 import { parseProfileLink, profileNameOf, type ProfileLinkInfo } from "./profileLinks";
 import { buildModel, SIGNED_IN_VIEWS } from "./scenarios/models";
 import { ownWeight, profileSwitchSteps, writeUpdatePackage } from "./scenarios/profiles";
-import type { ServiceSimulator } from "./ServiceSimulator";
+import type { MethodHost } from "./methodHost";
 import type { Profile } from "./types";
 
 export const PROFILES_DISABLED_MESSAGE = "Adding profiles has been disabled by your administrator.";
 export const INVALID_LINK_MESSAGE = "This is not a valid profile link.";
 export const ADMIN_PROFILE_MESSAGE = "This profile was set up by your administrator.";
+
+/** The part of a page method's context these use (the same shape as `MethodContext`). */
+export interface ProfileMethodContext {
+  params: Record<string, unknown>;
+  after(fn: () => void): void;
+}
+
+export type ProfileMethod = (context: ProfileMethodContext) => unknown;
 
 const invalidParams = (message: string) => new RpcFailure(ErrorCode.InvalidParams, message);
 
@@ -41,7 +48,7 @@ function readableLink(url: string): ProfileLinkInfo {
   return info;
 }
 
-export function createProfileMethods(sim: ServiceSimulator): Record<string, PageMethod> {
+export function createProfileMethods(sim: MethodHost): Record<string, ProfileMethod> {
   const state = sim.state;
   const ok = () => ({});
   let fallbackToReturnTo: string | undefined;
@@ -120,7 +127,7 @@ export function createProfileMethods(sim: ServiceSimulator): Record<string, Page
     },
 
     abortProfileSelection: ({ after }) => {
-      const playing = sim.snapshot().playing;
+      const playing = sim.playingSteps;
       if (playing === "setProfile" || playing === "setMimeUrl" || state.profileSelectionOngoing) {
         // The selection's steps are built ahead: the state already holds where they end.
         sim.cancelPlay();
@@ -155,7 +162,7 @@ export function createProfileMethods(sim: ServiceSimulator): Record<string, Page
     },
 
     respondCancelReconnectFallbackProfile: ({ after }) => {
-      if (sim.snapshot().playing === "reconnectFallback" && fallbackToReturnTo) {
+      if (sim.playingSteps === "reconnectFallback" && fallbackToReturnTo) {
         sim.cancelPlay();
         state.selectedProfile = fallbackToReturnTo;
         state.switchingStatus = 1;

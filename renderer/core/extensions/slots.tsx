@@ -14,10 +14,19 @@ import {
   NotificationProvider as DefaultNotificationProvider,
   PortalCustomizationProvider as DefaultPortalCustomizationProvider,
 } from "../root/laterProviders";
+import type { AppShortcutRecord } from "../app/appTypes";
 import { openRemoteSession } from "../app/remoteSessionOpener";
 import { RoutePlaceholder } from "../routes/RoutePlaceholder";
 
 type Wrapper = ComponentType<{ children?: ReactNode }>;
+
+/** What the status view hands its launcher. */
+export interface AppLauncherProps {
+  appShortcuts: readonly AppShortcutRecord[];
+  /** The measured size of the status view's content box, in pixels. */
+  parentSize: { width: number; height: number };
+  suspended: boolean;
+}
 
 const PassThrough: Wrapper = ({ children }) => <>{children}</>;
 const Nothing: ComponentType = () => null;
@@ -44,7 +53,7 @@ export interface Slots {
   /** The second-factor sign-in steps ("mfaCode", "mfaFido2", "mfaFido2Pin", "mfaPush"), by login type (the user-action screens). */
   SecondFactorLogin: ComponentType<{ loginType: string }>;
   /** The launcher inside the status view (the shortcuts). */
-  AppLauncher: ComponentType;
+  AppLauncher: ComponentType<AppLauncherProps>;
   /** Starts a remote session for an ssh or rdp shortcut, by its id (the remote sessions). */
   useLaunchRemoteSession: () => { launch(appShortcutId: string): void };
 }

@@ -8,9 +8,12 @@ import { Modal } from "../modal/Modal";
 import { RouteLogger } from "./RouteLogger";
 import { screens, type ScreenName } from "./screens";
 
+/** What a route hands its screen in both layouts: the profile switch is a wait screen. */
+const SCREEN_PROPS: Partial<Record<ScreenName, { processing?: boolean }>> = { profileSwitch: { processing: true } };
+
 function screen(name: ScreenName): ReactNode {
-  const Screen: ComponentType = screens[name];
-  return <Screen />;
+  const Screen: ComponentType<{ processing?: boolean }> = screens[name];
+  return <Screen {...SCREEN_PROPS[name]} />;
 }
 
 /** Narrow layout (always on the desktop): every screen draws its own frame. */

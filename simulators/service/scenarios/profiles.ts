@@ -9,7 +9,7 @@ import path from "node:path";
 import { makeProfileLink } from "../profileLinks";
 import type { Profile } from "../types";
 import { demoProfile, demoUsername } from "./fixtures";
-import type { Scenario, ScenarioStep } from "./index";
+import type { Scenario, ScenarioStep } from "./scenarioTypes";
 import { buildModel, ensureOnboarded, noClientUpdate, type SimState } from "./models";
 
 /** A link that onboards the demo organisation (shown in the scenario list and by `npm start`). */
