@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { usePhrases } from "../core/app/translation";
-import { Icon } from "../core/icons/Icon";
 import { AppNavigator } from "../core/routes/AppNavigator";
 import { Button } from "../core/widgets/Button";
+// The action frame is the user-action screens' own; the PIN request reads as one of them.
+import { UserActionLayout } from "../actions/UserActionLayout";
 import "./signin.css";
 
 export interface CertificatePinDialogueProps {
@@ -41,16 +42,11 @@ export function CertificatePinDialogue({ processing, error, inputAutoFocus, back
   };
 
   return (
-    <main className="user-action">
-      <div className="user-action__header">
-        <div className="user-action__icon">
-          <Icon icon="actionPassword" />
-        </div>
-        <h2 className="user-action__heading">{t("login.pin-dialogue.heading")}</h2>
-        <p className="user-action__subtitle" id="certificatePinMessage">
-          {t("login.pin-dialogue.description")}
-        </p>
-      </div>
+    <UserActionLayout translationStringPrefix="login.pin-dialogue" icon="actionPassword">
+      {/* The input's description: the subtitle above says the same to sighted users. */}
+      <p id="certificatePinMessage" hidden>
+        {t("login.pin-dialogue.description")}
+      </p>
       <form className="sign-in__form" noValidate aria-label={t("login.pin-dialogue.formLabel")} onSubmit={onSubmit}>
         <label className="field__label" htmlFor="certificatePinInput">
           {t("login.pin-dialogue.inputLabel")}
@@ -77,6 +73,6 @@ export function CertificatePinDialogue({ processing, error, inputAutoFocus, back
           {t("login.pin-dialogue.button")}
         </Button>
       </form>
-    </main>
+    </UserActionLayout>
   );
 }

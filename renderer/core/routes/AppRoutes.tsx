@@ -3,6 +3,7 @@ import { Route, Routes, useLocation } from "react-router";
 import { usePhrases } from "../app/translation";
 import { useScreenSize } from "../app/useScreenSize";
 import { getPlatform, isDevelopmentBuild, Platform } from "../platform";
+import { slot } from "../extensions/slots";
 import { MainView } from "./MainView";
 import { Modal } from "../modal/Modal";
 import { RouteLogger } from "./RouteLogger";
@@ -72,11 +73,12 @@ function HiddenOnWeb({ children }: { children: ReactNode }) {
 
 const UNFRAMED_WEB_PATHS = ["/logout", "/link-provided", "/profile/created"];
 
-/** The web launcher's frame comes with the web portal views; until then the screen stands alone. */
+/** On the web the screen sits in the portal's launcher frame, except on the paths that stand alone. */
 function WebLauncherFramed({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
   if (!isWeb() || UNFRAMED_WEB_PATHS.includes(pathname)) return <>{children}</>;
-  return <div className="web-launcher">{children}</div>;
+  const WebLauncherFrame = slot("WebLauncherFrame");
+  return <WebLauncherFrame>{children}</WebLauncherFrame>;
 }
 
 interface ModalRoute {
