@@ -12,6 +12,7 @@ import { demoUserActions, demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import { demoProfileLink, profileScenarios } from "./profiles";
 import { signInScenarios } from "./signin";
+import { userActionScenarios } from "./userActions";
 
 export type { Scenario, ScenarioStep } from "./scenarioTypes";
 
@@ -133,7 +134,7 @@ export const messageScenarios: Scenario[] = [
   }),
 ];
 
-scenarios.push(...signInScenarios, ...messageScenarios, ...profileScenarios);
+scenarios.push(...signInScenarios, ...userActionScenarios, ...messageScenarios, ...profileScenarios);
 
 export function findScenario(name: string): Scenario | undefined {
   return scenarios.find((scenario) => scenario.name === name);
