@@ -48,6 +48,8 @@ interface WindowBounds {
 const POLL_MS = 250;
 /** Events kept for a page that is still loading; a page that never listens must not grow them for ever. */
 const MAX_QUEUED = 10_000;
+/** Console lines are copied into the client's log; a page logging a whole model must not flood it. */
+export const CONSOLE_LINE_LIMIT = 16 * 1024;
 const CONSOLE_LEVELS: Record<string, ConsoleLevel> = { error: "error", assert: "error", warning: "warning", debug: "debug" };
 
 class ShellCloseEvent implements CloseEvent {
@@ -588,12 +590,15 @@ export class ChromiumWindow implements ShellWindow {
           : (arg.unserializableValue ?? arg.description ?? arg.type ?? ""),
       )
       .join(" ");
-    this.emit("console-message", { level: CONSOLE_LEVELS[String(params.type)] ?? "info", message });
+    this.emit("console-message", { level: CONSOLE_LEVELS[String(params.type)] ?? "info", message: capConsoleLine(message) });
   }
 
   private onException(params: CdpParams): void {
     const details = params.exceptionDetails as { text?: string; exception?: { description?: string } };
-    this.emit("console-message", { level: "error", message: details.exception?.description ?? details.text ?? "Uncaught exception" });
+    this.emit("console-message", {
+      level: "error",
+      message: capConsoleLine(details.exception?.description ?? details.text ?? "Uncaught exception"),
+    });
   }
 
   /** The page asks before unloading: a shell navigation or destroy goes on; a user's close asks the main process. */
@@ -880,4 +885,9 @@ export class ChromiumWindow implements ShellWindow {
   crashed(reason: string, exitCode?: number): void {
     this.emit("render-process-gone", exitCode === undefined ? { reason } : { reason, exitCode });
   }
+}
+
+/** The line's head, with how much was left out. */
+export function capConsoleLine(text: string, limit = CONSOLE_LINE_LIMIT): string {
+  return text.length <= limit ? text : `${text.slice(0, limit)} ... [${text.length - limit} more characters]`;
 }
