@@ -62,6 +62,15 @@ describe("MainLogger", () => {
     ]);
   });
 
+  test("every line passes the client's redaction list, the page's lines too", () => {
+    const capture = consoleCapture();
+    const log = new MainLogger(capture.transport);
+    log.info("Opening https://gw.example/t?token=s3cr3t&x=1");
+    log.uiLog("debug", '{"params":{"refresh_token":"r3fr3sh"}}');
+    expect(capture.lines.join("\n")).not.toMatch(/s3cr3t|r3fr3sh/);
+    expect(capture.lines[0]).toBe("Info: Opening https://gw.example/t?token=[redacted]&x=1");
+  });
+
   test("a page line longer than the limit is cut, saying how much was left out", () => {
     const capture = consoleCapture();
     const log = new MainLogger(capture.transport);

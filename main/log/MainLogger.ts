@@ -8,6 +8,7 @@
 import path from "node:path";
 import winston from "winston";
 import DailyRotateFile from "winston-daily-rotate-file";
+import { redactLogText } from "../../bridge/redaction";
 
 export enum LogLevel {
   Error = 0,
@@ -127,8 +128,9 @@ export class MainLogger implements Logger {
     this.write(LogLevel.Debug, message);
   }
 
+  /** Every line, the page's too, passes the client's one redaction list on its way out. */
   write(level: LogLevel, message: string): void {
-    this.logger.log(winstonLevelOf[level], message);
+    this.logger.log(winstonLevelOf[level], redactLogText(message));
   }
 
   /** A page's console line, written at the page's level. */

@@ -101,6 +101,9 @@ export class ControlChannel {
       }
       case "drop":
         return { answer: { ok: true, cmd: "drop", dropped: sim.drop() } };
+      case "flood":
+        if (!Number.isInteger(command.characters) || command.characters < 0) throw new Error('"characters" must be a whole number');
+        return { answer: { ok: true, cmd: "flood", sent: sim.flood(command.characters) } };
       case "refuse":
         await sim.refuse();
         return { answer: { ok: true, cmd: "refuse" } };

@@ -61,10 +61,10 @@ describe("CdpConnection", () => {
     const message = Buffer.from(`${JSON.stringify({ method: "Runtime.consoleAPICalled", params: { text } })}\0`);
     const indexOf = vi.spyOn(Buffer.prototype, "indexOf");
     let scanned = 0;
-    indexOf.mockImplementation(function (this: Buffer, ...args: Parameters<Buffer["indexOf"]>) {
+    indexOf.mockImplementation(function (this: Buffer, value: unknown) {
       scanned += this.length;
-      return Uint8Array.prototype.indexOf.apply(this, args as unknown as [number]);
-    });
+      return Uint8Array.prototype.indexOf.call(this, value as number);
+    } as never);
     try {
       for (let start = 0; start < message.length; start += 1024) fromBrowser.write(message.subarray(start, start + 1024));
       await vi.waitFor(() => expect(lines).toHaveLength(1));

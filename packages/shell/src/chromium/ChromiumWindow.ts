@@ -78,6 +78,9 @@ export class ChromiumWindow implements ShellWindow {
   private shellContextId: number | undefined;
   private transportReady = false;
   private readonly queued: Array<[string, unknown]> = [];
+  /** Deliveries on their way to the page, and who waits for them to arrive. */
+  private inFlight = 0;
+  private readonly deliveredWaiters: Array<() => void> = [];
   private destroyed = false;
   private visible = false;
   private focused = false;
@@ -524,8 +527,14 @@ export class ChromiumWindow implements ShellWindow {
     await this.deliver("answer", id, answer);
   }
 
+  whenDelivered(): Promise<void> {
+    if (this.inFlight === 0 || this.destroyed) return Promise.resolve();
+    return new Promise((resolve) => this.deliveredWaiters.push(resolve));
+  }
+
   private async deliver(kind: "event" | "answer", a: unknown, b: unknown): Promise<void> {
     if (this.topContextId === undefined) return;
+    this.inFlight += 1;
     try {
       await this.host.cdp.send(
         "Runtime.callFunctionOn",
@@ -538,6 +547,9 @@ export class ChromiumWindow implements ShellWindow {
       );
     } catch (error) {
       this.host.log(`Window ${this.id}: could not deliver ${kind} ${String(a)}: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      this.inFlight -= 1;
+      if (this.inFlight === 0) this.deliveredWaiters.splice(0).forEach((wake) => wake());
     }
   }
 
@@ -874,6 +886,7 @@ export class ChromiumWindow implements ShellWindow {
     if (this.poller) clearInterval(this.poller);
     for (const off of this.unsubscribe.splice(0)) off();
     this.loadWaiters.splice(0).forEach((wake) => wake());
+    this.deliveredWaiters.splice(0).forEach((wake) => wake());
     this.events.emit("closed");
     this.host.windowClosed(this);
   }
