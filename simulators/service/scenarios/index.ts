@@ -8,6 +8,7 @@
  */
 import type { ServiceModel } from "../types";
 import { demoUserActions, demoUsername } from "./fixtures";
+import { hardeningScenarios } from "./hardening";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 
 export type ScenarioStep =
@@ -136,7 +137,7 @@ export const messageScenarios: Scenario[] = [
   }),
 ];
 
-scenarios.push(...messageScenarios);
+scenarios.push(...messageScenarios, ...hardeningScenarios);
 
 export function findScenario(name: string): Scenario | undefined {
   return scenarios.find((scenario) => scenario.name === name);
