@@ -2,7 +2,7 @@
 import type { ServiceModel } from "../types";
 import { demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
-import type { Scenario } from "./index";
+import type { Scenario } from "./scenarioTypes";
 
 export const hardeningScenarios: Scenario[] = [
   {
