@@ -12,6 +12,7 @@ import { demoUserActions, demoUsername } from "./fixtures";
 import { hardeningScenarios } from "./hardening";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import { signInScenarios } from "./signin";
+import { userActionScenarios } from "./userActions";
 
 export type { Scenario, ScenarioStep } from "./scenarioTypes";
 
@@ -133,7 +134,8 @@ export const messageScenarios: Scenario[] = [
   }),
 ];
 
-scenarios.push(...signInScenarios, ...messageScenarios, ...hardeningScenarios);
+scenarios.push(...signInScenarios, ...userActionScenarios, ...messageScenarios);
+scenarios.push(...hardeningScenarios);
 
 export function findScenario(name: string): Scenario | undefined {
   return scenarios.find((scenario) => scenario.name === name);
