@@ -9,6 +9,7 @@
 import type { ServiceModel } from "../types";
 import type { Scenario, ScenarioStep } from "./scenarioTypes";
 import { demoUserActions, demoUsername } from "./fixtures";
+import { hardeningScenarios } from "./hardening";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import { demoProfileLink, profileScenarios } from "./profiles";
 import { signInScenarios } from "./signin";
@@ -135,6 +136,7 @@ export const messageScenarios: Scenario[] = [
 ];
 
 scenarios.push(...signInScenarios, ...userActionScenarios, ...messageScenarios, ...profileScenarios);
+scenarios.push(...hardeningScenarios);
 
 export function findScenario(name: string): Scenario | undefined {
   return scenarios.find((scenario) => scenario.name === name);
