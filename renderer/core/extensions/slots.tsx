@@ -47,6 +47,8 @@ export interface Slots {
   AppLauncher: ComponentType;
   /** Starts a remote session for an ssh or rdp shortcut, by its id (the remote sessions). */
   useLaunchRemoteSession: () => { launch(appShortcutId: string): void };
+  /** Mounted with the app: registers how the service's "openRemoteSession" starts a session (the remote sessions). */
+  RemoteSessionOpener: ComponentType;
 }
 
 const defaults: Slots = {
@@ -62,6 +64,7 @@ const defaults: Slots = {
   SecondFactorLogin: () => <RoutePlaceholder label="Second factor" />,
   AppLauncher: Nothing,
   useLaunchRemoteSession: () => ({ launch: openRemoteSession }),
+  RemoteSessionOpener: Nothing,
 };
 
 const current: Slots = { ...defaults };
