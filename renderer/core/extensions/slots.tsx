@@ -11,13 +11,24 @@
  */
 import type { ComponentType, ReactNode } from "react";
 import {
+  AppShortcutViewProvider as DefaultAppShortcutViewProvider,
   NotificationProvider as DefaultNotificationProvider,
   PortalCustomizationProvider as DefaultPortalCustomizationProvider,
 } from "../root/laterProviders";
+import type { AppShortcutRecord } from "../app/appTypes";
 import { openRemoteSession } from "../app/remoteSessionOpener";
 import { RoutePlaceholder } from "../routes/RoutePlaceholder";
+import { IpcConnection } from "../service/IpcConnection";
 
 type Wrapper = ComponentType<{ children?: ReactNode }>;
+
+/** What the status view hands its launcher. */
+export interface AppLauncherProps {
+  appShortcuts: readonly AppShortcutRecord[];
+  /** The measured size of the status view's content box, in pixels. */
+  parentSize: { width: number; height: number };
+  suspended: boolean;
+}
 
 const PassThrough: Wrapper = ({ children }) => <>{children}</>;
 const Nothing: ComponentType = () => null;
@@ -39,12 +50,16 @@ export interface Slots {
   UserActionListMenu: ComponentType;
   /** The identity header above the status view and the sign-in screens (the access views). */
   IdentityHeaderContainer: ComponentType;
+  /** The portal's branded frame around the sign-in screens on the web (the web views). */
+  WebLauncherFrame: Wrapper;
+  /** Makes the main page's service connection: over the shell's bridge, or the web target's own (the web views). */
+  createIpcConnection: () => IpcConnection;
   /** The web sign-in header (the web views); `onSetProfile` selects a profile. */
   PortalHeader: ComponentType<{ onSetProfile?: (profileId: string) => void }>;
   /** The second-factor sign-in steps ("mfaCode", "mfaFido2", "mfaFido2Pin", "mfaPush"), by login type (the user-action screens). */
   SecondFactorLogin: ComponentType<{ loginType: string }>;
   /** The launcher inside the status view (the shortcuts). */
-  AppLauncher: ComponentType;
+  AppLauncher: ComponentType<AppLauncherProps>;
   /** Starts a remote session for an ssh or rdp shortcut, by its id (the remote sessions). */
   useLaunchRemoteSession: () => { launch(appShortcutId: string): void };
   /** Mounted with the app: registers how the service's "openRemoteSession" starts a session (the remote sessions). */
@@ -55,12 +70,14 @@ const defaults: Slots = {
   NotificationProvider: DefaultNotificationProvider,
   FallbackNotificationProvider: PassThrough,
   ConnectAttemptOverlay: PassThrough,
-  AppShortcutViewProvider: PassThrough,
+  AppShortcutViewProvider: DefaultAppShortcutViewProvider,
   PortalCustomizationProvider: DefaultPortalCustomizationProvider,
   WebInfoProvider: PassThrough,
   UserActionListMenu: Nothing,
   IdentityHeaderContainer: Nothing,
   PortalHeader: Nothing,
+  WebLauncherFrame: ({ children }) => <div className="web-launcher">{children}</div>,
+  createIpcConnection: () => new IpcConnection(),
   SecondFactorLogin: () => <RoutePlaceholder label="Second factor" />,
   AppLauncher: Nothing,
   useLaunchRemoteSession: () => ({ launch: openRemoteSession }),
