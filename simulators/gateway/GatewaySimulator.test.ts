@@ -245,6 +245,7 @@ describe.skipIf(!sshdAvailable() || runAs === false)("tunnel, live against a loo
     });
     for (const char of "echo hi-there") tunnel.send("key", char.charCodeAt(0), 1);
     tunnel.send("key", 0xff0d, 1);
-    await until(() => gateway.state().tunnels[0].screen.some((line) => line.trim() === "hi-there"), 15_000);
+    // Output and prompt come on two pipes, so the prompt may share the output's line.
+    await until(() => gateway.state().tunnels[0].screen.some((line) => line.endsWith("hi-there") && !line.includes("echo")), 15_000);
   }, 30_000);
 });
