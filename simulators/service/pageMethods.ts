@@ -11,6 +11,7 @@ import { demoEntitlements } from "./scenarios/fixtures";
 import { buildModel, SIGNED_IN_VIEWS } from "./scenarios/models";
 import type { MethodHost, MethodLink } from "./methodHost";
 import { createSignInMethods } from "./signinMethods";
+import { createUserActionMethods } from "./userActionMethods";
 import type { Profile } from "./types";
 
 export interface MethodContext {
@@ -42,27 +43,6 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
   const view = () => sim.currentModel.view ?? "setup";
   const signedIn = () => SIGNED_IN_VIEWS.includes(view());
 
-  const findAction = (id: string) => {
-    const action = state.userActions.find((entry) => entry.id === id);
-    if (!action) throw invalidParams(`No user action "${id}"`);
-    return action;
-  };
-
-  /** A user-action answer: busy at once, then the action leaves the list. */
-  const respond: PageMethod = ({ params, after }) => {
-    const action = findAction(text(params, "id"));
-    action.processing = true;
-    after(() => {
-      sim.pushState();
-      sim.playSteps([{ model: removeAction(action.id), delay: 1 }], "respond");
-    });
-    return ok();
-  };
-  const removeAction = (id: string) => {
-    state.userActions = state.userActions.filter((entry) => entry.id !== id);
-    return buildModel(state, signedIn() ? (view() as "connected") : "connected");
-  };
-
   const setting =
     (key: "autoStart" | "autoSaml" | "pinCaching"): PageMethod =>
     ({ params, after }) => {
@@ -70,8 +50,6 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
       after(() => sim.pushState());
       return ok();
     };
-
-  const signIn = (after: MethodContext["after"]) => after(() => sim.playSteps(connectSteps(state), "signin"));
 
   const profileById = (id: string): Profile => {
     const profile = state.profiles.find((entry) => entry.id === id);
@@ -194,29 +172,6 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
     setAutoSaml: setting("autoSaml"),
     setPinCaching: setting("pinCaching"),
 
-    loginMfaCode: ({ params, after }) => {
-      text(params, "pin");
-      signIn(after);
-      return ok();
-    },
-    loginMfaFido2: ({ after }) => {
-      signIn(after);
-      return ok();
-    },
-    loginMfaFido2Pin: ({ params, after }) => {
-      text(params, "pin");
-      signIn(after);
-      return ok();
-    },
-    loginMfaPush: ({ after }) => {
-      signIn(after);
-      return ok();
-    },
-    cancelLogin: ({ after }) => {
-      sim.cancelPlay();
-      after(() => sim.pushState("login"));
-      return ok();
-    },
     abortProfileSelection: ok,
     cancelAutoLogin: ({ after }) => {
       sim.cancelPlay();
@@ -244,32 +199,11 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
     respondClientUpdate: ok,
     respondReconnectFallbackProfile: ok,
     respondCancelReconnectFallbackProfile: ok,
-    respondProfileConfigurationUpdate: respond,
-    triggerUserActionBack: ok,
-    activateUserAction: ok,
-    deactivateUserAction: ok,
-    respondMessage: respond,
-    respondMotd: respond,
-    respondMfaCode: respond,
-    respondMfaPush: respond,
-    respondMfaFido2: respond,
-    respondMfaFido2Pin: respond,
-    respondEnterPasswordCertificate: respond,
-    respondEnterPassword: respond,
-    respondEnterPasswordExternal: respond,
-    respondReason: respond,
-    respondRenewCertificate: respond,
-    respondRenewCertificatePin: respond,
-    respondRenewCredentials: respond,
-    respondRenewExternal: respond,
-    respondUnsupportedShortcut: respond,
-
     appTriggered: ({ params }) => {
       const id = text(params, "id");
       if (!state.appShortcuts.some((shortcut) => shortcut.id === id)) throw invalidParams(`No app shortcut "${id}"`);
       return ok();
     },
-    appCancelled: ok,
     getEntitlements: () => structuredClone(demoEntitlements),
 
     wipeData: ({ after }) => {
@@ -286,6 +220,7 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
     },
     reloadWebProfiles: ok,
 
+    ...createUserActionMethods(sim, connectSteps),
     ...createSignInMethods(sim, connectSteps),
   };
 }

@@ -11,6 +11,7 @@ import type { Scenario, ScenarioStep } from "./scenarioTypes";
 import { demoUserActions, demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import { signInScenarios } from "./signin";
+import { userActionScenarios } from "./userActions";
 
 export type { Scenario, ScenarioStep } from "./scenarioTypes";
 
@@ -132,7 +133,7 @@ export const messageScenarios: Scenario[] = [
   }),
 ];
 
-scenarios.push(...signInScenarios, ...messageScenarios);
+scenarios.push(...signInScenarios, ...userActionScenarios, ...messageScenarios);
 
 export function findScenario(name: string): Scenario | undefined {
   return scenarios.find((scenario) => scenario.name === name);
