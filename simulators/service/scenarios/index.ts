@@ -9,6 +9,7 @@
 import type { ServiceModel } from "../types";
 import type { Scenario, ScenarioStep } from "./scenarioTypes";
 import { demoUserActions, demoUsername } from "./fixtures";
+import { hardeningScenarios } from "./hardening";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import { signInScenarios } from "./signin";
 import { userActionScenarios } from "./userActions";
@@ -134,6 +135,7 @@ export const messageScenarios: Scenario[] = [
 ];
 
 scenarios.push(...signInScenarios, ...userActionScenarios, ...messageScenarios);
+scenarios.push(...hardeningScenarios);
 
 export function findScenario(name: string): Scenario | undefined {
   return scenarios.find((scenario) => scenario.name === name);
