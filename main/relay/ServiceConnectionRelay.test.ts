@@ -7,7 +7,7 @@ import { MemoryShell, type MemoryWindow } from "@velmora/shell/memory";
 import type { ShellWindow } from "@velmora/shell/types";
 import { defaultControllerSettings } from "../settings/SettingsStore";
 import { RecordingLogger } from "../test/RecordingLogger";
-import { ServiceConnectionRelay, type RelayStore, type RelayWindow } from "./ServiceConnectionRelay";
+import { ServiceConnectionRelay, MAX_UNDELIVERED_CHUNKS, type RelayStore, type RelayWindow } from "./ServiceConnectionRelay";
 
 let directory: string;
 let socketPath: string;
@@ -126,6 +126,26 @@ describe("the socket", () => {
     await vi.waitFor(() => expect(window.sentOn("onMessage").length).toBeGreaterThan(0));
     serverSockets[0].write(bytes.subarray(cut));
     await vi.waitFor(() => expect((window.sentOn("onMessage") as string[]).join("")).toBe('{"a":"ü"}\r\n'));
+    relay.dispose();
+  });
+
+  test("past a few chunks the page has not taken yet, reading pauses until it has them", async () => {
+    const { window, relay } = await setupRelay();
+    const release = window.holdDeliveries();
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(serverSockets).toHaveLength(1));
+    const chunk = "y".repeat(1000);
+    for (let i = 0; i < 4 * MAX_UNDELIVERED_CHUNKS; i += 1) {
+      serverSockets[0].write(chunk);
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    const delivered = () => (window.sentOn("onMessage") as string[]).join("").length;
+    await vi.waitFor(() => expect(window.sentOn("onMessage")).toHaveLength(MAX_UNDELIVERED_CHUNKS));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(window.sentOn("onMessage")).toHaveLength(MAX_UNDELIVERED_CHUNKS);
+    expect(delivered()).toBeLessThan(4 * MAX_UNDELIVERED_CHUNKS * chunk.length);
+    release();
+    await vi.waitFor(() => expect(delivered()).toBe(4 * MAX_UNDELIVERED_CHUNKS * chunk.length));
     relay.dispose();
   });
 

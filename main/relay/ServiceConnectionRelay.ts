@@ -31,6 +31,8 @@ export const CONNECTION_ERROR_GRACE_MS = 10_000;
 /** How long a first connect waits for a service that is still starting, and how often it looks. */
 export const SERVICE_START_WAIT_MS = 5000;
 const SERVICE_START_POLL_MS = 25;
+/** Service chunks on their way to the page before the socket is paused until the page has them. */
+export const MAX_UNDELIVERED_CHUNKS = 16;
 
 type PayloadArgs<K extends ShellToPageChannel> = [ShellToPage[K]] extends [void] ? [] : [payload: ShellToPage[K]];
 
@@ -293,9 +295,20 @@ export class ServiceConnectionRelay {
       this.log.debug("Connected to service.");
       this.toPage("onConnect");
     });
+    // A service that sends faster than the page takes it must not pile its text up in memory:
+    // past a few chunks on their way, reading stops until the page has them.
+    let undelivered = 0;
     socket.on("data", (chunk: Buffer) => {
       const text = decoder.write(chunk);
-      if (text.length > 0) this.toPage("onMessage", text);
+      if (text.length === 0) return;
+      this.toPage("onMessage", text);
+      const window = this.options.mainWindow.window;
+      if (!window || (undelivered += 1) < MAX_UNDELIVERED_CHUNKS) return;
+      undelivered = 0;
+      socket.pause();
+      void window.whenDelivered().then(() => {
+        if (!socket.destroyed) socket.resume();
+      });
     });
     socket.on("error", (error: NodeJS.ErrnoException) => {
       if (this.socket === socket && this.stillStarting(error)) {
