@@ -35,6 +35,7 @@ async function main(): Promise<void> {
     httpPort: env.VELMORA_SIM_HTTP_PORT ? Number(env.VELMORA_SIM_HTTP_PORT) : null,
     logger,
     startScenario: env.VELMORA_SIM_SCENARIO || undefined,
+    plainPasswords: true,
   });
   if (env.VELMORA_SIM_SCENARIO && !findScenario(env.VELMORA_SIM_SCENARIO))
     throw new Error(`Unknown scenario "${env.VELMORA_SIM_SCENARIO}"`);
