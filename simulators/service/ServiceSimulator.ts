@@ -44,6 +44,8 @@ export interface SimulatorOptions {
   logArchiveDir?: string;
   /** A scenario to play instead of the current model when the first page is ready. */
   startScenario?: string;
+  /** Web portal pages run no key exchange and send passwords as they are (the portal host sets it). */
+  plainPasswords?: boolean;
 }
 
 /** One page link: the socket, its line reader and its half-done key exchange. */
@@ -94,6 +96,7 @@ export class ServiceSimulator implements MethodHost {
   readonly logger: Logger;
   readonly stepMs: number;
   readonly logArchiveDir?: string;
+  readonly plainPasswords: boolean;
 
   rendererKey?: Buffer;
   keyExchanges = 0;
@@ -121,6 +124,7 @@ export class ServiceSimulator implements MethodHost {
     this.transcript = new Transcript(options.transcriptPath, (message) => this.logger.error(message));
     this.stepMs = options.stepMs ?? DEFAULT_STEP_MS;
     this.logArchiveDir = options.logArchiveDir;
+    this.plainPasswords = options.plainPasswords === true;
     this.currentModel = buildModel(this.state, "setup");
     this.methods = createPageMethods(this);
     if (options.httpPort !== null) this.http = new LoopbackListener((request) => this.onRedirect(request));
@@ -194,6 +198,15 @@ export class ServiceSimulator implements MethodHost {
   async accept(): Promise<void> {
     this.refusing = false;
     if (!this.server) await this.listen();
+  }
+
+  /** Writes text without a line end to the page's link, in chunks, as a service gone wrong would. */
+  flood(characters: number): boolean {
+    const socket = this.page?.socket;
+    if (!socket || socket.destroyed) return false;
+    const block = "x".repeat(64 * 1024);
+    for (let left = characters; left > 0; left -= block.length) socket.write(left >= block.length ? block : block.slice(0, left));
+    return true;
   }
 
   /** Closes the page's link (and any older one still open); the simulator keeps running. */
@@ -438,6 +451,10 @@ export class ServiceSimulator implements MethodHost {
   }
 
   // ---- state for tests ----------------------------------------------------------------------
+
+  get playingSteps(): string | undefined {
+    return this.playing;
+  }
 
   snapshot(): SimulatorSnapshot {
     const page = this.page;

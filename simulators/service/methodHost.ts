@@ -26,6 +26,8 @@ export interface MethodHost {
   readonly transcript: Transcript;
   readonly logger: Logger;
   readonly logArchiveDir?: string;
+  /** Passwords arrive as they are when no key exchange ran (web portal pages). */
+  readonly plainPasswords?: boolean;
   rendererKey?: Buffer;
   keyExchanges: number;
   lastLocale?: string;
@@ -40,4 +42,6 @@ export interface MethodHost {
   play(name: string): number;
   playSteps(steps: ScenarioStep[], name?: string): void;
   cancelPlay(): void;
+  /** The name of the steps playing now, if any. */
+  readonly playingSteps: string | undefined;
 }
