@@ -71,6 +71,29 @@ test("back at the first entry keeps the app and its bridge; in-app history still
   expect(clientOutput(started.client)).not.toContain("App will be shutdown");
 });
 
+test("the main page has no meta policy and may connect nowhere: not the loopback listener, no ws:", async () => {
+  const { page } = started;
+  expect(await evaluate(page, "document.querySelector('meta[http-equiv]') === null")).toBe(true);
+  await evaluate(
+    page,
+    `globalThis.e2eViolations = [];
+    addEventListener("securitypolicyviolation", (event) => globalThis.e2eViolations.push(event.effectiveDirective + " " + event.blockedURI));
+    new WebSocket("ws://127.0.0.1:29001/").onerror = () => undefined;
+    void fetch("http://127.0.0.1:29001/oidc").catch(() => undefined);`,
+  );
+  const violations = await pollUntil(
+    async () => {
+      const seen = await evaluate<string[]>(page, "globalThis.e2eViolations");
+      return seen.length >= 2 ? seen : undefined;
+    },
+    10_000,
+    { what: "both connections refused by the policy" },
+  );
+  expect(violations).toEqual(
+    expect.arrayContaining([expect.stringMatching(/^connect-src http:\/\/127\.0\.0\.1:29001/), expect.stringMatching(/^connect-src ws:/)]),
+  );
+});
+
 test("a sign-in link with dot segments reaches nothing outside /oidc on the listener", async () => {
   const { client, transcript, home } = started;
   await launchProgram(clientLauncher, ["--url", "velmora://oidc/%2e%2e/x?code=abc"], { home }).exited;

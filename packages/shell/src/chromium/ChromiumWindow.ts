@@ -20,7 +20,7 @@ import type {
 } from "../types";
 import type { CdpConnection, CdpParams } from "./CdpConnection";
 import type { X11Windows } from "./linuxDesktop";
-import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
+import { PAGE_ORIGIN, pagePolicy, pageResponse } from "./pageFiles";
 import { BOOTSTRAP_PATH, SHELL_WORLD, bootstrapDocument, shellWorldScript, transportScript, type ScriptNames } from "./pageScripts";
 
 export interface WindowHost {
@@ -686,7 +686,8 @@ export class ChromiumWindow implements ShellWindow {
         this.emit("will-navigate", { url: request.url });
         return;
       }
-      const response = await pageResponse(this.host.pageRoot, request.url);
+      const policy = pagePolicy(this.options.connectSources, { workers: this.pageKind === "remote-session" });
+      const response = await pageResponse(this.host.pageRoot, request.url, policy);
       await this.fulfil(sessionId, requestId, response.status, response.headers, response.body);
       return;
     }
@@ -696,13 +697,23 @@ export class ChromiumWindow implements ShellWindow {
       this.emit("will-navigate", { url: request.url });
       return;
     }
-    // The page's own connections (service listener, gateway) are governed by its CSP; frames,
-    // scripts, styles and images from other origins are refused.
-    if (["Fetch", "XHR", "WebSocket", "EventSource", "Preflight"].includes(resourceType)) {
+    // The page's own connections go only where its window's policy lets them (a session window
+    // to its gateway); frames, scripts, styles and images from other origins are refused.
+    if (["Fetch", "XHR", "WebSocket", "EventSource", "Preflight"].includes(resourceType) && this.mayConnect(url)) {
       await cdp.send("Fetch.continueRequest", { requestId }, sessionId).catch(() => undefined);
       return;
     }
     await fail("BlockedByClient");
+  }
+
+  private mayConnect(url: URL): boolean {
+    return (this.options.connectSources ?? []).some((source) => {
+      try {
+        return new URL(source).origin === url.origin;
+      } catch {
+        return false;
+      }
+    });
   }
 
   private isAllowedTopNavigation(url: string): boolean {
