@@ -94,6 +94,20 @@ test("the main page has no meta policy and may connect nowhere: not the loopback
   );
 });
 
+test("permissions the page might ask for are refused without a prompt", async () => {
+  const { page } = started;
+  const states = await evaluate<string[]>(
+    page,
+    `Promise.all([
+      Notification.requestPermission(),
+      navigator.permissions.query({ name: "geolocation" }).then((status) => status.state),
+      navigator.permissions.query({ name: "camera" }).then((status) => status.state),
+    ])`,
+  );
+  expect(states).toEqual(["denied", "denied", "denied"]);
+  expect(clientOutput(started.client)).not.toContain("Could not refuse the permission");
+});
+
 test("a sign-in link with dot segments reaches nothing outside /oidc on the listener", async () => {
   const { client, transcript, home } = started;
   await launchProgram(clientLauncher, ["--url", "velmora://oidc/%2e%2e/x?code=abc"], { home }).exited;

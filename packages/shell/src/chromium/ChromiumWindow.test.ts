@@ -457,7 +457,9 @@ describe("ChromiumWindow's connections", () => {
     paused("other", "https://evil.example/", "Fetch");
     await vi.waitFor(() => expect(cdp.sent.filter((entry) => /^Fetch\.(continue|fail)Request$/.test(entry.method))).toHaveLength(3));
     const outcome = Object.fromEntries(
-      cdp.sent.filter((entry) => /^Fetch\.(continue|fail)Request$/.test(entry.method)).map((entry) => [entry.params.requestId, entry.method]),
+      cdp.sent
+        .filter((entry) => /^Fetch\.(continue|fail)Request$/.test(entry.method))
+        .map((entry) => [entry.params.requestId, entry.method]),
     );
     expect(outcome).toEqual({ token: "Fetch.continueRequest", loopback: "Fetch.failRequest", other: "Fetch.failRequest" });
   });
