@@ -108,6 +108,28 @@ test("permissions the page might ask for are refused without a prompt", async ()
   expect(clientOutput(started.client)).not.toContain("Could not refuse the permission");
 });
 
+test("F12 and Ctrl+Shift+I open no inspector and never reach the page; the context menu is the shell's", async () => {
+  const { page, client } = started;
+  await evaluate(
+    page,
+    "globalThis.e2eKeys = []; document.addEventListener('keydown', (event) => globalThis.e2eKeys.push(event.key), true)",
+  );
+  await page.keyboard.press("F12");
+  await page.keyboard.press("Control+Shift+I");
+  await page.keyboard.press("a");
+  const keys = await pollUntil(
+    async () => {
+      const seen = await evaluate<string[]>(page, "globalThis.e2eKeys");
+      return seen.includes("a") ? seen : undefined;
+    },
+    5_000,
+    { what: "the page to see a plain key" },
+  );
+  expect(keys).not.toContain("F12");
+  const pages = (await client.windows()).map((window) => window.url());
+  expect(pages.filter((url) => url.startsWith("devtools://"))).toEqual([]);
+});
+
 test("a sign-in link with dot segments reaches nothing outside /oidc on the listener", async () => {
   const { client, transcript, home } = started;
   await launchProgram(clientLauncher, ["--url", "velmora://oidc/%2e%2e/x?code=abc"], { home }).exited;

@@ -379,6 +379,12 @@ export class ChromiumShell implements Shell {
       else await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId).catch(() => undefined);
       return;
     }
+    if (info.url.startsWith("devtools://") && ![...this.windows.values()].some((window) => window.options.devTools === true)) {
+      // The inspector drives every page and the service link: not in a window without developer tools.
+      this.log("Closed a DevTools window: developer tools are off in this build.");
+      await cdp.send("Target.closeTarget", { targetId: info.targetId }).catch(() => undefined);
+      return;
+    }
     const token = info.url.startsWith(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`) ? info.url.slice(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`.length) : "";
     const entry = this.pending.get(token);
     if (!entry) {

@@ -172,7 +172,14 @@ export class ChromiumWindow implements ShellWindow {
     // be answered by us too, or they would go to the loopback address unchecked.
     await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }, sessionId);
     await cdp.send("Runtime.addBinding", { name: names.shellBinding, executionContextName: SHELL_WORLD }, sessionId);
-    await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: shellWorldScript(names), worldName: SHELL_WORLD }, sessionId);
+    await cdp.send(
+      "Page.addScriptToEvaluateOnNewDocument",
+      {
+        source: shellWorldScript(names, { devTools: this.options.devTools === true, locale: this.host.language.locale }),
+        worldName: SHELL_WORLD,
+      },
+      sessionId,
+    );
     if (this.options.preload) {
       // The bridge exists only in windows we created, and only for a page with a bridge script.
       await cdp.send("Runtime.addBinding", { name: names.bridgeBinding }, sessionId);
