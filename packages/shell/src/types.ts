@@ -87,6 +87,8 @@ export interface WindowOptions {
    * shell as well); none when absent. A session window names its gateway here.
    */
   connectSources?: string[];
+  /** Sources the page may show in frames (its frame-src); none when absent. */
+  frameSources?: string[];
   titleBarStyle?: "default" | "hidden";
   trafficLightPosition?: Point;
   autoHideMenuBar?: boolean;

@@ -693,7 +693,10 @@ export class ChromiumWindow implements ShellWindow {
         this.emit("will-navigate", { url: request.url });
         return;
       }
-      const policy = pagePolicy(this.options.connectSources, { workers: this.pageKind === "remote-session" });
+      const policy = pagePolicy(this.options.connectSources, {
+        workers: this.pageKind === "remote-session",
+        frames: this.options.frameSources,
+      });
       const response = await pageResponse(this.host.pageRoot, request.url, policy);
       await this.fulfil(sessionId, requestId, response.status, response.headers, response.body);
       return;

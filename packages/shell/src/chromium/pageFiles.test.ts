@@ -50,7 +50,7 @@ describe("page files", () => {
       "frame-src": "'none'",
       "worker-src": "'none'",
       "object-src": "'none'",
-      "frame-ancestors": "'none'",
+      "frame-ancestors": "'self'",
     });
     expect(PAGE_CSP).not.toMatch(/ws:|wss:|https:|127\.0\.0\.1/);
   });

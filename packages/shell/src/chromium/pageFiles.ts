@@ -13,13 +13,17 @@ export const PAGE_ORIGIN = "http://velmora.localhost";
  * connect to is the window's own list (`connectSources`): nothing for the main and updater
  * pages, whose service link runs through the shell's bridge; a session window its gateway.
  */
-export function pagePolicy(connectSources: readonly string[] = [], options: { workers?: boolean } = {}): string {
+export function pagePolicy(
+  connectSources: readonly string[] = [],
+  options: { workers?: boolean; frames?: readonly string[] } = {},
+): string {
   const connect = connectSources.length > 0 ? connectSources.join(" ") : "'none'";
+  const frames = options.frames && options.frames.length > 0 ? options.frames.join(" ") : "'none'";
   const workers = options.workers ? "'self' blob:" : "'none'";
   return (
     "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
     `font-src 'self' data:; media-src 'self' blob:; manifest-src 'self'; connect-src ${connect}; worker-src ${workers}; ` +
-    "frame-src 'none'; child-src 'none'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'; form-action 'none'"
+    `frame-src ${frames}; child-src ${frames}; object-src 'none'; base-uri 'none'; frame-ancestors 'self'; form-action 'none'`
   );
 }
 
