@@ -11,6 +11,7 @@ import { useSearchShortcut } from "../routes/useSearchShortcut";
 import { useStorage } from "../storage/StorageProvider";
 import { useNativeBridgeSubscriptions } from "../subscriptions/useNativeBridgeSubscriptions";
 import { useServiceSubscriptions } from "../subscriptions/useServiceSubscriptions";
+import { ScreensErrorBoundary } from "./ErrorBoundary";
 
 /** Mounted anew after every reconnection, so its start-up runs once per link. */
 export function App() {
@@ -33,5 +34,10 @@ export function App() {
   }, []);
 
   if (showSplash || appSettings.updateClientData?.isClientUpdating) return <LoadingView />;
-  return <RouterProvider router={getAppRouter()} />;
+  // The subscriptions above stay mounted when a screen fails, so the next model still arrives.
+  return (
+    <ScreensErrorBoundary>
+      <RouterProvider router={getAppRouter()} />
+    </ScreensErrorBoundary>
+  );
 }
