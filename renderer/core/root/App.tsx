@@ -8,6 +8,7 @@ import { log } from "../log/log";
 import { getAppRouter } from "../routes/appRouter";
 import { LoadingView } from "../routes/LoadingView";
 import { useSearchShortcut } from "../routes/useSearchShortcut";
+import { slot } from "../extensions/slots";
 import { useStorage } from "../storage/StorageProvider";
 import { useNativeBridgeSubscriptions } from "../subscriptions/useNativeBridgeSubscriptions";
 import { useServiceSubscriptions } from "../subscriptions/useServiceSubscriptions";
@@ -33,11 +34,18 @@ export function App() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (showSplash || appSettings.updateClientData?.isClientUpdating) return <LoadingView />;
+  const RemoteSessionOpener = slot("RemoteSessionOpener");
   // The subscriptions above stay mounted when a screen fails, so the next model still arrives.
   return (
-    <ScreensErrorBoundary>
-      <RouterProvider router={getAppRouter()} />
-    </ScreensErrorBoundary>
+    <>
+      <RemoteSessionOpener />
+      {showSplash || appSettings.updateClientData?.isClientUpdating ? (
+        <LoadingView />
+      ) : (
+        <ScreensErrorBoundary>
+          <RouterProvider router={getAppRouter()} />
+        </ScreensErrorBoundary>
+      )}
+    </>
   );
 }
