@@ -7,7 +7,8 @@ import { decryptGcmText, decryptRendererKey, deriveWrappingKey, createServiceKey
 import { writeLogArchive } from "./logArchive";
 import { parseProfileLink, profileNameOf } from "./profileLinks";
 import { connectSteps, signOutSteps } from "./scenarios";
-import { demoEntitlements, demoUsername } from "./scenarios/fixtures";
+import { entitlementsAnswer } from "./scenarios/access";
+import { demoUsername } from "./scenarios/fixtures";
 import { buildModel, ensureOnboarded, SIGNED_IN_VIEWS } from "./scenarios/models";
 import type { PageLink, ServiceSimulator } from "./ServiceSimulator";
 import type { Profile } from "./types";
@@ -284,6 +285,8 @@ export function createPageMethods(sim: ServiceSimulator): Record<string, PageMet
       return ok();
     },
     resume: ({ after }) => {
+      // A suspension by policy ends with the policy, not at the user's request.
+      if (state.suspended && state.suspendedByPolicy && signedIn()) throw new RpcFailure(403, "Access is suspended by policy.");
       state.suspended = false;
       if (signedIn()) after(() => sim.pushState());
       return ok();
@@ -322,7 +325,11 @@ export function createPageMethods(sim: ServiceSimulator): Record<string, PageMet
       return ok();
     },
     appCancelled: ok,
-    getEntitlements: () => structuredClone(demoEntitlements),
+    getEntitlements: () => {
+      const answer = entitlementsAnswer(state);
+      if (!Array.isArray(answer)) throw new RpcFailure(503, answer.failure);
+      return answer;
+    },
 
     wipeData: ({ after }) => {
       Object.assign(state, {
