@@ -2,8 +2,8 @@
 // D-Bus session bus and, when we are root, the unprivileged user the client runs as (the
 // client refuses the superuser); then runs Vitest with vitest.e2e.config.ts and tears it all
 // down. The exit code is Vitest's. Extra arguments go to Vitest (for instance a file filter).
-import { spawn } from "node:child_process";
-import { mkdtempSync } from "node:fs";
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -16,6 +16,13 @@ let exitCode = 1;
 
 function log(line) {
   console.log(`[e2e] ${line}`);
+}
+
+// The tests reach the client over the DevTools port, which only a build made for tests opens.
+if (!process.env.VELMORA_E2E_LOCKED && !existsSync(path.join(root, "dist", "ui", "resources", "app", "TEST_BUILD"))) {
+  log("dist/ is not a build for the tests (it keeps the DevTools port closed): building one.");
+  const built = spawnSync(process.execPath, [path.join(root, "scripts", "build.mjs"), "--for-tests"], { cwd: root, stdio: "inherit" });
+  if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
 // One end-to-end run at a time on a machine: runs share the e2e user's runtime directory (the

@@ -23,16 +23,20 @@ import { processSystemInfo } from "./platform/SystemInfo";
 import { DefaultsCommandUserDefaults } from "./platform/UserDefaults";
 import { forwardBrowserRedirect } from "./redirect/forwardBrowserRedirect";
 import { settingsStore } from "./settings/SettingsStore";
+import { MacUpdaterApplication, WindowsUpdaterApplication, type UpdaterApplicationOptions } from "./updater/UpdaterApplication";
 
 /** Set by the bundle: true in the install tree, absent when run from the sources. */
 declare const __PACKAGED__: boolean | undefined;
 declare const __APP_VERSION__: string | undefined;
+/** Set by the end-to-end tests' build (`scripts/build.mjs --for-tests`) only. */
+declare const __TEST_BUILD__: boolean | undefined;
 
 const MAC_DEFAULTS_DOMAIN = "velmora.ostrel";
 /** How long the process may take to wind down after quitting before it is ended. */
 const EXIT_GRACE_MS = 10_000;
 
 const packaged = typeof __PACKAGED__ !== "undefined" && __PACKAGED__ === true;
+const testBuild = typeof __TEST_BUILD__ !== "undefined" && __TEST_BUILD__ === true;
 const version = typeof __APP_VERSION__ !== "undefined" ? __APP_VERSION__ : "";
 
 /** The install's code directory; from the sources, the last build's. */
@@ -68,7 +72,8 @@ function main(): void {
     argv: process.argv,
     // The process ends once our own dispose chain has run (below), not when the shell is done.
     exitProcess: false,
-    log: (line) => log.info(`Shell: ${line}`),
+    log: (line) => (line.startsWith("Warning: ") ? log.warn(`Shell: ${line.slice(9)}`) : log.info(`Shell: ${line}`)),
+    allowDevtoolsPort: testBuild,
   };
   const shell = new ChromiumShell(shellOptions);
   // The page's storage lives beside the settings file; the platform variant decides where that
@@ -91,8 +96,22 @@ function main(): void {
     parseArguments: (argv) => parseCommandLine(argv.slice(2), { version, isPackaged: packaged, exitProcess: false }),
     forwardBrowserRedirect: (link) => forwardBrowserRedirect(link),
   };
-  let app: ClientApplication;
+  const updaterOptions: UpdaterApplicationOptions = {
+    shell,
+    opts,
+    log,
+    codeDir,
+    preloadPath: options.preloadPath,
+    homedir: processSystemInfo.homedir(),
+  };
+  let app: Pick<ClientApplication, "initialize" | "dispose">;
   switch (kind) {
+    case "updater-windows":
+      app = new WindowsUpdaterApplication(updaterOptions);
+      break;
+    case "updater-mac":
+      app = new MacUpdaterApplication(updaterOptions);
+      break;
     case "windows":
       app = new WindowsApplication({ ...options, registry: new RegQueryRegistry() });
       break;

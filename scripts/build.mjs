@@ -5,6 +5,10 @@
 //   dist/ui/resources/app/page/         the page
 //   dist/ui/resources/app/assets/       icons and notification images
 //   dist/service/velmoraservice         the service program (here: the service simulator)
+//
+// `--for-tests` makes the end-to-end tests' build: only it honours VELMORA_DEVTOOLS_PORT (an
+// unauthenticated port any local user could drive the client through). It leaves the marker
+// file dist/ui/resources/app/TEST_BUILD, which e2e/run.mjs looks for.
 import { build as esbuild } from "esbuild";
 import { build as viteBuild } from "vite";
 import { chmod, cp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
@@ -17,6 +21,7 @@ const dist = path.join(root, "dist");
 const appDir = path.join(dist, "ui", "resources", "app");
 const serviceDir = path.join(dist, "service");
 const pkg = JSON.parse(await readFile(path.join(root, "package.json"), "utf8"));
+const forTests = process.argv.includes("--for-tests");
 
 await rm(dist, { recursive: true, force: true });
 await mkdir(appDir, { recursive: true });
@@ -32,7 +37,7 @@ const nodeBundle = {
   logLevel: "warning",
   // Bundled CommonJS dependencies still call require(); give the bundle one.
   banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
-  define: { __APP_VERSION__: JSON.stringify(pkg.version), __PACKAGED__: "true" },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version), __PACKAGED__: "true", __TEST_BUILD__: String(forTests) },
   // dbus-next reaches for the optional "x11" package only for X11-autolaunch bus addresses.
   external: ["x11"],
 };
@@ -59,6 +64,7 @@ if (existsSync(path.join(root, "simulators", "service", "index.ts"))) {
   });
 }
 await cp(path.join(root, "assets"), path.join(appDir, "assets"), { recursive: true });
+if (forTests) await writeFile(path.join(appDir, "TEST_BUILD"), "Made for the end-to-end tests: the DevTools port is honoured.\n");
 await writeFile(path.join(appDir, "package.json"), JSON.stringify({ name: pkg.name, version: pkg.version, type: "module" }, null, 2));
 
 const launcher = (target) => `#!/bin/sh
@@ -70,4 +76,4 @@ await writeFile(path.join(dist, "ui", "velmora"), launcher("resources/app/main.j
 await writeFile(path.join(serviceDir, "velmoraservice"), launcher("simulator.js"));
 await chmod(path.join(dist, "ui", "velmora"), 0o755);
 await chmod(path.join(serviceDir, "velmoraservice"), 0o755);
-console.log(`Built the install tree in ${path.relative(root, dist)}/`);
+console.log(`Built the install tree in ${path.relative(root, dist)}/${forTests ? " (for the end-to-end tests)" : ""}`);

@@ -85,7 +85,9 @@ export async function startVirtualDisplay(daemons, user, env, [from, to]) {
   daemons.start("Xvfb", [display, "-screen", "0", "1920x1080x24", "-nolisten", "tcp"]);
   await waitFor(() => existsSync(`/tmp/.X11-unix/X${number}`), 15_000, "the X display");
   const [wm, ...wmArgs] = [...user.asUser, "openbox", "--sm-disable"];
-  daemons.start(wm, wmArgs, { env: { ...env, DISPLAY: display } });
+  // Its chatter at the end ("X connection ... broken", runuser's "Session terminated, killing
+  // shell...") would land in the middle of a test summary.
+  daemons.start(wm, wmArgs, { env: { ...env, DISPLAY: display }, stdio: "ignore" });
   return display;
 }
 

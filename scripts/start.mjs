@@ -12,6 +12,7 @@ import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { Daemons, have, prepareUser, startSessionBus, startVirtualDisplay, stopPid } from "./desktop.mjs";
+import { setup, SetupError } from "./setup.mjs";
 import { controlSocketPath } from "./simControlPath.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -56,6 +57,7 @@ function displayWorks(display) {
 }
 
 async function main() {
+  setup({ quiet: true });
   buildIfNeeded();
   const user = prepareUser(DEMO_USER, say);
   if (user.asUser.length === 0) say(`running the client as ${user.name}`);
@@ -114,7 +116,7 @@ let exitCode = 1;
 try {
   exitCode = await main();
 } catch (error) {
-  console.error(`[start] ${error.message}`);
+  console.error(error instanceof SetupError ? `[setup] ${error.message}` : `[start] ${error.message}`);
 } finally {
   daemons.stopAll();
 }

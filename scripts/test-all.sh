@@ -4,6 +4,11 @@
 # that fails outside a test runner (lint, type-check, build) counts as one failure.
 set -u
 cd "$(dirname "$0")/.."
+echo "== setup"
+if ! node scripts/setup.mjs; then
+  echo "0 passed, 1 failed"
+  exit 1
+fi
 rm -rf test-results && mkdir -p test-results
 step_failures=0
 run_step() {
@@ -16,7 +21,9 @@ run_step() {
 }
 run_step "lint" npx eslint .
 run_step "typecheck" npx tsc -p tsconfig.json --noEmit
-run_step "build" node scripts/build.mjs
+run_step "build" node scripts/build.mjs --for-tests
 run_step "unit and component tests" npx vitest run
 run_step "end-to-end tests" node e2e/run.mjs
+# The summary stands on a line of its own, whatever a stopped program printed last.
+echo
 node scripts/summarize.mjs "$step_failures"

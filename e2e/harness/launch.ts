@@ -142,7 +142,10 @@ export async function launchWithDevtools(command: string, args: string[], option
     env: { VELMORA_DEVTOOLS_PORT: String(port), ...options.env },
   });
   let connected: Promise<Browser> | undefined;
-  const browser = (timeoutMs = 20_000) => {
+  const browser = async (timeoutMs = 20_000) => {
+    // A browser that went away (killed, then started again by the client) is connected anew.
+    const previous = connected && (await connected.catch(() => undefined));
+    if (previous && !previous.isConnected()) connected = undefined;
     connected ??= pollUntil(
       async () => {
         const response = await fetch(`http://127.0.0.1:${port}/json/version`);

@@ -26,8 +26,16 @@ test("an unknown platform is not supported, by its raw id", () => {
   expect(() => chooseApplication(platformOf("freebsd"), opts())).toThrow("Platform 'freebsd' is not supported");
 });
 
-test("updater mode has no application here", () => {
+test.each([
+  ["win32", "updater-windows"],
+  ["darwin", "updater-mac"],
+])("updater mode on %s runs the %s application", (id, kind) => {
+  expect(chooseApplication(platformOf(id), opts(["--updater", "error"]))).toBe(kind);
+});
+
+test("updater mode keeps its clear answer on Linux, and an unknown platform is still not supported", () => {
   expect(() => chooseApplication(platformOf("linux"), opts(["--updater", "progress"]))).toThrow(UPDATER_UNAVAILABLE);
+  expect(() => chooseApplication(platformOf("aix"), opts(["--updater", "progress"]))).toThrow("Platform 'aix' is not supported");
 });
 
 test.each([

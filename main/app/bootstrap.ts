@@ -8,7 +8,7 @@ import type { Platform } from "./platform";
 export const ROOT_REFUSAL = "This application cannot be run as root. Please restart it as a regular user.";
 export const UPDATER_UNAVAILABLE = "Updater mode is not available on this platform.";
 
-export type ApplicationKind = "linux" | "windows" | "mac";
+export type ApplicationKind = "linux" | "windows" | "mac" | "updater-windows" | "updater-mac";
 
 /** Every system but Windows refuses the superuser: the client must never run with its rights. */
 export function refusesRoot(platform: Platform, uid: number | undefined): boolean {
@@ -18,9 +18,11 @@ export function refusesRoot(platform: Platform, uid: number | undefined): boolea
 /** The application for this start; fails with the text to log when there is none. */
 export function chooseApplication(platform: Platform, opts: CommandLineOptions): ApplicationKind {
   if (opts.updater) {
-    // The updater window talks to the update program of Windows and macOS installs; this build
-    // has none, and Linux never had one.
-    throw new Error(UPDATER_UNAVAILABLE);
+    // The updater window serves the update program of Windows and macOS installs; Linux
+    // packages are updated by the system's package manager.
+    if (platform.isWindows) return "updater-windows";
+    if (platform.isMacOS) return "updater-mac";
+    if (platform.isLinux) throw new Error(UPDATER_UNAVAILABLE);
   }
   switch (platform.name) {
     case "Linux":

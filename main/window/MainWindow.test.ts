@@ -387,3 +387,52 @@ describe("page events", () => {
 test("the base configuration's sizes are the fixed ones", () => {
   expect([baseConfig().mainWindowOptions.width, baseConfig().mainWindowOptions.height]).toEqual([375, 667]);
 });
+
+describe("recovery", () => {
+  test("a window lost while not quitting is built again, a few times a minute; past that the client says so and quits", async () => {
+    const { shell, mainWindow, log } = await setup();
+    for (let round = 1; round <= 3; round += 1) {
+      await (mainWindow.window as MemoryWindow).destroy();
+      await vi.waitFor(() => expect((mainWindow.window as MemoryWindow | undefined)?.loadedRoute).toBe(""));
+      const rebuilt = mainWindow.window as MemoryWindow;
+      mainWindow.send("onUiReady", { autoLogin: true });
+      expect(rebuilt.sent.at(-1)?.channel).toBe("onUiReady");
+    }
+    expect(shell.createdWindows.filter((window) => window.pageKind === "main")).toHaveLength(4);
+    await (mainWindow.window as MemoryWindow).destroy();
+    await vi.waitFor(() => expect(shell.app.quitRequested).toBe(true));
+    expect(shell.dialog.errorBoxes).toEqual([
+      { title: "Velmora Ostrel", content: "Client unexpectedly crashed. Please contact your administrator." },
+    ]);
+    expect(log.messages("error").at(-1)).toMatch(/opened again 3 times within a minute; quitting/);
+    expect(shell.createdWindows.filter((window) => window.pageKind === "main")).toHaveLength(4);
+  });
+
+  test.each([
+    ["quitting", (mainWindow: MainWindow) => (mainWindow.isQuitting = true)],
+    ["shutting down", (mainWindow: MainWindow) => void mainWindow.quit()],
+    ["disposed", (mainWindow: MainWindow) => mainWindow.dispose()],
+  ])("a window that closes while %s is not built again", async (_name, state) => {
+    const { shell, mainWindow, window } = await setup();
+    state(mainWindow);
+    await window.destroy();
+    await Promise.resolve();
+    expect(shell.createdWindows).toHaveLength(1);
+    mainWindow.dispose();
+  });
+
+  test("a crashed or killed page is loaded again; a clean exit is not; past the bound the client quits", async () => {
+    const { shell, window, log } = await setup();
+    window.log.clear();
+    window.simulateCrash("clean-exit");
+    window.simulateCrash("crashed");
+    window.simulateCrash("killed");
+    window.simulateCrash("oom");
+    await vi.waitFor(() => expect(window.log.of("loadPage")).toHaveLength(3));
+    expect(shell.app.quitRequested).toBe(false);
+    window.simulateCrash("crashed");
+    await vi.waitFor(() => expect(shell.app.quitRequested).toBe(true));
+    expect(shell.dialog.errorBoxes).toHaveLength(1);
+    expect(log.messages("warn")).toContain("Reloading the page after its crash.");
+  });
+});

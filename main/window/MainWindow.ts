@@ -6,7 +6,7 @@
 import type { ShellToPage, ShellToPageChannel } from "../../bridge/contract";
 import type { GeneratedBadge, NotificationRequest, RemoteSessionParams, ShowWindowReason, UiState } from "../../bridge/types";
 import type { NativeImage, SaveDialogOptions, Shell, ShellWindow, Subscription, WindowOptions } from "@velmora/shell/types";
-import type { AppTaskbarConfig, AppTrayConfig, MainWindowConfig, PhraseTable } from "../app/config";
+import { PRODUCT_NAME, type AppTaskbarConfig, type AppTrayConfig, type MainWindowConfig, type PhraseTable } from "../app/config";
 import { AttentionModeHandler, type AttentionHost } from "../attention/AttentionModeHandler";
 import { ThemeHandler, type CurrentUserRegistry } from "../attention/ThemeHandler";
 import type { NotificationsHandler } from "../notifications/NotificationsHandler";
@@ -14,6 +14,7 @@ import { RemoteSessionWindowManager } from "../remote/RemoteSessionWindowManager
 import { TaskbarHandler } from "../taskbar/TaskbarHandler";
 import { TrayHandler } from "../tray/TrayHandler";
 import { storedUiSettings, type WindowLogger, type WindowSettingsStore } from "./types";
+import { RecoveryBudget } from "./RecoveryBudget";
 import { closeAction, externalUrl, isPositionOnDisplays, isRendererCrash } from "./windowRules";
 
 export type { ShowWindowReason };
@@ -23,6 +24,12 @@ export const DEFAULT_HEIGHT = 667;
 export const MOVE_DELAY_MS = 100;
 export const SHUTDOWN_DELAY_MS = 3000;
 const DARK_BACKGROUND = "#101010";
+/** How often a lost window is rebuilt, or a crashed page reloaded, before the client gives up. */
+export const RECOVERY_LIMIT = 3;
+export const RECOVERY_PERIOD_MS = 60_000;
+/** The pause before a rebuild that failed (the browser would not start) is tried again. */
+export const REBUILD_RETRY_MS = 1000;
+export const RECOVERY_FAILED_MESSAGE = "Client unexpectedly crashed. Please contact your administrator.";
 
 /** Context-menu entries that make no sense in the client's page. */
 export const EXCLUDED_CONTEXT_MENU_ENTRIES = ["searchWithGoogle", "lookUpSelection", "copyImage", "selectAll", "inspect"];
@@ -73,6 +80,11 @@ export class MainWindow implements AttentionHost {
   private quitTimer: ReturnType<typeof setTimeout> | undefined;
   private validatingSize = false;
   private readonly subscriptions: Subscription[] = [];
+  private readonly rebuilds = new RecoveryBudget(RECOVERY_LIMIT, RECOVERY_PERIOD_MS);
+  private readonly reloads = new RecoveryBudget(RECOVERY_LIMIT, RECOVERY_PERIOD_MS);
+  private rebuilding = false;
+  private gaveUp = false;
+  private disposed = false;
 
   constructor(options: MainWindowOptions) {
     this.options = options;
@@ -130,12 +142,7 @@ export class MainWindow implements AttentionHost {
 
   async initialize(): Promise<void> {
     const { shell, options } = this;
-    const window = await shell.createWindow(this.creationOptions());
-    this.win = window;
-    shell.menus.installPageContextMenu(window, { exclude: EXCLUDED_CONTEXT_MENU_ENTRIES });
-    this.watchWindow(window);
-    await this.applyConfiguredSize(window);
-    await window.loadPage();
+    const window = await this.createAndLoad();
     if (options.trayOptions.enabled) {
       this.trayHandler = new TrayHandler({
         shell,
@@ -154,6 +161,66 @@ export class MainWindow implements AttentionHost {
     if (this.attentionModeHandler.current.name !== "low") void this.attempt("focus the window", () => window.focus());
     this.send("onUiWindowFocused", true);
     if (this.attentionModeHandler.skipTaskbar && shell.dock) shell.dock.hide();
+  }
+
+  /** Creates the window, hands it to the watchers and loads the page. */
+  private async createAndLoad(): Promise<ShellWindow> {
+    const { shell } = this;
+    const window = await shell.createWindow(this.creationOptions());
+    this.win = window;
+    shell.menus.installPageContextMenu(window, { exclude: EXCLUDED_CONTEXT_MENU_ENTRIES });
+    this.watchWindow(window);
+    await this.applyConfiguredSize(window);
+    await window.loadPage();
+    return window;
+  }
+
+  /** While the client is not quitting, a lost window (browser gone, window closed past the close policy) is built anew. */
+  private get quitting(): boolean {
+    return this.isQuitting || this.shutdownInitiated || this.gaveUp || this.disposed;
+  }
+
+  private async rebuildWindow(reason: string): Promise<void> {
+    if (this.quitting || this.rebuilding) return;
+    if (!this.rebuilds.take()) {
+      await this.giveUp(`${reason} It was opened again ${RECOVERY_LIMIT} times within a minute; quitting.`);
+      return;
+    }
+    this.rebuilding = true;
+    this.log.warn(`${reason} Opening it again.`);
+    try {
+      const window = await this.createAndLoad();
+      this.rebuilding = false;
+      if (this.quitting) return;
+      if (this.attentionModeHandler.current.name !== "low") await this.attempt("focus the window", () => window.focus());
+      this.send("onUiWindowFocused", true);
+    } catch (error) {
+      this.rebuilding = false;
+      this.log.error(`Failed to open the main window again: ${describe(error)}`);
+      const retry = setTimeout(() => void this.rebuildWindow("The main window is still missing."), REBUILD_RETRY_MS);
+      retry.unref?.();
+    }
+  }
+
+  private async reloadPage(window: ShellWindow): Promise<void> {
+    if (this.quitting || window !== this.win || window.isDestroyed()) return;
+    if (!this.reloads.take()) {
+      await this.giveUp(`The page crashed ${RECOVERY_LIMIT + 1} times within a minute; quitting.`);
+      return;
+    }
+    this.log.warn("Reloading the page after its crash.");
+    await this.attempt("reload the page", () => window.loadPage());
+  }
+
+  /** Past the recovery bound: say so, show the error box and quit. */
+  private async giveUp(line: string): Promise<void> {
+    if (this.gaveUp) return;
+    this.gaveUp = true;
+    this.log.error(line);
+    await this.shell.dialog
+      .showErrorBox(PRODUCT_NAME, RECOVERY_FAILED_MESSAGE)
+      .catch((error: unknown) => this.log.error(`Failed to show the error box: ${describe(error)}`));
+    this.shell.app.quit();
   }
 
   async open(): Promise<void> {
@@ -328,6 +395,7 @@ export class MainWindow implements AttentionHost {
 
   /** Stops the timers and listeners; the shell's own quit closes the windows. */
   dispose(): void {
+    this.disposed = true;
     if (this.moveTimer) clearTimeout(this.moveTimer);
     if (this.quitTimer) clearTimeout(this.quitTimer);
     this.moveTimer = undefined;
@@ -408,6 +476,9 @@ export class MainWindow implements AttentionHost {
         if (this.moveTimer) clearTimeout(this.moveTimer);
         this.moveTimer = undefined;
         for (const subscription of onWindow) subscription.unsubscribe();
+        // Gone while not quitting: the browser died, or the window closed outside the close
+        // policy. A client without its window would hold the single-instance lock for nothing.
+        if (window === this.win) void this.rebuildWindow("The main window closed unexpectedly.");
       }),
       window.on("move", () => this.scheduleStorePosition(window)),
       window.on("restore", () => void this.validateWindowSize()),
@@ -423,6 +494,8 @@ export class MainWindow implements AttentionHost {
       window.on("new-window", ({ url }) => void this.onNavigation(url)),
       window.on("render-process-gone", ({ reason }) => {
         if (isRendererCrash(reason)) log.error(`Renderer crashed with reason: ${reason}.`);
+        // A page that is gone leaves a blank window without its service link: load it again.
+        if (reason !== "clean-exit") void this.reloadPage(window);
       }),
       window.on("console-message", ({ level, message }) => log.uiLog(level, message)),
       shell.screen.on("display-added", () => void this.validateWindowSize()),

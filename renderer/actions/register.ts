@@ -1,6 +1,14 @@
 /**
- * What this folder plugs into the foundation: userAction actionGroup, and the UserActionListMenu and NotificationProvider slots.
- * Screens go in through registerScreens (core/routes/screens), the rest through fillSlots
- * (core/extensions/slots); until a screen is registered its route shows a labelled placeholder.
+ * What this folder plugs into the foundation: the action and action-group routes, the header's
+ * action bell, the notification provider and the second-factor sign-in steps.
  */
-export {};
+import { fillSlots } from "../core/extensions/slots";
+import { registerScreens } from "../core/routes/screens";
+import { ActionGroupPage } from "./ActionGroupPage";
+import { UserActionListMenu } from "./bell/UserActionListMenu";
+import { NotificationProvider } from "./notifications/NotificationProvider";
+import { SecondFactorLogin } from "./secondFactor/SecondFactorLogin";
+import { UserActionView } from "./UserActionView";
+
+registerScreens({ userAction: UserActionView, actionGroup: ActionGroupPage });
+fillSlots({ UserActionListMenu, NotificationProvider, SecondFactorLogin });

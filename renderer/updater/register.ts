@@ -1,6 +1,5 @@
-/**
- * What this folder plugs into the foundation: the updater window view.
- * Screens go in through registerScreens (core/routes/screens), the rest through fillSlots
- * (core/extensions/slots); until a screen is registered its route shows a labelled placeholder.
- */
-export {};
+/** What this folder plugs into the foundation: the updater window's view. */
+import { registerWindowViews } from "../core/root/windowKinds";
+import { UpdaterApp } from "./UpdaterApp";
+
+registerWindowViews({ Updater: UpdaterApp });

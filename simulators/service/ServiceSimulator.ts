@@ -23,6 +23,7 @@ import {
 } from "./jsonRpc";
 import { encodeLine, LineReader } from "./lineFraming";
 import { silentLogger, type Logger } from "./log";
+import type { MethodHost } from "./methodHost";
 import { createPageMethods, type PageMethod } from "./pageMethods";
 import { findScenario, scenarios, type ScenarioStep } from "./scenarios";
 import { buildModel, initialState, type SimState } from "./scenarios/models";
@@ -86,7 +87,7 @@ export interface SimulatorSnapshot {
   playing?: string;
 }
 
-export class ServiceSimulator {
+export class ServiceSimulator implements MethodHost {
   readonly state: SimState = initialState();
   currentModel: ServiceModel;
   readonly transcript: Transcript;

@@ -10,12 +10,12 @@ import { connectSteps, signOutSteps } from "./scenarios";
 import { entitlementsAnswer } from "./scenarios/access";
 import { demoUsername } from "./scenarios/fixtures";
 import { buildModel, ensureOnboarded, SIGNED_IN_VIEWS } from "./scenarios/models";
-import type { PageLink, ServiceSimulator } from "./ServiceSimulator";
+import type { MethodHost, MethodLink } from "./methodHost";
 import type { Profile } from "./types";
 
 export interface MethodContext {
   params: Record<string, unknown>;
-  link: PageLink;
+  link: MethodLink;
   /** Runs once the answer is written (a model that must follow the answer, not precede it). */
   after(fn: () => void): void;
 }
@@ -39,7 +39,7 @@ function flag(params: Record<string, unknown>, key: string): boolean {
   return value;
 }
 
-export function createPageMethods(sim: ServiceSimulator): Record<string, PageMethod> {
+export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
   const state = sim.state;
   const ok = () => ({});
   const view = () => sim.currentModel.view ?? "setup";

@@ -125,7 +125,7 @@ export function AppLogicContextProvider({ children }: { children?: ReactNode }) 
             const announced = d.notificationHandler.showNotifications(effect.userActions);
             if (effect.openIfUnfocused && announced && !document.hasFocus()) {
               log.info(`Showing action '${announced.type}' immediately.`);
-              AppNavigator.push(`/action/${announced.id}`);
+              AppNavigator.push(`/action/${encodeURIComponent(announced.id)}`);
             }
             break;
           }

@@ -182,7 +182,10 @@ export function mergeModel(current: MergeState, model: ServiceModel): MergeResul
   const shown = userActions.filter((action) => action.show);
   effects.push({ kind: "announceUserActions", userActions, openIfUnfocused: shown.length === 0 });
   for (const action of shown) {
-    effects.push(log("info", `Showing action '${action.id}' immediately.`), { kind: "push", path: `/action/${action.id}` });
+    effects.push(log("info", `Showing action '${action.id}' immediately.`), {
+      kind: "push",
+      path: `/action/${encodeURIComponent(action.id)}`,
+    });
   }
 
   // 18. Redirect check.

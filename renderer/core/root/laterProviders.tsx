@@ -15,6 +15,8 @@ export interface NotificationHandlerLike {
   showNotifications(userActions: readonly UserActionRecord[]): UserActionRecord | undefined;
   showSignedOutNotification(message: string): void;
   showOnFallbackProfileNotification(): void;
+  /** The notice of a second-factor sign-in step ("mfaCode", "mfaPush", "mfaFido2", "mfaFido2Pin"). */
+  showOnBoardingMfaNotification(type: string): void;
   onNotificationClick(id?: string): void;
   onNotificationTypeClick(type: string, groupId?: string): void;
 }
@@ -28,13 +30,15 @@ export function NotificationProvider({ children }: { children?: ReactNode }) {
       showNotifications: () => undefined,
       showSignedOutNotification: () => undefined,
       showOnFallbackProfileNotification: () => undefined,
+      showOnBoardingMfaNotification: () => undefined,
       onNotificationClick(id) {
         nativeBridge.showWindow("NOTIFICATION");
-        if (id) AppNavigator.push(`/action/${id}`);
+        if (id) AppNavigator.push(`/action/${encodeURIComponent(id)}`);
       },
       onNotificationTypeClick(type, groupId) {
         nativeBridge.showWindow("NOTIFICATION");
-        AppNavigator.push(groupId ? `/action/${type}?groupId=${groupId}` : `/action/${type}`);
+        const path = `/action/${encodeURIComponent(type)}`;
+        AppNavigator.push(groupId ? `${path}?groupId=${encodeURIComponent(groupId)}` : path);
       },
     };
     return { notificationHandler: handler };

@@ -33,6 +33,18 @@ function go(path: string, replace: boolean, state: unknown, hasState: boolean): 
   void currentRouter().navigate(path, options);
 }
 
+/**
+ * True when the window's history has nothing before the current entry. The shell leaves the page
+ * alone in the history after each load, so a step back there would do nothing at all.
+ */
+function atFirstEntry(): boolean {
+  const navigation = (globalThis as { navigation?: { canGoBack?: unknown } }).navigation;
+  if (typeof navigation?.canGoBack === "boolean") return !navigation.canGoBack;
+  // Without the navigation API: the hash router numbers its entries from 0.
+  const state = globalThis.history?.state as { idx?: unknown } | null | undefined;
+  return state?.idx === 0;
+}
+
 /** One history-like navigator over the route table, for code outside the screens. */
 export const AppNavigator = {
   push(path: string, ...state: [unknown?]): void {
@@ -41,8 +53,10 @@ export const AppNavigator = {
   replace(path: string, ...state: [unknown?]): void {
     go(path, true, state[0], state.length > 0);
   },
+  /** One step back; at the first entry of the app's history, the main view instead. */
   back(): void {
-    void currentRouter().navigate(-1);
+    if (atFirstEntry()) void currentRouter().navigate("/", { replace: true });
+    else void currentRouter().navigate(-1);
   },
   get location(): Location {
     return currentRouter().state.location;

@@ -121,6 +121,23 @@ describe("AppNavigator", () => {
     expect(router.state.location.pathname).toBe("/about");
   });
 
+  it("goes to the main view instead of leaving the app when nothing comes before the current entry", async () => {
+    const router = renderApp("/about");
+    const navigation = { canGoBack: false };
+    vi.stubGlobal("navigation", navigation);
+    try {
+      await act(async () => AppNavigator.back());
+      expect(router.state.location.pathname).toBe("/");
+      expect(router.state.historyAction).toBe("REPLACE");
+      await act(async () => AppNavigator.push("/sites"));
+      navigation.canGoBack = true;
+      await act(async () => AppNavigator.back());
+      expect(router.state.historyAction).toBe("POP");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("passes a state only when one is given", async () => {
     renderApp("/");
     await act(async () => AppNavigator.push("/entitlements"));

@@ -41,7 +41,7 @@ import type {
 import { CdpConnection, type CdpParams } from "./CdpConnection";
 import { ChromiumWindow, type WindowHost } from "./ChromiumWindow";
 import { DesktopNotifications } from "./DesktopNotifications";
-import { buildChromiumArgs, devtoolsPortFromEnvironment, findChromium } from "./chromiumArgs";
+import { buildChromiumArgs, devtoolsPortDecision, findChromium } from "./chromiumArgs";
 import {
   X11Windows,
   XdgDesktop,
@@ -77,6 +77,11 @@ export interface ChromiumShellOptions {
   exitProcess?: boolean;
   /** Where the shell's own diagnostic lines go (default: standard error). */
   log?: (line: string) => void;
+  /**
+   * Honour `VELMORA_DEVTOOLS_PORT` (builds made for the end-to-end tests only): the port has no
+   * authentication, so any local user could drive the pages and the service link through it.
+   */
+  allowDevtoolsPort?: boolean;
 }
 
 const NO_TRAY = "This desktop has no tray: the tray icon is recorded only.";
@@ -290,8 +295,8 @@ export class ChromiumShell implements Shell {
       this.ownsUserDataDir = true;
     }
     const common = { userDataDir: this.userDataDir, isRoot: process.getuid?.() === 0, locale: localeFromEnvironment(this.env) };
-    const devtoolsPort = devtoolsPortFromEnvironment(this.env);
-    if (devtoolsPort !== undefined) this.log(`DevTools port open on 127.0.0.1:${devtoolsPort} (VELMORA_DEVTOOLS_PORT).`);
+    const { port: devtoolsPort, line } = devtoolsPortDecision(this.env, this.options.allowDevtoolsPort === true);
+    if (line) this.log(line);
     const child = spawn(program, buildChromiumArgs({ ...common, pipe: true, devtoolsPort }), {
       env: this.env,
       stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"],

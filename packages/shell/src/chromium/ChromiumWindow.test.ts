@@ -401,3 +401,40 @@ describe("ChromiumWindow's start-up", () => {
     expect(cdp.sent.some((entry) => entry.method === "Runtime.callFunctionOn")).toBe(false);
   });
 });
+
+describe("ChromiumWindow's history", () => {
+  test("every page load leaves the page alone in the history, and the bootstrap document is served once only", async () => {
+    const { cdp } = await openWindow();
+    const resets = () => cdp.sent.filter((entry) => entry.method === "Page.resetNavigationHistory").length;
+    await vi.waitFor(() => expect(resets()).toBeGreaterThan(0));
+    const before = resets();
+    cdp.emit("Page.loadEventFired", {});
+    await vi.waitFor(() => expect(resets()).toBe(before + 1));
+    // The window's first document was never requested in this fake; its first request is served, a later one refused.
+    const paused = (requestId: string) =>
+      cdp.emit("Fetch.requestPaused", {
+        requestId,
+        request: { url: "http://velmora.localhost/__velmora/window/x" },
+        resourceType: "Document",
+        frameId: FRAME,
+      });
+    paused("first");
+    paused("again");
+    await vi.waitFor(() => expect(cdp.sent.filter((entry) => entry.method.startsWith("Fetch.f"))).toHaveLength(2));
+    const outcome = Object.fromEntries(
+      cdp.sent.filter((entry) => entry.method.startsWith("Fetch.f")).map((entry) => [entry.params.requestId, entry.method]),
+    );
+    expect(outcome).toEqual({ first: "Fetch.fulfillRequest", again: "Fetch.failRequest" });
+  });
+
+  test("an unload for a history step out of the page is refused without asking to close", async () => {
+    const { cdp, window } = await openWindow();
+    const closes = vi.fn();
+    window.on("close", closes);
+    cdp.emit("Runtime.bindingCalled", shellReport({ type: "traverse-blocked", url: "http://velmora.localhost/__velmora/window/x" }));
+    cdp.emit("Page.javascriptDialogOpening", { type: "beforeunload" });
+    await vi.waitFor(() => expect(cdp.sent.some((entry) => entry.method === "Page.handleJavaScriptDialog")).toBe(true));
+    expect(cdp.sent.find((entry) => entry.method === "Page.handleJavaScriptDialog")?.params).toEqual({ accept: false });
+    expect(closes).not.toHaveBeenCalled();
+  });
+});

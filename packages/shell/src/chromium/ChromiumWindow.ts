@@ -89,6 +89,10 @@ export class ChromiumWindow implements ShellWindow {
   private pageUrl: string | undefined;
   private shellNavigation: string | undefined;
   private pageNavigationAt = 0;
+  /** When the page last tried to step back or forward out of its document (refused). */
+  private traversalBlockedAt = 0;
+  /** The bootstrap document is this window's first load only; history must never lead back to it. */
+  private bootstrapServed = false;
   private closing = false;
   /** Focus and blur events the page reported so far. */
   private focusReports = 0;
@@ -148,7 +152,10 @@ export class ChromiumWindow implements ShellWindow {
     on("Page.domContentEventFired", () => {
       if (this.pageUrl) this.emit("dom-ready");
     });
-    on("Page.loadEventFired", () => this.loadWaiters.splice(0).forEach((wake) => wake()));
+    on("Page.loadEventFired", () => {
+      this.loadWaiters.splice(0).forEach((wake) => wake());
+      if (this.pageUrl) void this.resetHistory();
+    });
     on("Page.javascriptDialogOpening", (params) => void this.onDialog(params));
     on("Page.windowOpen", (params) => this.emit("new-window", { url: String(params.url ?? "") }));
 
@@ -256,7 +263,19 @@ export class ChromiumWindow implements ShellWindow {
     await this.host.cdp.send("Page.navigate", { url }, this.sessionId);
     await loaded;
     this.shellNavigation = undefined;
+    await this.resetHistory();
     await this.grantActivation();
+  }
+
+  /**
+   * After each page load the window's history holds the page alone: the entry of the bootstrap
+   * document before it would unload the application (and its bridge) on a back step.
+   */
+  private async resetHistory(): Promise<void> {
+    if (this.destroyed) return;
+    await this.host.cdp
+      .send("Page.resetNavigationHistory", {}, this.sessionId)
+      .catch((error: Error) => this.host.log(`Window ${this.id}: could not reset its history: ${error.message}`));
   }
 
   async show(): Promise<void> {
@@ -546,6 +565,9 @@ export class ChromiumWindow implements ShellWindow {
       case "navigating":
         this.pageNavigationAt = Date.now();
         break;
+      case "traverse-blocked":
+        this.traversalBlockedAt = Date.now();
+        break;
       case "document":
         if (report.focused) this.setFocused(true);
         // Every page document (a reload too) must ask before unloading, so a close stays
@@ -582,8 +604,10 @@ export class ChromiumWindow implements ShellWindow {
       return;
     }
     const navigating = this.closing || this.shellNavigation !== undefined || Date.now() - this.pageNavigationAt < 2000;
+    // A history step out of the page is refused here, and is no close of the window either.
+    const traversal = !navigating && Date.now() - this.traversalBlockedAt < 2000;
     let accept = navigating;
-    if (!navigating) {
+    if (!navigating && !traversal) {
       const event = new ShellCloseEvent();
       this.emit("close", event);
       accept = !event.defaultPrevented;
@@ -631,6 +655,11 @@ export class ChromiumWindow implements ShellWindow {
     }
     if (url.origin === PAGE_ORIGIN) {
       if (url.pathname.startsWith(BOOTSTRAP_PATH)) {
+        if (this.bootstrapServed) {
+          await fail("Aborted");
+          return;
+        }
+        this.bootstrapServed = true;
         const body = Buffer.from(bootstrapDocument(this.bootstrapTitle, this.options.backgroundColor));
         await this.fulfil(sessionId, requestId, 200, [{ name: "Content-Type", value: "text/html; charset=utf-8" }], body);
         return;

@@ -1,7 +1,7 @@
 import { chmodSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { buildChromiumArgs, devtoolsPortFromEnvironment, findChromium } from "./chromiumArgs";
+import { buildChromiumArgs, devtoolsPortDecision, devtoolsPortFromEnvironment, findChromium } from "./chromiumArgs";
 
 describe("Chromium's flags", () => {
   test("the browser process gets the pipe and no open port unless asked; the sandbox stays on for users", () => {
@@ -48,6 +48,20 @@ describe("Chromium's flags", () => {
     [undefined, undefined],
   ])("VELMORA_DEVTOOLS_PORT=%s gives %s", (value, port) => {
     expect(devtoolsPortFromEnvironment({ VELMORA_DEVTOOLS_PORT: value })).toBe(port);
+  });
+});
+
+describe("the test DevTools port", () => {
+  test.each([
+    [true, { VELMORA_DEVTOOLS_PORT: "9333" }, 9333, /^Warning: DevTools port open on 127\.0\.0\.1:9333/],
+    [false, { VELMORA_DEVTOOLS_PORT: "9333" }, undefined, /ignored: this build is not made for tests/],
+    [false, {}, undefined, undefined],
+    [true, {}, undefined, undefined],
+  ])("allowed %s with %o opens %s", (allowed, env, port, line) => {
+    const decision = devtoolsPortDecision(env, allowed);
+    expect(decision.port).toBe(port);
+    if (line) expect(decision.line).toMatch(line);
+    else expect(decision.line).toBeUndefined();
   });
 });
 

@@ -40,6 +40,23 @@ export function devtoolsPortFromEnvironment(env: NodeJS.ProcessEnv): number | un
   return port >= 1 && port <= 65535 ? port : undefined;
 }
 
+/**
+ * The DevTools port to open and the line to log about it. The port has no authentication, so
+ * it is opened only where the build allows it (the end-to-end tests' build), with a warning.
+ */
+export function devtoolsPortDecision(env: NodeJS.ProcessEnv, allowed: boolean): { port?: number; line?: string } {
+  const port = devtoolsPortFromEnvironment(env);
+  if (allowed && port !== undefined) {
+    return {
+      port,
+      line: `Warning: DevTools port open on 127.0.0.1:${port} (VELMORA_DEVTOOLS_PORT): any local user can drive this client.`,
+    };
+  }
+  if (!allowed && env.VELMORA_DEVTOOLS_PORT !== undefined)
+    return { line: "VELMORA_DEVTOOLS_PORT is ignored: this build is not made for tests." };
+  return {};
+}
+
 export interface ChromiumArgsOptions {
   userDataDir: string;
   /** `process.getuid?.() === 0`: Chromium's sandbox cannot start as root. */

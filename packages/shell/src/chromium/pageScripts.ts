@@ -56,6 +56,13 @@ export function shellWorldScript(names: ScriptNames): string {
       if (event.destination.sameDocument) return;
       const url = event.destination.url;
       if (globalThis[${JSON.stringify(names.allowKey)}] === url) return;
+      // A step back or forward out of the page (to a document before it) would unload the
+      // application; the shell refuses the unload this reports.
+      if (event.navigationType === "traverse") {
+        if (event.cancelable) event.preventDefault();
+        post("traverse-blocked", { url });
+        return;
+      }
       // The page reloading itself stays where it is: let it, and let the unload through.
       if (event.navigationType === "reload" && url === location.href) {
         post("navigating", { url });

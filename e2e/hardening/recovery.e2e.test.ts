@@ -1,0 +1,85 @@
+/**
+ * The client keeps its window: a history step back at the first entry stays in the app, and a
+ * killed browser is started again with the main window rebuilt, which a second start then shows.
+ */
+import { readFileSync, readdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { onTestFailed } from "vitest";
+import {
+  clientOutput,
+  evaluate,
+  isMainPage,
+  killAll,
+  launchClient,
+  pollUntil,
+  startSimulatedClient,
+  type SimulatedClient,
+} from "../harness";
+
+let started: SimulatedClient;
+
+beforeAll(async () => {
+  started = await startSimulatedClient();
+}, 60_000);
+
+afterAll(async () => {
+  await killAll();
+});
+
+beforeEach(() => {
+  onTestFailed(() => console.log(`Client output:\n${clientOutput(started.client)}`));
+});
+
+/** The window's history holds the page's own entries only, never the shell's start-up document. */
+const noStartupDocument = "navigation.entries().every((entry) => entry.url.startsWith('http://velmora.localhost/index.html'))";
+
+const bridgeReady = (page: Page) => evaluate<boolean>(page, 'typeof globalThis.pageBridge === "object"').catch(() => false);
+
+/** The client's browser: the one process started with the DevTools pipe under the client. */
+function browserPid(clientPid: number): number | undefined {
+  for (const name of readdirSync("/proc")) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, "utf8");
+      const parent = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
+      const command = readFileSync(`/proc/${name}/cmdline`, "utf8");
+      if (parent === clientPid && command.includes("--remote-debugging-pipe")) return Number(name);
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return undefined;
+}
+
+test("back at the first entry keeps the app and its bridge; in-app history still works", async () => {
+  const { page } = started;
+  expect(await evaluate(page, noStartupDocument)).toBe(true);
+  await evaluate(page, "navigation.traverseTo(navigation.entries()[0].key).finished.then(() => true)");
+  expect(await evaluate(page, "navigation.canGoBack")).toBe(false);
+  await evaluate(page, "history.back()");
+  // An in-app step and its way back: both stay in the document, so the page answers after each.
+  const step = (action: string) =>
+    evaluate(page, `new Promise((resolve) => { addEventListener("hashchange", () => resolve(true), { once: true }); ${action}; })`);
+  await step('location.hash = "#/about"');
+  expect(await evaluate(page, "navigation.canGoBack")).toBe(true);
+  await step("history.back()");
+  expect(await evaluate(page, "location.href")).toMatch(/^http:\/\/velmora\.localhost\/index\.html/);
+  expect(await bridgeReady(page)).toBe(true);
+  expect(clientOutput(started.client)).not.toContain("App will be shutdown");
+});
+
+test("a killed browser is started again with the main window; a second start then shows it", async () => {
+  const { client, control } = started;
+  const pid = await pollUntil(() => browserPid(client.pid), 10_000, { what: "the client's browser" });
+  const connectionsBefore = (await control.state()).connections;
+  process.kill(pid, "SIGKILL");
+  await client.waitForOutput("The main window closed unexpectedly. Opening it again.", 15_000);
+  const page = await client.waitForWindow(async (candidate) => isMainPage(candidate) && (await bridgeReady(candidate)), 30_000);
+  await control.waitForState((state) => state.connections > connectionsBefore && state.pageReady, { timeoutMs: 30_000 });
+  expect(await evaluate(page, noStartupDocument)).toBe(true);
+  const second = await launchClient({ args: ["--loglevel=Debug"], home: started.home });
+  expect((await second.exited).code).toBe(0);
+  await client.waitForOutput("Received a second-instance event.");
+  await client.waitForOutput("Show window with reason 'SECOND_INSTANCE'");
+  expect(browserPid(client.pid)).not.toBe(pid);
+});

@@ -1,0 +1,21 @@
+import { useContext, useMemo, type ReactNode } from "react";
+import { createPlatformBridge } from "../../core/bridge/createPlatformBridge";
+import { CommunicationContext } from "../../core/communication/CommunicationContext";
+import { PlatformBridge } from "../../core/bridge/PlatformBridge";
+import { NotificationContext } from "../../core/root/laterProviders";
+import { usePhraseLookup } from "../usePhraseLookup";
+import { NotificationHandler } from "./NotificationHandler";
+
+/**
+ * One notification handler per phrase table and service connection; a new connection starts a
+ * handler with an empty memory, so the actions of a new session are announced again.
+ */
+export function NotificationProvider({ children }: { children?: ReactNode }) {
+  const phrases = usePhraseLookup();
+  const { connection } = useContext(CommunicationContext);
+  const value = useMemo(() => {
+    const bridge = connection ? createPlatformBridge(connection) : new PlatformBridge();
+    return { notificationHandler: new NotificationHandler(phrases, bridge) };
+  }, [phrases, connection]);
+  return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
+}

@@ -1,0 +1,31 @@
+import { usePhrases } from "../../core/app/translation";
+import { Button } from "../../core/widgets/Button";
+
+export interface SubmitButtonProps {
+  prefix: string;
+  processing?: boolean;
+  /** Submits the surrounding form; otherwise a plain button with `onClick`. */
+  submit?: boolean;
+  onClick?: () => void;
+  /** The retry and unsupported-shortcut buttons never show a loading state. */
+  neverLoading?: boolean;
+  disabled?: boolean;
+}
+
+/** The action's one primary button: "<prefix>.button", busy and disabled while processing. */
+export function SubmitButton({ prefix, processing = false, submit = false, onClick, neverLoading = false, disabled }: SubmitButtonProps) {
+  const { t } = usePhrases();
+  const busy = !neverLoading && processing;
+  return (
+    <Button
+      id="ok"
+      className="button button--primary"
+      type={submit ? "submit" : "button"}
+      loading={busy}
+      disabled={disabled ?? busy}
+      onClick={onClick}
+    >
+      {t(`${prefix}.button`)}
+    </Button>
+  );
+}

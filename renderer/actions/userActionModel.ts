@@ -1,0 +1,196 @@
+/**
+ * The user-action record as the service sends it, the nineteen kinds with their phrase-key part
+ * and icon, and the display record that the bell, the alternative-actions list and the OS
+ * notifications are built from.
+ *
+ * The pending-action rules (visible, count, first) live once, in the foundation's selectors,
+ * because the model merge needs them for the badge; they are re-exported here for the screens.
+ */
+import type { ServiceError, UserActionRecord } from "../core/app/appTypes";
+import type { IconName } from "../core/icons/IconName";
+
+export { firstUserActionId, hasConnectedData, visibleUserActionCount, visibleUserActions } from "../core/app/selectors";
+export { useConnectedData } from "../core/app/sharedHooks";
+
+/** One entry of `viewData.userActions` (the service's JSON keys). */
+export interface UserAction extends UserActionRecord {
+  id: string;
+  type: string;
+  message?: string;
+  groupIds?: string[];
+  source?: string;
+  providerName?: string;
+  expirationDays?: number | string;
+  error?: ServiceError;
+  notSupported?: boolean;
+  processing?: boolean;
+  success?: boolean;
+  initializing?: boolean;
+  secret?: string;
+  barcode?: string;
+  otpUrl?: string;
+  inputType?: string;
+  dismissable?: boolean;
+  show?: boolean;
+  isRenewal?: boolean;
+}
+
+export const UserActionType = {
+  Message: "displayMessage",
+  MessageOfTheDay: "messageOfTheDay",
+  MfaCode: "mfaCode",
+  MfaPush: "mfaPush",
+  MfaFido2: "mfaFido2",
+  MfaFido2Pin: "mfaFido2Pin",
+  PasswordCertificate: "enterPasswordCertificate",
+  PasswordCertificatePin: "enterPasswordCertificatePin",
+  PasswordCredentials: "enterPasswordCredentials",
+  PasswordExpiration: "passwordExpiration",
+  PasswordExternal: "enterPasswordExternal",
+  ProfileConfigurationUpdate: "profileConfigurationUpdate",
+  Reason: "reason",
+  RenewCertificate: "renewCertificate",
+  RenewCertificatePin: "renewCertificatePin",
+  RenewCredentials: "renewCredentials",
+  RenewSaml: "renewSaml",
+  RenewOidc: "renewOidc",
+  UnsupportedShortcut: "unsupportedShortcut",
+} as const;
+export type UserActionType = (typeof UserActionType)[keyof typeof UserActionType];
+
+const T = UserActionType;
+
+/** Per kind: the part after "userActions." of its phrase keys, and its icon. */
+const typeTable: Record<UserActionType, readonly [keyPart: string, icon: IconName]> = {
+  [T.Message]: ["displayMessage", "actionMessage"],
+  [T.MessageOfTheDay]: ["motd", "actionMessage"],
+  [T.MfaCode]: ["mfa-code", "actionOTP"],
+  [T.MfaPush]: ["mfa-push", "actionPush"],
+  [T.MfaFido2]: ["mfa-fido2", "actionUsb"],
+  [T.MfaFido2Pin]: ["mfa-fido2-pin", "actionUsb"],
+  [T.PasswordCertificate]: ["passwordCertificate", "actionPassword"],
+  [T.PasswordCertificatePin]: ["passwordCertificate", "actionPassword"],
+  [T.PasswordCredentials]: ["password", "actionPassword"],
+  [T.PasswordExpiration]: ["passwordExpiration", "actionOther"],
+  [T.PasswordExternal]: ["passwordExternal", "actionPassword"],
+  [T.ProfileConfigurationUpdate]: ["profileConfigurationUpdate", "actionUpdate"],
+  [T.Reason]: ["reason", "actionReason"],
+  [T.RenewCertificate]: ["reAuthenticateCertificate", "actionOther"],
+  [T.RenewCertificatePin]: ["reAuthenticateCertificate", "actionOther"],
+  [T.RenewCredentials]: ["reAuthenticateCredentials", "actionOther"],
+  [T.RenewSaml]: ["reAuthenticateExternal", "actionOther"],
+  [T.RenewOidc]: ["reAuthenticateExternal", "actionOther"],
+  [T.UnsupportedShortcut]: ["unsupportedShortcut", "actionOther"],
+};
+
+export const userActionTypes: readonly UserActionType[] = Object.values(UserActionType);
+
+export function isUserActionType(type: unknown): type is UserActionType {
+  return typeof type === "string" && Object.prototype.hasOwnProperty.call(typeTable, type);
+}
+
+/** An unknown kind reads as a message. */
+export function userActionTranslationKey(type: string): string {
+  return isUserActionType(type) ? typeTable[type][0] : "displayMessage";
+}
+
+export function userActionIcon(type: string): IconName {
+  return isUserActionType(type) ? typeTable[type][1] : "actionOther";
+}
+
+export interface UserActionOptionalParams {
+  source?: string;
+  providerName?: string;
+  expirationDays?: number | string;
+}
+
+export function userActionOptionalParams(action: Partial<UserAction>): UserActionOptionalParams {
+  return { source: action.source, providerName: action.providerName, expirationDays: action.expirationDays };
+}
+
+/** What the headings and descriptions need of the phrase table. */
+export interface PhraseLookup {
+  t(key: string, values?: Record<string, unknown>): string;
+  has(key: string): boolean;
+}
+
+const escapes: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+
+/**
+ * Names from a profile link or the service end up inside phrases that are drawn as markup; a
+ * name must stay text, never become a link or a table.
+ */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => escapes[character]);
+}
+
+export function userActionHeading(phrases: PhraseLookup, prefix: string, params?: UserActionOptionalParams): string {
+  const key = `${prefix}.heading`;
+  if (params?.providerName) return phrases.t(key, { providerName: params.providerName });
+  return phrases.t(key);
+}
+
+function dayCount(value: number | string | undefined): number | undefined {
+  if (value === undefined || value === null || value === "") return undefined;
+  const count = typeof value === "number" ? value : Number(value);
+  return Number.isFinite(count) && count !== 0 ? count : undefined;
+}
+
+export function userActionDescription(phrases: PhraseLookup, prefix: string, params?: UserActionOptionalParams): string {
+  if (params?.source) return phrases.t("userActions.shared.description", { source: params.source });
+  const key = `${prefix}.description`;
+  if (!phrases.has(key)) return "";
+  const count = dayCount(params?.expirationDays);
+  if (count !== undefined) return phrases.t(key, { smart_count: count });
+  return phrases.t(key);
+}
+
+export function userActionInboxDescription(phrases: PhraseLookup, prefix: string): string | undefined {
+  const key = `${prefix}.inboxDescription`;
+  return phrases.has(key) ? phrases.t(key) : undefined;
+}
+
+export interface UserActionDisplay {
+  id: string;
+  groupIds: string[];
+  heading: string;
+  description: string;
+  inboxDescription?: string;
+  icon: IconName;
+}
+
+export function buildUserActionDisplay(
+  phrases: PhraseLookup,
+  id: string,
+  groupIds: readonly string[] | undefined,
+  type: string,
+  params?: UserActionOptionalParams,
+): UserActionDisplay {
+  const prefix = `userActions.${userActionTranslationKey(type)}`;
+  const display: UserActionDisplay = {
+    id,
+    groupIds: Array.isArray(groupIds) ? [...groupIds] : [],
+    heading: userActionHeading(phrases, prefix, params),
+    description: userActionDescription(phrases, prefix, params),
+    icon: userActionIcon(type),
+  };
+  const inbox = userActionInboxDescription(phrases, prefix);
+  if (inbox !== undefined) display.inboxDescription = inbox;
+  return display;
+}
+
+/**
+ * The route of one action. Ids and group ids are component-encoded, so an id holding "/", "?"
+ * or "#" still reaches its screen (the route parameter comes back decoded).
+ */
+export function userActionPath(id: string, groupId?: string): string {
+  const path = `/action/${encodeURIComponent(id)}`;
+  return groupId ? `${path}?groupId=${encodeURIComponent(groupId)}` : path;
+}
+
+export function actionGroupPath(groupId: string): string {
+  return `/action-group/${encodeURIComponent(groupId)}`;
+}
+
+/** Text members of a service record, read defensively. */
+export const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
