@@ -20,6 +20,7 @@ function uiStates(client: ClientHandle): UiState[] {
   return [...client.stdout().matchAll(/UI state: (\{.*\})/g)].map((match) => JSON.parse(match[1]) as UiState);
 }
 
+const statusShown = (page: Page) => evaluate(page, () => document.querySelector("main.status-view") !== null);
 const regionShown = (page: Page, label: string) =>
   evaluate(page, (name: string) => document.querySelector(`section[aria-label="${name}"]`) !== null, label);
 
@@ -54,7 +55,7 @@ describe("model loop", () => {
 
     const before = uiStates(client).length;
     await control.expect({ cmd: "play", scenario: "signin" });
-    await pollUntil(() => regionShown(page, "Status"), 20_000, { what: "the status view" });
+    await pollUntil(() => statusShown(page), 20_000, { what: "the status view" });
     await shellHas(state("connected"));
     // Busy sign-in form, connecting, connected: one UI state after each merge, in that order.
     expect(
@@ -71,6 +72,6 @@ describe("model loop", () => {
     // Suspending keeps the pending actions; the shell learns of both.
     await control.expect({ cmd: "play", scenario: "suspended" });
     await shellHas(state("connected", 3, true));
-    expect(await regionShown(page, "Status")).toBe(true);
+    expect(await statusShown(page)).toBe(true);
   });
 });

@@ -11,6 +11,7 @@ afterEach(killAll);
 const startClient = () => startSimulatedClient();
 
 const count = (text: string, line: string) => text.split(line).length - 1;
+const statusShown = (page: Page) => evaluate(page, () => document.querySelector("main.status-view") !== null);
 const regionShown = (page: Page, label: string) =>
   evaluate(page, (name: string) => document.querySelector(`section[aria-label="${name}"]`) !== null, label);
 
@@ -36,7 +37,7 @@ describe("page", () => {
   test('a "navigate" notification for the fallback replaces the location with "#/fallback"', async () => {
     const { page, control } = await startClient();
     await control.expect({ cmd: "play", scenario: "connected" });
-    await pollUntil(() => regionShown(page, "Status"), 20_000, { what: "the status view" });
+    await pollUntil(() => statusShown(page), 20_000, { what: "the status view" });
     const historyLength = await evaluate(page, () => history.length);
     await control.expect({ cmd: "push", method: "navigate", params: { navigationType: "Fallback" }, kind: "notification" });
     await pollUntil(() => evaluate(page, () => location.hash === "#/fallback"), 10_000, { what: "the fallback route" });
@@ -52,6 +53,6 @@ describe("page", () => {
     await control.expect({ cmd: "play", scenario: "connecting" });
     await control.waitForState((s) => s.view === "connecting", { timeoutMs: 10_000 });
     await control.expect({ cmd: "play", scenario: "connected" });
-    await pollUntil(() => regionShown(page, "Status"), 20_000, { what: "the status view" });
+    await pollUntil(() => statusShown(page), 20_000, { what: "the status view" });
   });
 });

@@ -31,9 +31,14 @@ const model = (sites = [{ name: "HQ", connected: true }]): Partial<AppData> => (
   viewData: { sites, userActions: [] },
 });
 
-function linkAnswering(...answers: ({ result: unknown } | { error: { code: number; message: string } })[]) {
+/** Answers "getEntitlements" in turn; an error rejects, as the service link does. */
+function linkAnswering(...answers: ({ result: unknown } | { error: string })[]) {
   const link = fakeLink();
-  link.communication.getEntitlements = vi.fn(async () => ({ id: 1, ...(answers.shift() ?? { result: [] }) }));
+  link.communication.getEntitlements = vi.fn(async () => {
+    const answer = answers.shift() ?? { result: [] };
+    if ("error" in answer) throw new Error(answer.error);
+    return { id: 1, ...answer };
+  });
   return link;
 }
 
@@ -61,7 +66,8 @@ describe("entitlements", () => {
   });
 
   test("opening one shows its details, and back shows the list at once with the query kept", async () => {
-    const link = linkAnswering({ result: entitlements });
+    // Coming back refreshes the list in the background.
+    const link = linkAnswering({ result: entitlements }, { result: entitlements });
     const { container, router } = renderRoutes("/entitlements", { data: model(), link });
     await waitFor(() => expect(listed(container)).toHaveLength(5));
     await userEvent.type(screen.getByRole("combobox"), "fallback");
@@ -96,11 +102,11 @@ describe("entitlements", () => {
     const warning = vi.spyOn(log, "warning").mockImplementation(() => undefined);
     const { container } = renderRoutes("/entitlements", {
       data: model(),
-      link: linkAnswering({ error: { code: 500, message: "Controller unreachable" } }),
+      link: linkAnswering({ error: "JSON-RPC error 'Controller unreachable' with code '503'" }),
     });
     await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("Showing 0 entitlements"));
     expect(listed(container)).toEqual([]);
-    expect(warning).toHaveBeenCalledWith("Failed to get entitlements: Controller unreachable");
+    expect(warning).toHaveBeenCalledWith("Failed to get entitlements: JSON-RPC error 'Controller unreachable' with code '503'");
   });
 
   test("the answer is cached under the profile and the sites by content, and not fetched again on focus", async () => {
