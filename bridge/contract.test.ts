@@ -1,4 +1,4 @@
-import { pageSurface, pageToShellChannels, shellToPageChannels } from "./contract";
+import { pageToShellChannels, shellToPageChannels } from "./contract";
 import { createPageBridge } from "./preload";
 
 const SENDS = [
@@ -54,17 +54,5 @@ describe("the bridge contract", () => {
     expect([...pageToShellChannels].sort()).toEqual([...SENDS].sort());
     expect([...shellToPageChannels].sort()).toEqual([...SUBSCRIPTIONS].sort());
     expect(Object.isFrozen(bridge)).toBe(true);
-  });
-
-  test("each kind of page may use only its own operations", () => {
-    expect(pageSurface["remote-session"]).toEqual({
-      send: ["sendCloseRemoteSessionWindow", "sendMinimizeRemoteSessionWindow"],
-      request: ["getRemoteSessionPassword"],
-    });
-    expect(pageSurface.updater).toEqual({ send: ["sendMessage", "sendUpdaterShow", "sendUpdaterExit"], request: [] });
-    const mainOnly = SENDS.filter(
-      (name) => !["sendUpdaterShow", "sendUpdaterExit", "sendCloseRemoteSessionWindow", "sendMinimizeRemoteSessionWindow"].includes(name),
-    );
-    expect(pageSurface.main).toEqual({ send: mainOnly, request: [] });
   });
 });

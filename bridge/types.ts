@@ -31,6 +31,10 @@ export interface ControllerSettings {
   disableRememberMe: boolean;
   disableSignout: boolean;
   disableSuspend: boolean;
+  disableNewUserOnboarding?: boolean;
+  helpUrl?: string;
+  /** Fields a newer service sends are kept as they come. */
+  [key: string]: unknown;
 }
 
 export const UiSettingType = { alwaysOnTop: 0, quitOnClose: 1, attentionMode: 2 } as const;

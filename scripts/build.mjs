@@ -75,5 +75,11 @@ exec node "$here/${target}" "$@"
 await writeFile(path.join(dist, "ui", "velmora"), launcher("resources/app/main.js"));
 await writeFile(path.join(serviceDir, "velmoraservice"), launcher("simulator.js"));
 await chmod(path.join(dist, "ui", "velmora"), 0o755);
+// The desktop entry that registers the client as the handler of velmora:// links, naming this
+// tree's launcher and icon (copy it to ~/.local/share/applications to register it).
+const desktopEntry = (await readFile(path.join(root, "assets", "linux", "velmora-ostrel.desktop"), "utf8"))
+  .replace(/^Exec=velmora /m, `Exec=${JSON.stringify(path.join(dist, "ui", "velmora"))} `)
+  .replace(/^Icon=.*$/m, `Icon=${path.join(appDir, "assets", "icons", "linux", "velmora.png")}`);
+await writeFile(path.join(dist, "ui", "velmora-ostrel.desktop"), desktopEntry);
 await chmod(path.join(serviceDir, "velmoraservice"), 0o755);
 console.log(`Built the install tree in ${path.relative(root, dist)}/${forTests ? " (for the end-to-end tests)" : ""}`);

@@ -47,6 +47,17 @@ describe("start-up", () => {
     expect(b.services).toHaveLength(0);
   });
 
+  test("a single-instance lock that fails is logged and quits, like the rest of the chain", async () => {
+    built = buildTestApp();
+    built.shell.app.requestSingleInstanceLock = async () => {
+      throw new Error("lock socket unreachable");
+    };
+    await startTestApp(built);
+    expect(built.log.has("error", "lock socket unreachable")).toBe(true);
+    expect(built.shell.app.quitRequested).toBe(true);
+    expect(built.services).toHaveLength(0);
+  });
+
   test("a failing chain is logged and quits", async () => {
     const b = await start({ system: { uid: () => undefined } });
     expect(b.log.has("error", "Could not get uid")).toBe(true);
@@ -93,11 +104,14 @@ describe("the service's exit", () => {
     if (info) expect(b.log.has("info", info)).toBe(true);
   });
 
-  test("quitting kills the service and closes the socket", async () => {
+  test("quitting kills the service; its exit is logged before the teardown ends (and so before the log file closes)", async () => {
     const b = await start();
     b.shell.app.quit();
     expect(b.services[0].closed).toBeGreaterThanOrEqual(1);
     expect(b.app.mainWindow?.isQuitting).toBe(true);
+    expect(b.log.has("info", "Service closed.")).toBe(false);
+    await b.app.dispose();
+    expect(b.log.has("info", "Service closed.")).toBe(true);
   });
 });
 

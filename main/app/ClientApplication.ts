@@ -3,6 +3,7 @@
  * window, relay, service process, link hand-over and the service's exit rules. The platform
  * variants supply paths, names and the configuration.
  */
+import path from "node:path";
 import type { Shell, Subscription } from "@velmora/shell/types";
 import type { StoreDefaults } from "../settings/SettingsStore";
 import { SettingsStore } from "../settings/SettingsStore";
@@ -29,6 +30,7 @@ export interface AppLogger extends Logger {
 export interface ServiceHandle {
   start(onExit: ServiceExitHandler): Promise<void>;
   close(): void;
+  whenExited?(timeoutMs: number): Promise<void>;
 }
 
 export interface ClientApplicationOptions {
@@ -51,6 +53,8 @@ export interface ClientApplicationOptions {
 }
 
 const QUIET_EXIT_CODES = new Set([0, 143, 4294967295]);
+/** How long quitting waits for the killed service's exit to be reported. */
+const SERVICE_EXIT_WAIT_MS = 2000;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -144,12 +148,12 @@ export abstract class ClientApplication {
 
   async onReady(): Promise<void> {
     const { shell, log } = this;
-    if (!(await shell.app.requestSingleInstanceLock())) {
-      log.info("There is already an instance running. Quitting..");
-      shell.app.quit();
-      return;
-    }
     try {
+      if (!(await shell.app.requestSingleInstanceLock())) {
+        log.info("There is already an instance running. Quitting..");
+        shell.app.quit();
+        return;
+      }
       this.store.configure({ directory: shell.app.getPath("userData"), appVersion: shell.app.getVersion() });
       await this.store.initializeStore(await this.getRootSettingsPath(), this.getUserDefaults(), this.opts.debug);
       await this.setupPlatform(this.opts.debug);
@@ -170,7 +174,11 @@ export abstract class ClientApplication {
     this.phrases = phrases;
     log.info(`Locale set to '${locale}'.`);
 
-    this.notificationsHandler = new NotificationsHandler({ shell, log });
+    this.notificationsHandler = new NotificationsHandler({
+      shell,
+      log,
+      iconDirectory: path.join(this.options.codeDir, "assets", "notifications"),
+    });
     // The relay is in place before the main window's page loads, so no early page request is lost.
     const listening: { relay?: ServiceConnectionRelay } = {};
     const windowShell = withWindowObserver(shell, (window) => listening.relay?.watchWindow(window));
@@ -307,6 +315,8 @@ export abstract class ClientApplication {
   dispose(): Promise<void> {
     this.disposed ??= (async () => {
       this.service?.close();
+      // Its exit is logged ("Service closed.") before the log file closes after us.
+      await this.service?.whenExited?.(SERVICE_EXIT_WAIT_MS);
       this.ipcConnectionHandler?.dispose();
       this.mainWindow?.dispose();
       for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();

@@ -43,12 +43,31 @@ export class FakeService implements ServiceHandle {
     this.onExit = onExit;
   }
 
+  private exited = false;
+  private readonly exitWaiters: (() => void)[] = [];
+
+  /** Like the real process: killed now, its exit reported a moment later. */
   close(): void {
     this.closed += 1;
+    if (this.started && !this.exited) setTimeout(() => this.exit(null, "SIGKILL"), 5);
+  }
+
+  whenExited(timeoutMs: number): Promise<void> {
+    if (!this.started || this.exited) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, timeoutMs);
+      this.exitWaiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   exit(code: number | null, signal: NodeJS.Signals | null = null): void {
+    if (this.exited) return;
+    this.exited = true;
     this.onExit?.(code, signal);
+    for (const waiter of this.exitWaiters.splice(0)) waiter();
   }
 }
 

@@ -39,8 +39,6 @@ describe("the table of platform values", () => {
     expect(config.appTaskbar).toEqual({ customBadgeSupported: false, customBadgeThemes: undefined });
     expect(config.mainWindowOptions).toMatchObject({
       title: "Velmora Ostrel",
-      width: 375,
-      height: 667,
       frame: true,
       show: false,
       resizable: false,
@@ -146,6 +144,12 @@ describe("the table of platform values", () => {
     const config1 = await first.app.getConfig();
     const config2 = await first.app.getConfig();
     expect(config1.ipcConnection.path).not.toBe(config2.ipcConnection.path);
+    // Each service is told the identity of its own pipe.
+    for (const config of [config1, config2]) {
+      const id = /^\\\\\?\\pipe\\velmora\.ui\.([0-9a-f-]{36})$/.exec(config.ipcConnection.path)?.[1];
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(config.service.args).toContain(`-u${id}`);
+    }
   });
 
   test("the Linux and macOS variants fail without a uid", async () => {

@@ -95,6 +95,22 @@ describe("toggleSetting", () => {
   });
 });
 
+test("a controller mode that arrives at run time takes effect at once, with its taskbar rule, and only once", async () => {
+  const store = new MemorySettingsStore({ ui: { attentionMode: 1 } });
+  const { attention, calls } = handler(1, "win32", store);
+  store.controller = { ...(store.getControllerSettings() ?? {}), attentionMode: 1 } as never;
+  await attention.followStore();
+  expect(attention.current.name).toBe("low");
+  expect(calls).toEqual(["taskbar:false"]);
+  await attention.followStore();
+  expect(calls).toEqual(["taskbar:false"]);
+  store.controller = undefined;
+  await attention.followStore();
+  expect(attention.current.name).toBe("standard");
+  expect(calls).toEqual(["taskbar:false", "taskbar:true"]);
+  expect(store.ui.attentionMode).toBe(1);
+});
+
 describe("forced show", () => {
   test("on Windows two High notifications within 1 s force the window up once", async () => {
     vi.useFakeTimers();

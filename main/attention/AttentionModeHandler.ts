@@ -151,6 +151,18 @@ export class AttentionModeHandler {
     await this.options.host.setTaskbar(!this.behaviour.skipTaskbar);
   }
 
+  /**
+   * The stored settings changed under us (a controller mode pushed at run time): take up the mode
+   * readers now see, with its taskbar rule, just as a user's own change does. Nothing when it is
+   * the mode already in force.
+   */
+  async followStore(): Promise<void> {
+    const mode = this.options.store.getUiSettings().attentionMode;
+    if (this.behaviourFor(mode).name === this.behaviour.name) return;
+    this.setAttentionMode(mode);
+    await this.options.host.setTaskbar(!this.behaviour.skipTaskbar);
+  }
+
   showWindow(reason: ShowWindowReason): Promise<void> {
     return this.behaviour.showWindow(reason);
   }

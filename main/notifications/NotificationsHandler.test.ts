@@ -1,6 +1,7 @@
 import { MemoryShell } from "@velmora/shell/memory";
 import { RecordingLogger } from "../window/testing";
-import { NotificationsHandler } from "./NotificationsHandler";
+import path from "node:path";
+import { NotificationsHandler, notificationIconPath } from "./NotificationsHandler";
 
 const request = (id: string, heading = `h-${id}`) => ({ id, heading, description: `d-${id}`, icon: "notification" });
 
@@ -41,5 +42,24 @@ describe("NotificationsHandler", () => {
     const log = new RecordingLogger();
     await new NotificationsHandler({ shell, log }).postNotification(request("a"));
     expect([shell.notifications.created.length, log.messages("warn")]).toEqual([0, ["Notifications are not supported on this desktop."]]);
+  });
+});
+
+describe("notification images", () => {
+  const directory = path.resolve(__dirname, "../../assets/notifications");
+  test.each([
+    ["an action's icon", "actionOTP", "actionOTP.png"],
+    ["a name without an image: the product's", "pin", "velmora.png"],
+    ["a name that is a path: the product's, nothing outside the folder", "../../icons/logo", "velmora.png"],
+    ["no name: the product's", undefined, "velmora.png"],
+  ])("%s", (_label, icon, file) => {
+    expect(notificationIconPath(directory, icon)).toBe(path.join(directory, file));
+  });
+
+  test("the image goes with the notification", async () => {
+    const shell = new MemoryShell();
+    const handler = new NotificationsHandler({ shell, log: new RecordingLogger(), iconDirectory: directory });
+    await handler.postNotification({ ...request("a"), icon: "actionPush" });
+    expect(shell.notifications.visible()[0].options).toEqual({ title: "h-a", body: "d-a", icon: path.join(directory, "actionPush.png") });
   });
 });

@@ -8,11 +8,29 @@
 import type { NotificationRequest } from "../../bridge/types";
 import { Emitter } from "@velmora/shell";
 import type { Shell, ShellNotification, Subscription } from "@velmora/shell/types";
+import fs from "node:fs";
+import path from "node:path";
 import type { Logger } from "../log/MainLogger";
 
 export interface NotificationsHandlerOptions {
   shell: Shell;
   log: Logger;
+  /** Where the notification images are, one `<icon name>.png` per name (`assets/notifications`). */
+  iconDirectory?: string;
+}
+
+/** Icon names are plain words; anything else never becomes part of a path. */
+const ICON_NAME = /^[A-Za-z][A-Za-z0-9]{0,39}$/;
+
+/** The image of a request's icon name, or the product's own when the name has none. */
+export function notificationIconPath(directory: string | undefined, icon: string | undefined): string | undefined {
+  if (!directory) return undefined;
+  for (const name of [icon, "velmora"]) {
+    if (typeof name !== "string" || !ICON_NAME.test(name)) continue;
+    const file = path.join(directory, `${name}.png`);
+    if (fs.existsSync(file)) return file;
+  }
+  return undefined;
 }
 
 export class NotificationsHandler {
@@ -26,7 +44,10 @@ export class NotificationsHandler {
   constructor(options: NotificationsHandlerOptions) {
     this.shell = options.shell;
     this.log = options.log;
+    this.iconDirectory = options.iconDirectory;
   }
+
+  private readonly iconDirectory: string | undefined;
 
   /** Called with the request id when the user clicks one of our notifications. */
   onClick(listener: (id: string) => void): Subscription {
@@ -43,7 +64,8 @@ export class NotificationsHandler {
       return;
     }
     const previous = this.kept.get(request.id);
-    const notification = this.shell.notifications.create({ title: request.heading, body: request.description });
+    const icon = notificationIconPath(this.iconDirectory, request.icon);
+    const notification = this.shell.notifications.create({ title: request.heading, body: request.description, ...(icon ? { icon } : {}) });
     this.kept.set(request.id, notification);
     notification.on("click", () => this.clicks.emit("click", request.id));
     notification.on("close", () => {

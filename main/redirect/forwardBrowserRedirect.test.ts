@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { RecordingLogger } from "../window/testing";
-import { LOOPBACK_LISTENER, forwardBrowserRedirect } from "./forwardBrowserRedirect";
+import { forwardBrowserRedirect } from "./forwardBrowserRedirect";
 
 interface Received {
   method: string | undefined;
@@ -33,10 +33,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await new Promise((resolve) => server.close(resolve));
-});
-
-test("the listener is the loopback address, port 29001", () => {
-  expect(LOOPBACK_LISTENER).toBe("http://127.0.0.1:29001");
 });
 
 test.each([

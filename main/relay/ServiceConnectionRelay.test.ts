@@ -47,6 +47,7 @@ function fakeMainWindow(window: MemoryWindow, sessionWindows: ShellWindow[] = []
     onNotification: record("onNotification"),
     setCustomBadge: record("setCustomBadge"),
     setAttentionMode: record("setAttentionMode"),
+    applyStoredAttentionMode: record("applyStoredAttentionMode"),
     setAlwaysOnTop: record("setAlwaysOnTop"),
     setQuitOnClose: (flag) => void calls.push(["setQuitOnClose", flag]),
     openRemoteSessionWindow: async (params) => {
@@ -204,6 +205,13 @@ describe("the socket", () => {
     expect(done).toBe(false);
     window.simulateBridgeMessage("sendMessage", '{"jsonrpc":"2.0","id":2,"method":"ready"}\n');
     await ready;
+    // Nothing of what was sent without a socket reaches the next one.
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(serverSockets).toHaveLength(1));
+    const received: string[] = [];
+    serverSockets[0].on("data", (chunk) => received.push(String(chunk)));
+    window.simulateBridgeMessage("sendMessage", "after\n");
+    await vi.waitFor(() => expect(received.join("")).toBe("after\n"));
   });
 });
 
@@ -252,10 +260,11 @@ describe("page requests", () => {
     expect(log.has("debug", "Storing ui settings")).toBe(true);
   });
 
-  test("controller settings go to the store; the stored-settings answers", async () => {
-    const { window, store, relay } = await setupRelay();
+  test("controller settings go to the store and their attention mode is applied; the stored-settings answers", async () => {
+    const { window, store, relay, calls } = await setupRelay();
     window.simulateBridgeMessage("sendControllerSettings", { ...defaultControllerSettings, disableQuit: true });
     expect(store.controller).toEqual([{ ...defaultControllerSettings, disableQuit: true }]);
+    await vi.waitFor(() => expect(calls).toContainEqual(["applyStoredAttentionMode"]));
     relay.sendStoredControllerSettings();
     expect(window.sentOn("onUiStoredControllerSettings")).toEqual([]);
     relay.sendReady(false);

@@ -44,6 +44,7 @@ export interface RelayWindow {
   onNotification(request: NotificationRequest): Promise<void>;
   setCustomBadge(badge: GeneratedBadge): Promise<void>;
   setAttentionMode(mode: number): Promise<void>;
+  applyStoredAttentionMode(): Promise<void>;
   setAlwaysOnTop(flag: boolean): Promise<void>;
   setQuitOnClose(flag: boolean): void;
   openRemoteSessionWindow(params: RemoteSessionParams): Promise<ShellWindow | undefined>;
@@ -230,8 +231,8 @@ export class ServiceConnectionRelay {
     },
     sendShowNotification: (request) => this.options.mainWindow.onNotification(request),
     sendGeneratedBadge: (badge) => this.options.mainWindow.setCustomBadge(badge),
-    sendControllerSettings: (settings) => {
-      this.options.store.setControllerSettings(settings);
+    sendControllerSettings: async (settings) => {
+      if (this.options.store.setControllerSettings(settings)) await this.options.mainWindow.applyStoredAttentionMode();
     },
     sendNavigate: (url) => this.navigate(url),
     sendOpenRemoteSessionWindow: async (params) => {

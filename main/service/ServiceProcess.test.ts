@@ -37,11 +37,16 @@ describe("ServiceProcess", () => {
     expect(log.has("info", `Started service process with PID ${service.pid}.`)).toBe(true);
   });
 
-  test("close kills it with SIGKILL", async () => {
+  test("close kills it with SIGKILL; whenExited waits until the exit is reported", async () => {
     const { service, exited } = run("wait");
     await vi.waitFor(() => expect(fs.existsSync(report)).toBe(true));
+    let reported = false;
+    void exited.then(() => (reported = true));
     service.close();
+    await service.whenExited(5000);
+    expect(reported).toBe(true);
     expect(await exited).toEqual({ code: null, signal: "SIGKILL" });
+    await service.whenExited(5000);
   });
 
   test("standard error is one UTF-8 stream: a character split across chunks survives", async () => {

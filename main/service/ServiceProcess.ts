@@ -54,6 +54,22 @@ export class ServiceProcess {
     this.log.info(`Started service process with PID ${child.pid}.`);
   }
 
+  /**
+   * Resolves once the process has exited and its exit was reported (or at once when it is not
+   * running), but waits no longer than `timeoutMs`.
+   */
+  whenExited(timeoutMs: number): Promise<void> {
+    const child = this.child;
+    if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, timeoutMs);
+      child.once("exit", () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
   close(): void {
     const child = this.child;
     if (child?.pid !== undefined && child.exitCode === null && child.signalCode === null) {

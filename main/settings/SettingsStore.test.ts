@@ -159,6 +159,7 @@ describe("values handed in", () => {
     ["autoStart out of range", { autoStart: 3 }, /autoStart/],
     ["disableQuit as text", { disableQuit: "true" }, /disableQuit/],
     ["rememberMe out of range", { rememberMe: -1 }, /rememberMe/],
+    ["helpUrl as a number", { helpUrl: 7 }, /helpUrl/],
   ])("controller settings with %s are refused by name", async (_name, change, named) => {
     const store = await openStore();
     store.setControllerSettings({ ...defaultControllerSettings, disableQuit: true });
@@ -168,10 +169,19 @@ describe("values handed in", () => {
     expect(store.getControllerSettings()?.disableQuit).toBe(true);
   });
 
-  test("controller settings keep only the fields this client knows; missing ones take their defaults", async () => {
+  test("the controller's record reads back whole (fields of its own included); missing ones take their defaults", async () => {
     const store = await openStore();
-    store.setControllerSettings({ disableQuit: true, rememberMe: 1, futureFlag: true } as never);
-    expect(store.getControllerSettings()).toEqual({ ...defaultControllerSettings, disableQuit: true, rememberMe: 1 });
+    const sent = {
+      disableQuit: true,
+      rememberMe: 1,
+      disableNewUserOnboarding: true,
+      helpUrl: "https://help.acme.example/",
+      futureFlag: true,
+    };
+    store.setControllerSettings(sent as never);
+    expect(store.getControllerSettings()).toEqual({ ...defaultControllerSettings, ...sent });
+    const reopened = await openStore(readFile());
+    expect(reopened.getControllerSettings()).toEqual({ ...defaultControllerSettings, ...sent });
   });
 
   test("nothing stores the default controller settings", async () => {

@@ -66,6 +66,8 @@ const controllerSettingsProperties = {
   disableRememberMe: { type: "boolean" },
   disableSignout: { type: "boolean" },
   disableSuspend: { type: "boolean" },
+  disableNewUserOnboarding: { type: "boolean" },
+  helpUrl: { type: "string" },
 };
 
 /** The file's schema: unknown keys are kept (a newer client may have written them). */
@@ -91,12 +93,14 @@ const ajv = new Ajv({ allErrors: true });
 const validateFile = ajv.compile(fileSchema);
 const validateUiSettings = ajv.compile<UiSettings>(strict(uiSettingsProperties, Object.keys(uiSettingsProperties)));
 const validateWindowPosition = ajv.compile<WindowPosition>(strict(windowPositionProperties, ["x", "y"]));
-const validateControllerSettings = ajv.compile<ControllerSettings>(
-  strict(
-    controllerSettingsProperties,
-    Object.keys(controllerSettingsProperties).filter((key) => key !== "rememberMe"),
-  ),
-);
+// The controller's record is kept whole (the page reads it back after a reconnect): the known
+// fields are checked, any others are stored as they came.
+const optionalControllerFields = new Set(["rememberMe", "disableNewUserOnboarding", "helpUrl"]);
+const validateControllerSettings = ajv.compile<ControllerSettings>({
+  type: "object",
+  properties: controllerSettingsProperties,
+  required: Object.keys(controllerSettingsProperties).filter((key) => !optionalControllerFields.has(key)),
+});
 
 function describeErrors(errors: ErrorObject[] | null | undefined): string {
   return (errors ?? [])
@@ -302,14 +306,9 @@ export class SettingsStore {
       this.write(STORE_CONTROLLER_SETTINGS, defaultControllerSettings);
       return true;
     }
-    // A field the service left out takes its default; one this client does not know is left out.
+    // A field the service left out takes its default; every field it sent is kept.
     const known = isRecord(settings)
-      ? {
-          ...defaultControllerSettings,
-          ...Object.fromEntries(
-            Object.entries(settings).filter(([key, value]) => key in controllerSettingsProperties && value !== undefined),
-          ),
-        }
+      ? { ...defaultControllerSettings, ...Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined)) }
       : settings;
     if (!validateControllerSettings(known)) return this.refuse(STORE_CONTROLLER_SETTINGS, validateControllerSettings);
     this.write(STORE_CONTROLLER_SETTINGS, known);

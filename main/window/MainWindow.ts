@@ -363,6 +363,11 @@ export class MainWindow implements AttentionHost {
     return this.attempt("change the attention mode", () => this.attentionModeHandler.toggleSetting(mode));
   }
 
+  /** After the controller settings changed: the attention mode they impose takes effect at once. */
+  applyStoredAttentionMode(): Promise<void> {
+    return this.attempt("apply the attention mode", () => this.attentionModeHandler.followStore());
+  }
+
   async setAlwaysOnTop(flag: boolean): Promise<void> {
     const { store } = this.options;
     store.setUiSettings({ ...storedUiSettings(store), alwaysOnTop: flag });

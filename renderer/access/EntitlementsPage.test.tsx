@@ -73,8 +73,8 @@ describe("entitlements", () => {
     await userEvent.type(screen.getByRole("combobox"), "fallback");
     screen.getByRole("button", { name: /Finance/ }).focus();
     await userEvent.keyboard("{Enter}");
-    await waitFor(() => expect(router.state.location.pathname).toBe("/entitlement/details"));
-    expect(screen.getByRole("heading", { name: "Entitlement Details" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Entitlement Details" })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/entitlement/details");
     const values = [...container.querySelectorAll(".description-list__unit")].map((unit) => [
       unit.querySelector("dt")!.textContent,
       [...unit.querySelectorAll("dd .description-list__line")].map((line) => line.textContent).join("\n") ||

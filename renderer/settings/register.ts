@@ -1,6 +1,6 @@
-/**
- * What this folder plugs into the foundation: settings about.
- * Screens go in through registerScreens (core/routes/screens), the rest through fillSlots
- * (core/extensions/slots); until a screen is registered its route shows a labelled placeholder.
- */
-export {};
+/** What this folder plugs into the foundation: the settings and about screens. */
+import { registerScreens } from "../core/routes/screens";
+import { AboutPage } from "./AboutPage";
+import { SettingsPage } from "./SettingsPage";
+
+registerScreens({ settings: SettingsPage, about: AboutPage });

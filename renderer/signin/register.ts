@@ -1,6 +1,10 @@
 /**
- * What this folder plugs into the foundation: signedOut userFeedback, and the sign-in switch (registerMainViewSwitches).
- * Screens go in through registerScreens (core/routes/screens), the rest through fillSlots
- * (core/extensions/slots); until a screen is registered its route shows a labelled placeholder.
+ * What this folder plugs into the foundation: the sign-in switch (view "login"), the signed-out
+ * page and the user-feedback page.
  */
-export {};
+import { registerMainViewSwitches, registerScreens } from "../core/routes/screens";
+import { LoginTypeSwitch } from "./LoginTypeSwitch";
+import { SignedOutPage, UserFeedbackPage } from "./SignedOutPage";
+
+registerMainViewSwitches({ login: LoginTypeSwitch });
+registerScreens({ signedOut: SignedOutPage, userFeedback: UserFeedbackPage });

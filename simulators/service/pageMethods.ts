@@ -3,14 +3,14 @@
  * Progress always reaches the page as the next model; an answer only reports success or an error.
  */
 import { ErrorCode, RpcFailure } from "./jsonRpc";
-import { decryptGcmText, decryptRendererKey, deriveWrappingKey, createServiceKeyPair, KeyExchangeError } from "./keyExchange";
+import { decryptRendererKey, deriveWrappingKey, createServiceKeyPair, KeyExchangeError } from "./keyExchange";
 import { writeLogArchive } from "./logArchive";
 import { parseProfileLink, profileNameOf } from "./profileLinks";
 import { connectSteps, signOutSteps } from "./scenarios";
 import { entitlementsAnswer } from "./scenarios/access";
-import { demoUsername } from "./scenarios/fixtures";
-import { buildModel, ensureOnboarded, SIGNED_IN_VIEWS } from "./scenarios/models";
+import { buildModel, SIGNED_IN_VIEWS } from "./scenarios/models";
 import type { MethodHost, MethodLink } from "./methodHost";
+import { createSignInMethods } from "./signinMethods";
 import type { Profile } from "./types";
 
 export interface MethodContext {
@@ -21,9 +21,6 @@ export interface MethodContext {
 }
 
 export type PageMethod = (context: MethodContext) => unknown;
-
-/** A sign-in with a user name holding this text is turned down, so error screens can be shown. */
-export const REJECTED_USERNAME_MARK = "invalid";
 
 const invalidParams = (message: string) => new RpcFailure(ErrorCode.InvalidParams, message);
 
@@ -197,56 +194,6 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
     setAutoSaml: setting("autoSaml"),
     setPinCaching: setting("pinCaching"),
 
-    loginCredentials: ({ params, after }) => {
-      const username = text(params, "username");
-      const password = text(params, "password");
-      state.rememberMe = params.rememberMe === true;
-      if (!sim.rendererKey) {
-        sim.lastLogin = { username, decrypted: false };
-        throw new RpcFailure(ErrorCode.ServerError, "No renderer key: the key exchange has not run");
-      }
-      let plain: string;
-      try {
-        plain = decryptGcmText(password, sim.rendererKey);
-      } catch (error) {
-        sim.lastLogin = { username, decrypted: false };
-        sim.transcript.write({ dir: "in", kind: "note", event: "loginCredentials", decrypted: false, reason: (error as Error).message });
-        throw invalidParams("The password could not be decrypted.");
-      }
-      // Only the fact and the length: the password itself goes nowhere.
-      sim.lastLogin = { username, decrypted: true, passwordLength: plain.length };
-      sim.transcript.write({ dir: "in", kind: "note", event: "loginCredentials", decrypted: true, passwordLength: plain.length });
-      if (username.includes(REJECTED_USERNAME_MARK)) throw new RpcFailure(401, "Invalid username or password.");
-      state.username = username;
-      ensureOnboarded(state);
-      after(() =>
-        sim.playSteps([{ model: buildModel(state, "login", { login: { externalProcessing: true } }) }, ...connectSteps(state)], "signin"),
-      );
-      return ok();
-    },
-
-    // Browser sign-in finishes through the loopback listener, which plays the rest.
-    loginSaml: ok,
-    switchUserExternal: ok,
-    removeLoginError: ({ after }) => {
-      after(() => sim.pushState());
-      return ok();
-    },
-
-    loginCertificate: ({ params, after }) => {
-      text(params, "thumbprint");
-      state.username ||= demoUsername;
-      signIn(after);
-      return ok();
-    },
-    loginCertificatePin: ({ params, after }) => {
-      text(params, "pin");
-      signIn(after);
-      return ok();
-    },
-    loginCertificatePinCancel: ok,
-    loginCertificateRefresh: ok,
-
     loginMfaCode: ({ params, after }) => {
       text(params, "pin");
       signIn(after);
@@ -344,5 +291,7 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
       return ok();
     },
     reloadWebProfiles: ok,
+
+    ...createSignInMethods(sim, connectSteps),
   };
 }

@@ -2,7 +2,7 @@
  * The header's action bell: the number of pending actions, and a menu of them. With only one
  * pending action the bell opens it directly.
  */
-import { MenuHeading } from "@ariakit/react";
+import { MenuGroup, MenuGroupLabel } from "@ariakit/react";
 import type { MouseEvent } from "react";
 import { useApp } from "../../core/app/AppProvider";
 import { useScreenSize } from "../../core/app/useScreenSize";
@@ -37,23 +37,25 @@ function ActionList({ actions }: { actions: readonly UserAction[] }) {
       exit="closed"
       variants={fadeInFromTop}
     >
-      <MenuHeading className="menu__header">{phrases.t("actionMenu.header", { total: count, smart_count: count })}</MenuHeading>
-      {actions.map((action) => {
-        const display = buildUserActionDisplay(phrases, action.id, action.groupIds, action.type, userActionOptionalParams(action));
-        return (
-          <MenuEntry
-            key={action.id}
-            id="menu-actions"
-            variant="action"
-            label={display.heading}
-            icon={display.icon}
-            onClick={() => {
-              menuStore.hide();
-              AppNavigator.push(userActionPath(action.id, display.groupIds[0]));
-            }}
-          />
-        );
-      })}
+      <MenuGroup>
+        <MenuGroupLabel className="menu__header">{phrases.t("actionMenu.header", { total: count, smart_count: count })}</MenuGroupLabel>
+        {actions.map((action) => {
+          const display = buildUserActionDisplay(phrases, action.id, action.groupIds, action.type, userActionOptionalParams(action));
+          return (
+            <MenuEntry
+              key={action.id}
+              id="menu-actions"
+              variant="action"
+              label={display.heading}
+              icon={display.icon}
+              onClick={() => {
+                menuStore.hide();
+                AppNavigator.push(userActionPath(action.id, display.groupIds[0]));
+              }}
+            />
+          );
+        })}
+      </MenuGroup>
     </MenuPopup>
   );
 }

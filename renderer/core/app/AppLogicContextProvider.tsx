@@ -148,7 +148,7 @@ export function AppLogicContextProvider({ children }: { children?: ReactNode }) 
           showSplash: splashRef.current,
           mimeUrlInFlight: inFlightRef.current,
           redirectUrl: getRedirectUrl(),
-          autoRedirect: deps.current.portal.autoRedirect,
+          autoRedirect: deps.current.portal.customization.autoRedirect === true,
           redirectTimerStarted,
           hasQueuedProfileUrl: getQueuedProfileUrl() !== "",
         },

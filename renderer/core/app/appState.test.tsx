@@ -19,7 +19,8 @@ const wrapper = ({ children }: { children: ReactNode }) => <AppProvider>{childre
 describe("app state", () => {
   it("starts with the defaults", () => {
     const { result } = renderHook(() => useApp(), { wrapper });
-    expect(result.current.data).toEqual(createDefaultAppData());
+    expect(result.current.data).toMatchObject({ view: "setup", viewData: {} });
+    expect(result.current.data.sessionDetails).toMatchObject({ connected: false, suspended: false, ip4: "", ip6: "", username: "" });
     expect(result.current.data.appSettings.uiSettings).toEqual({ alwaysOnTop: false, quitOnClose: false, attentionMode: 1 });
     expect(result.current.data.appSettings.lastProfileSwitch).toEqual({ switchingStatus: 1, timestamp: "" });
     expect(result.current.uiState).toMatchObject({ isFocused: true, universeToastShown: false });

@@ -27,9 +27,9 @@ const operations: Array<[string, (c: Communication) => unknown, string, object]>
   ["setLocale", (c) => c.setLocale("ja"), "setLocale", { locale: "ja" }],
   [
     "sendSystemInformation",
-    (c) => c.sendSystemInformation("en", "Linux", "dev-1", "Chromium", "portal.example"),
+    (c) => c.sendSystemInformation("en", "Linux", "dev-1", { name: "Chromium" }, "portal.example"),
     "systemInformation",
-    { locale: "en", os: "Linux", deviceId: "dev-1", browser: "Chromium", host: "portal.example" },
+    { locale: "en", os: "Linux", deviceId: "dev-1", browser: { name: "Chromium" }, host: "portal.example" },
   ],
   ["resume", (c) => c.resume(), "resume", {}],
   ["quit", (c) => c.quit(cb), "quit", {}],

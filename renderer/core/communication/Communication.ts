@@ -104,7 +104,7 @@ export function createCommunication(connection: IpcConnection, worker: JsonRpcWo
     },
 
     setLocale: (locale: string) => send("setLocale", { locale }),
-    sendSystemInformation: (locale: string, os: string, deviceId: string, browser: string, host: string) =>
+    sendSystemInformation: (locale: string, os: string, deviceId: string, browser: Record<string, unknown>, host: string) =>
       send("systemInformation", { locale, os, deviceId, browser, host }),
     resume: () => send("resume", {}),
     quit: (callback: CommandCallback) => send("quit", {}, callback),

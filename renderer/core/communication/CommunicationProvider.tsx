@@ -4,7 +4,8 @@ import { NativeBridge } from "../bridge/NativeBridge";
 import { CryptoContext } from "../crypto/CryptoProvider";
 import { log } from "../log/log";
 import { errorToText, isError } from "../service/errors";
-import { createIpcConnection, type IpcConnection } from "../service/IpcConnection";
+import { slot } from "../extensions/slots";
+import type { IpcConnection } from "../service/IpcConnection";
 import { useJsonRpcWorker } from "../service/useJsonRpcWorker";
 import { FramedSplash } from "../splash/FramedSplash";
 import { useCommunicationApi } from "./Communication";
@@ -30,7 +31,7 @@ function reasonText(reason: unknown): string {
  */
 export function CommunicationProvider({ children, connection: givenConnection }: CommunicationProviderProps) {
   const { cryptoKey } = useContext(CryptoContext);
-  const [connection] = useState(() => givenConnection ?? createIpcConnection());
+  const [connection] = useState(() => givenConnection ?? slot("createIpcConnection")());
   const worker = useJsonRpcWorker(connection);
   const [nativeBridge] = useState(() => new NativeBridge(connection));
   const [queryClient] = useState(() => new QueryClient());

@@ -11,12 +11,14 @@
  */
 import type { ComponentType, ReactNode } from "react";
 import {
+  AppShortcutViewProvider as DefaultAppShortcutViewProvider,
   NotificationProvider as DefaultNotificationProvider,
   PortalCustomizationProvider as DefaultPortalCustomizationProvider,
 } from "../root/laterProviders";
 import type { AppShortcutRecord } from "../app/appTypes";
 import { openRemoteSession } from "../app/remoteSessionOpener";
 import { RoutePlaceholder } from "../routes/RoutePlaceholder";
+import { IpcConnection } from "../service/IpcConnection";
 
 type Wrapper = ComponentType<{ children?: ReactNode }>;
 
@@ -48,6 +50,10 @@ export interface Slots {
   UserActionListMenu: ComponentType;
   /** The identity header above the status view and the sign-in screens (the access views). */
   IdentityHeaderContainer: ComponentType;
+  /** The portal's branded frame around the sign-in screens on the web (the web views). */
+  WebLauncherFrame: Wrapper;
+  /** Makes the main page's service connection: over the shell's bridge, or the web target's own (the web views). */
+  createIpcConnection: () => IpcConnection;
   /** The web sign-in header (the web views); `onSetProfile` selects a profile. */
   PortalHeader: ComponentType<{ onSetProfile?: (profileId: string) => void }>;
   /** The second-factor sign-in steps ("mfaCode", "mfaFido2", "mfaFido2Pin", "mfaPush"), by login type (the user-action screens). */
@@ -62,12 +68,14 @@ const defaults: Slots = {
   NotificationProvider: DefaultNotificationProvider,
   FallbackNotificationProvider: PassThrough,
   ConnectAttemptOverlay: PassThrough,
-  AppShortcutViewProvider: PassThrough,
+  AppShortcutViewProvider: DefaultAppShortcutViewProvider,
   PortalCustomizationProvider: DefaultPortalCustomizationProvider,
   WebInfoProvider: PassThrough,
   UserActionListMenu: Nothing,
   IdentityHeaderContainer: Nothing,
   PortalHeader: Nothing,
+  WebLauncherFrame: ({ children }) => <div className="web-launcher">{children}</div>,
+  createIpcConnection: () => new IpcConnection(),
   SecondFactorLogin: () => <RoutePlaceholder label="Second factor" />,
   AppLauncher: Nothing,
   useLaunchRemoteSession: () => ({ launch: openRemoteSession }),

@@ -4,8 +4,9 @@ import { Logo } from "./Logo";
 import { iconNames } from "./IconName";
 
 describe("Icon", () => {
-  it("has the 35 glyph names", () => {
-    expect(iconNames).toHaveLength(35);
+  test.each(iconNames)("%s draws a picture", (name) => {
+    const { container } = render(<Icon icon={name} />);
+    expect(container.querySelector("svg")?.childElementCount).toBeGreaterThan(0);
   });
 
   test.each([

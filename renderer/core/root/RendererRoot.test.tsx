@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
+import { registerRemoteSessionOpener } from "../app/remoteSessionOpener";
 import { log } from "../log/log";
 import { AppNavigator } from "../routes/AppNavigator";
 import { getAppRouter } from "../routes/appRouter";
@@ -218,6 +219,29 @@ describe("the main window", () => {
     expect(warnings()).toEqual(expect.arrayContaining(["Received stored settings on the wrong platform!"]));
     expect(localStorage.getItem("settings")).toBeNull();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it("follows the service's web link, sign-in link and remote-session request", async () => {
+    const shell = await startPage();
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const opened: string[] = [];
+    registerRemoteSessionOpener((id) => opened.push(id));
+    try {
+      act(() =>
+        shell.request(
+          ["webLink", { url: "http://wiki.acme.example/page?a=1" }],
+          ["samlLink", { url: "https://idp.acme.example/sso?SAMLRequest=x" }],
+          ["openRemoteSession", { id: "shortcut/ssh" }],
+        ),
+      );
+      expect(open.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+        ["http://wiki.acme.example/page?a=1", "_blank"],
+        ["https://idp.acme.example/sso?SAMLRequest=x", "_blank"],
+      ]);
+      expect(opened).toEqual(["shortcut/ssh"]);
+    } finally {
+      registerRemoteSessionOpener(undefined);
+    }
   });
 
   it("shows the splash when the service goes away and starts again on the next link", async () => {

@@ -5,10 +5,12 @@
  * tree is complete; a capability replaces one through its slot (`extensions/slots.tsx`) with a
  * provider of the same context.
  */
-import { createContext, useContext, useMemo, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import type { UserActionRecord } from "../app/appTypes";
 import { useCommunication } from "../communication/CommunicationContext";
 import { AppNavigator } from "../routes/AppNavigator";
+import type { AppShortcutViewMode } from "../storage/BrowserStorage";
+import { useStorage } from "../storage/StorageProvider";
 
 export interface NotificationHandlerLike {
   /** Announces new actions; returns the newest one announced, or nothing. */
@@ -60,24 +62,91 @@ export function ConnectAttemptOverlay({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
+export interface AppShortcutViewValue {
+  view: AppShortcutViewMode;
+  setView(view: AppShortcutViewMode): void;
+}
+
+/** The launcher's icon or list view; the settings screen changes it, the launcher shows it. */
+export const AppShortcutViewContext = createContext<AppShortcutViewValue | undefined>(undefined);
+
 export function AppShortcutViewProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  const { browserStorage } = useStorage();
+  const [view, setViewState] = useState<AppShortcutViewMode>(() => browserStorage.getAppShortcutView());
+  const setView = useCallback(
+    (next: AppShortcutViewMode) => {
+      browserStorage.setAppShortcutView(next);
+      setViewState(next);
+    },
+    [browserStorage],
+  );
+  const value = useMemo(() => ({ view, setView }), [view, setView]);
+  return <AppShortcutViewContext.Provider value={value}>{children}</AppShortcutViewContext.Provider>;
 }
 
+export function useAppShortcutView(): AppShortcutViewValue {
+  const value = useContext(AppShortcutViewContext);
+  if (!value) throw new Error("useAppShortcutView must be used within an AppShortcutViewProvider");
+  return value;
+}
+
+/**
+ * The web portal's customisation, served by the portal host next to the page. Every field is
+ * optional; a field counts as set when it is truthy.
+ */
 export interface PortalCustomization {
-  autoRedirect: boolean;
+  backgroundColor?: string;
+  backgroundImage?: string;
+  logo?: string;
+  text?: string;
+  textColor?: string;
+  autoRedirect?: boolean;
 }
 
-export const PortalCustomizationContext = createContext<PortalCustomization>({ autoRedirect: false });
+export interface PortalCustomizationValue {
+  /** Always a record: the empty one until the portal's file has arrived, and off the web. */
+  customization: PortalCustomization;
+}
+
+export const PortalCustomizationContext = createContext<PortalCustomizationValue | undefined>(undefined);
+
+const noCustomization: PortalCustomizationValue = { customization: {} };
 
 export function PortalCustomizationProvider({ children }: { children?: ReactNode }) {
-  return <PortalCustomizationContext.Provider value={{ autoRedirect: false }}>{children}</PortalCustomizationContext.Provider>;
+  return <PortalCustomizationContext.Provider value={noCustomization}>{children}</PortalCustomizationContext.Provider>;
 }
 
-export function usePortalCustomization(): PortalCustomization {
-  return useContext(PortalCustomizationContext);
+export function usePortalCustomization(): PortalCustomizationValue {
+  const value = useContext(PortalCustomizationContext);
+  if (!value) throw new Error("usePortalCustomization must be used within a PortalCustomizationProvider");
+  return value;
 }
+
+/** What the web target tells the service about the browser ("systemInformation"). */
+export interface WebDeviceRecord {
+  deviceId: string;
+  osName: string;
+  locale: string;
+  browser: Record<string, unknown>;
+  host: string;
+}
+
+export interface WebInfoValue {
+  /** The browser's OS name, once collected (web target only). */
+  osName: string | undefined;
+  setOsName(name: string): void;
+  /** Collects the device record; absent on targets that have a shell to say it. */
+  collect?: () => Promise<WebDeviceRecord>;
+}
+
+export const WebInfoContext = createContext<WebInfoValue>({ osName: undefined, setOsName: () => undefined });
 
 export function WebInfoProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  const [osName, setOsName] = useState<string | undefined>(undefined);
+  const value = useMemo(() => ({ osName, setOsName }), [osName]);
+  return <WebInfoContext.Provider value={value}>{children}</WebInfoContext.Provider>;
+}
+
+export function useWebInfo(): WebInfoValue {
+  return useContext(WebInfoContext);
 }

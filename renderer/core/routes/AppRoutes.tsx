@@ -3,14 +3,18 @@ import { Route, Routes, useLocation } from "react-router";
 import { usePhrases } from "../app/translation";
 import { useScreenSize } from "../app/useScreenSize";
 import { getPlatform, isDevelopmentBuild, Platform } from "../platform";
+import { slot } from "../extensions/slots";
 import { MainView } from "./MainView";
 import { Modal } from "../modal/Modal";
 import { RouteLogger } from "./RouteLogger";
 import { screens, type ScreenName } from "./screens";
 
+/** What a route hands its screen in both layouts: the profile switch is a wait screen. */
+const SCREEN_PROPS: Partial<Record<ScreenName, { processing?: boolean }>> = { profileSwitch: { processing: true } };
+
 function screen(name: ScreenName): ReactNode {
-  const Screen: ComponentType = screens[name];
-  return <Screen />;
+  const Screen: ComponentType<{ processing?: boolean }> = screens[name];
+  return <Screen {...SCREEN_PROPS[name]} />;
 }
 
 /** Narrow layout (always on the desktop): every screen draws its own frame. */
@@ -69,11 +73,12 @@ function HiddenOnWeb({ children }: { children: ReactNode }) {
 
 const UNFRAMED_WEB_PATHS = ["/logout", "/link-provided", "/profile/created"];
 
-/** The web launcher's frame comes with the web portal views; until then the screen stands alone. */
+/** On the web the screen sits in the portal's launcher frame, except on the paths that stand alone. */
 function WebLauncherFramed({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
   if (!isWeb() || UNFRAMED_WEB_PATHS.includes(pathname)) return <>{children}</>;
-  return <div className="web-launcher">{children}</div>;
+  const WebLauncherFrame = slot("WebLauncherFrame");
+  return <WebLauncherFrame>{children}</WebLauncherFrame>;
 }
 
 interface ModalRoute {

@@ -10,6 +10,7 @@ import { AppNavigator, registerAppRouter, type NavigableRouter } from "./AppNavi
 import { appRouteObjects } from "./appRouter";
 import { narrowRoutes } from "./AppRoutes";
 import { routeForLog } from "./RouteLogger";
+import { registerScreens, screens } from "./screens";
 import { useSearchShortcut } from "./useSearchShortcut";
 
 function SearchShortcut() {
@@ -99,7 +100,35 @@ describe("main view", () => {
     ["connected without sites", { view: "connected", viewData: {} }],
   ])("%s shows the loading view", (_name, data) => {
     renderApp("/", data);
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+  });
+
+  test.each([
+    ["narrow", 400],
+    ["wide", 1280],
+  ])("the profile switch gets processing in the %s layout", (_layout, width) => {
+    const seen: unknown[] = [];
+    const original = screens.profileSwitch;
+    registerScreens({ profileSwitch: (props: { processing?: boolean }) => (seen.push(props.processing), null) });
+    try {
+      window.innerWidth = width;
+      const router = createMemoryRouter(appRouteObjects, { initialEntries: ["/profile/switch"] });
+      registerAppRouter(router as unknown as NavigableRouter);
+      render(
+        <AppProvider initialData={{ ...createDefaultAppData(), ...signedIn }}>
+          <MenuLocationProvider>
+            <MainMenuProvider>
+              <RouterProvider router={router} />
+            </MainMenuProvider>
+          </MenuLocationProvider>
+        </AppProvider>,
+      );
+      expect(seen).toContain(true);
+      expect(seen).not.toContain(undefined);
+    } finally {
+      registerScreens({ profileSwitch: original });
+      window.innerWidth = 400;
+    }
   });
 
   it("stores the first of repeated url queries as the redirect URL", () => {

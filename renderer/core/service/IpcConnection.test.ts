@@ -22,7 +22,10 @@ describe("IpcConnection.connect", () => {
       await expect(promise).resolves.toBeUndefined();
       expect(connection.isConnected).toBe(true);
     } else {
-      await expect(promise).rejects.toThrow(rejection);
+      // Always an error object, so callers can read its message.
+      const error = await promise.catch((reason: unknown) => reason);
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toBe(rejection);
     }
     // The temporary listeners are gone whatever the outcome.
     expect(connection.hasListeners("open") || connection.hasListeners("error") || connection.hasListeners("close")).toBe(false);

@@ -4,8 +4,9 @@ import { usePhrases } from "../app/translation";
 import { useCommunication } from "../communication/CommunicationContext";
 import { log } from "../log/log";
 import { getPlatform, Platform } from "../platform";
-import { useNotification } from "../root/laterProviders";
+import { useNotification, useWebInfo } from "../root/laterProviders";
 import { AppNavigator } from "../routes/AppNavigator";
+import { errorToText } from "../service/errors";
 import type { JsonRpcMessage } from "../service/JsonRpcWorker";
 import { useStorage } from "../storage/StorageProvider";
 import { useToast } from "../toast/ToastProvider";
@@ -37,10 +38,11 @@ export function useServiceSubscriptions(): void {
   const phrases = usePhrases();
   const { notificationHandler } = useNotification();
   const { browserStorage } = useStorage();
+  const webInfo = useWebInfo();
 
   // Subscriptions stay for the App's life but always reach the newest handlers.
-  const latest = useRef({ handleMessage, addToast, phrases, notificationHandler, browserStorage, nativeBridge });
-  latest.current = { handleMessage, addToast, phrases, notificationHandler, browserStorage, nativeBridge };
+  const latest = useRef({ handleMessage, addToast, phrases, notificationHandler, browserStorage, nativeBridge, webInfo });
+  latest.current = { handleMessage, addToast, phrases, notificationHandler, browserStorage, nativeBridge, webInfo };
 
   useEffect(() => {
     const web = getPlatform() === Platform.web;
@@ -74,7 +76,19 @@ export function useServiceSubscriptions(): void {
         if (notificationType === "ConnectionLost") latest.current.notificationHandler.showOnFallbackProfileNotification();
         else log.warning(`Received unknown OS notification type: ${String(notificationType)}`);
       }),
-      communication.subscribeToAppReady(() => communication.setLocale(latest.current.phrases.locale)),
+      communication.subscribeToAppReady(() => {
+        communication.setLocale(latest.current.phrases.locale);
+        // The web has no shell to tell the service which device it serves: the page says it.
+        const { collect, setOsName } = latest.current.webInfo;
+        if (!web || !collect) return;
+        collect().then(
+          (info) => {
+            communication.sendSystemInformation(info.locale, info.osName, info.deviceId, info.browser, info.host);
+            setOsName(info.osName);
+          },
+          (error: unknown) => log.error(`Failed to collect the device information: ${errorToText(error)}`),
+        );
+      }),
       communication.subscribeToSuspend(() => AppNavigator.push("/")),
       communication.subscribeToLogout(() => {
         if (web) {

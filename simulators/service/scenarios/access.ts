@@ -5,7 +5,7 @@
 import type { Entitlement, Site } from "../types";
 import { demoEntitlements, demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
-import type { Scenario } from "./index";
+import type { Scenario } from "./scenarioTypes";
 
 const allow = (subtype: string, hosts: string[], ports?: string[]) => ({ action: "allow", subtype, hosts, ...(ports ? { ports } : {}) });
 

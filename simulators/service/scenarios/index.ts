@@ -8,18 +8,12 @@
  */
 import type { ServiceModel } from "../types";
 import { accessScenarios } from "./access";
+import type { Scenario, ScenarioStep } from "./scenarioTypes";
 import { demoUserActions, demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
+import { signInScenarios } from "./signin";
 
-export type ScenarioStep =
-  | { model: ServiceModel; delay?: number }
-  | { message: { method: string; params?: unknown; kind: "request" | "notification" }; delay?: number };
-
-export interface Scenario {
-  name: string;
-  description: string;
-  play(state: SimState): ScenarioStep[];
-}
+export type { Scenario, ScenarioStep } from "./scenarioTypes";
 
 const signedInAs = (state: SimState) => {
   ensureOnboarded(state);
@@ -69,6 +63,8 @@ export const scenarios: Scenario[] = [
   }),
   single("login", "The credentials form of the selected profile.", (state) => {
     ensureOnboarded(state);
+    state.signIn = undefined;
+    state.clientType = undefined;
     return buildModel(state, "login");
   }),
   single("signedout", "Signed out by the service, with a message.", (state) => {
@@ -138,7 +134,7 @@ export const messageScenarios: Scenario[] = [
   }),
 ];
 
-scenarios.push(...accessScenarios, ...messageScenarios);
+scenarios.push(...signInScenarios, ...accessScenarios, ...messageScenarios);
 
 export function findScenario(name: string): Scenario | undefined {
   return scenarios.find((scenario) => scenario.name === name);

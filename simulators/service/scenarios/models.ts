@@ -15,6 +15,7 @@ import type {
   View,
   ViewData,
 } from "../types";
+import type { SignInShape } from "./signinShape";
 import { demoAppShortcuts, demoControllerSettings, demoProfile, demoSites, demoUsername } from "./fixtures";
 
 export interface SimState {
@@ -32,6 +33,9 @@ export interface SimState {
   sites: Site[];
   appShortcuts: AppShortcut[];
   userActions: UserAction[];
+  /** The sign-in step as the selected profile shapes it (see scenarios/signin.ts). */
+  signIn?: SignInShape;
+  clientType?: string;
 }
 
 /** A device that has not approved the privacy notice and holds no profile. */
@@ -103,7 +107,7 @@ function appSettings(state: SimState, view: string): AppSettings {
     autoStart: state.autoStart,
     autoSaml: state.autoSaml,
     pinCaching: state.pinCaching,
-    clientType: "",
+    clientType: state.clientType ?? "",
     isMultiUser: false,
     profiles: state.profiles.map((profile) => ({
       ...profile,
@@ -145,6 +149,7 @@ export function buildModel(state: SimState, view: View, options: ModelOptions = 
       provider: profile?.idp ?? "",
       useStoredCredentials: false,
       rememberMe: state.rememberMe,
+      ...state.signIn?.login,
       ...options.login,
     };
   }

@@ -1,0 +1,16 @@
+import { useMemo, useState, type ReactNode } from "react";
+import { getPlatform, Platform } from "../core/platform";
+import { WebInfoContext, type WebDeviceRecord, type WebInfoValue } from "../core/root/laterProviders";
+import { getInfo } from "./deviceInfo";
+
+const collect = async (): Promise<WebDeviceRecord> => {
+  const info = await getInfo();
+  return { ...info, browser: { ...info.browser } };
+};
+
+/** The browser's OS name for the web views, and the collector of the device record on the web. */
+export function WebInfoProvider({ children }: { children?: ReactNode }) {
+  const [osName, setOsName] = useState<string | undefined>(undefined);
+  const value = useMemo<WebInfoValue>(() => ({ osName, setOsName, ...(getPlatform() === Platform.web ? { collect } : {}) }), [osName]);
+  return <WebInfoContext.Provider value={value}>{children}</WebInfoContext.Provider>;
+}

@@ -1,0 +1,13 @@
+/** What a scenario is: a name, a description and the steps it plays over the state. */
+import type { ServiceModel } from "../types";
+import type { SimState } from "./models";
+
+export type ScenarioStep =
+  | { model: ServiceModel; delay?: number }
+  | { message: { method: string; params?: unknown; kind: "request" | "notification" }; delay?: number };
+
+export interface Scenario {
+  name: string;
+  description: string;
+  play(state: SimState): ScenarioStep[];
+}
