@@ -20,6 +20,7 @@ function uiStates(client: ClientHandle): UiState[] {
   return [...client.stdout().matchAll(/UI state: (\{.*\})/g)].map((match) => JSON.parse(match[1]) as UiState);
 }
 
+const signInShown = (page: Page) => evaluate(page, () => document.querySelector(".sign-in__form") !== null);
 const statusShown = (page: Page) => evaluate(page, () => document.querySelector("main.status-view") !== null);
 const regionShown = (page: Page, label: string) =>
   evaluate(page, (name: string) => document.querySelector(`section[aria-label="${name}"]`) !== null, label);
@@ -50,7 +51,7 @@ describe("model loop", () => {
     await shellHas(state("setup"));
 
     await control.expect({ cmd: "play", scenario: "login" });
-    await pollUntil(() => regionShown(page, "Sign in"), 20_000, { what: "the sign-in screen" });
+    await pollUntil(() => signInShown(page), 20_000, { what: "the sign-in screen" });
     await shellHas(state("login"));
 
     const before = uiStates(client).length;

@@ -11,6 +11,7 @@ afterEach(killAll);
 const startClient = () => startSimulatedClient();
 
 const count = (text: string, line: string) => text.split(line).length - 1;
+const signInShown = (page: Page) => evaluate(page, () => document.querySelector(".sign-in__form") !== null);
 const statusShown = (page: Page) => evaluate(page, () => document.querySelector("main.status-view") !== null);
 const regionShown = (page: Page, label: string) =>
   evaluate(page, (name: string) => document.querySelector(`section[aria-label="${name}"]`) !== null, label);
@@ -49,7 +50,7 @@ describe("page", () => {
     await control.expect({ cmd: "play", scenario: "onboarding" });
     await pollUntil(() => regionShown(page, "Setup"), 20_000, { what: "the setup screen" });
     await control.expect({ cmd: "play", scenario: "login" });
-    await pollUntil(() => regionShown(page, "Sign in"), 20_000, { what: "the sign-in screen" });
+    await pollUntil(() => signInShown(page), 20_000, { what: "the sign-in screen" });
     await control.expect({ cmd: "play", scenario: "connecting" });
     await control.waitForState((s) => s.view === "connecting", { timeoutMs: 10_000 });
     await control.expect({ cmd: "play", scenario: "connected" });
