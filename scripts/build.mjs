@@ -5,6 +5,7 @@
 //   dist/ui/resources/app/page/         the page
 //   dist/ui/resources/app/assets/       icons and notification images
 //   dist/service/velmoraservice         the service program (here: the service simulator)
+//   dist/gateway/simulator.cjs          the remote-desktop gateway simulator (npm start and e2e start it)
 //
 // `--for-tests` makes the end-to-end tests' build: only it honours VELMORA_DEVTOOLS_PORT (an
 // unauthenticated port any local user could drive the client through). It leaves the marker
@@ -61,6 +62,20 @@ if (existsSync(path.join(root, "simulators", "service", "index.ts"))) {
     ...nodeBundle,
     entryPoints: [path.join(root, "simulators", "service", "index.ts")],
     outfile: path.join(serviceDir, "simulator.js"),
+  });
+}
+if (existsSync(path.join(root, "simulators", "gateway", "index.ts"))) {
+  // CommonJS: ssh2 reads __dirname at load.
+  await esbuild({
+    bundle: true,
+    platform: "node",
+    format: "cjs",
+    target: "node20",
+    logLevel: "warning",
+    entryPoints: [path.join(root, "simulators", "gateway", "index.ts")],
+    outfile: path.join(dist, "gateway", "simulator.cjs"),
+    // Optional native speed-ups of ws and ssh2; both fall back to plain JavaScript.
+    external: ["bufferutil", "utf-8-validate", "cpu-features", "*.node"],
   });
 }
 await cp(path.join(root, "assets"), path.join(appDir, "assets"), { recursive: true });

@@ -7,6 +7,9 @@
 // Extra arguments go to the client, for instance `npm start -- --loglevel=Debug`, except
 // `--scenario=<name>`, which the simulator plays when the page is first ready (`npm run sim -- list`
 // names them; `npm run sim -- play <name>` plays another while the client runs).
+// Beside the client it starts the gateway simulator on 127.0.0.1:4823 (dist/gateway), as the same
+// user: live mode with the loopback sshd when openssh-server is installed (sign in to SSH
+// shortcuts with that user's name), scripted mode otherwise; `--gateway=scripted` forces that.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
@@ -93,15 +96,39 @@ async function main() {
 
   const clientArgs = [];
   const given = process.argv.slice(2);
+  let gatewayMode = existsSync("/usr/sbin/sshd") ? "live" : "scripted";
   for (let i = 0; i < given.length; i++) {
     const arg = given[i];
-    if (arg === "--scenario") env.VELMORA_SIM_SCENARIO = given[++i] ?? "";
+    if (arg.startsWith("--gateway=")) gatewayMode = arg.slice("--gateway=".length) === "live" ? "live" : "scripted";
+    else if (arg === "--scenario") env.VELMORA_SIM_SCENARIO = given[++i] ?? "";
     else if (arg.startsWith("--scenario=")) env.VELMORA_SIM_SCENARIO = arg.slice("--scenario=".length);
     else clientArgs.push(arg);
   }
   env.VELMORA_SIM_CONTROL = controlSocketPath(user.runtimeDir);
   if (env.VELMORA_SIM_SCENARIO) say(`the simulator starts with the scenario "${env.VELMORA_SIM_SCENARIO}"`);
   say(`scenarios: npm run sim -- list, then npm run sim -- play <name> (control channel ${env.VELMORA_SIM_CONTROL})`);
+  // The simulator's demo organisation (demoProfileLink in simulators/service/scenarios/profiles.ts).
+  const payload = Buffer.from(JSON.stringify({ profileName: "Acme Corp", identityProviderName: "Acme Identity" })).toString("base64url");
+  say(`a new device starts in setup; after the privacy notice, paste this profile link: velmora://controller.acme.example/${payload}`);
+
+  const gatewayProgram = path.join(root, "dist", "gateway", "simulator.cjs");
+  if (existsSync(gatewayProgram)) {
+    const gatewayLog = path.join(user.runtimeDir, "velmora-gateway.jsonl");
+    const gatewayEnv = {
+      ...userEnv,
+      VELMORA_GATEWAY_MODE: gatewayMode,
+      VELMORA_GATEWAY_CONTROL: path.join(user.runtimeDir, "velmora-gateway.sock"),
+      VELMORA_GATEWAY_LOG: gatewayLog,
+    };
+    const [gatewayCommand, ...gatewayArgs] = [...user.asUser, process.execPath, gatewayProgram];
+    daemons.start(gatewayCommand, gatewayArgs, { env: gatewayEnv, stdio: ["ignore", "inherit", "inherit"] });
+    say(
+      gatewayMode === "live"
+        ? `gateway simulator on 127.0.0.1:4823, live: SSH shortcuts sign in to a loopback sshd as "${user.name}"`
+        : "gateway simulator on 127.0.0.1:4823, scripted",
+    );
+    say(`gateway log (JSON lines): ${gatewayLog}`);
+  }
 
   const [command, ...args] = [...user.asUser, launcher, ...clientArgs];
   say(`starting ${path.relative(root, launcher)} against the service simulator`);

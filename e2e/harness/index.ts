@@ -3,3 +3,4 @@ export * from "./evaluate";
 export * from "./launch";
 export * from "./poll";
 export * from "./client";
+export * from "./gateway";

@@ -3,7 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { Writable } from "node:stream";
-import { LogLevel, MainLogger, logLevelName, parseLogLevel } from "./MainLogger";
+import { LogLevel, MainLogger, UI_LINE_LIMIT, logLevelName, parseLogLevel } from "./MainLogger";
 
 function consoleCapture() {
   const lines: string[] = [];
@@ -60,6 +60,22 @@ describe("MainLogger", () => {
       "Error: Received an unexpected log level verbose",
       "Error: odd level",
     ]);
+  });
+
+  test("every line passes the client's redaction list, the page's lines too", () => {
+    const capture = consoleCapture();
+    const log = new MainLogger(capture.transport);
+    log.info("Opening https://gw.example/t?token=s3cr3t&x=1");
+    log.uiLog("debug", '{"params":{"refresh_token":"r3fr3sh"}}');
+    expect(capture.lines.join("\n")).not.toMatch(/s3cr3t|r3fr3sh/);
+    expect(capture.lines[0]).toBe("Info: Opening https://gw.example/t?token=[redacted]&x=1");
+  });
+
+  test("a page line longer than the limit is cut, saying how much was left out", () => {
+    const capture = consoleCapture();
+    const log = new MainLogger(capture.transport);
+    log.uiLog("info", "p".repeat(UI_LINE_LIMIT + 100));
+    expect(capture.lines).toEqual([`Info: ${"p".repeat(UI_LINE_LIMIT)} ... [100 more characters]`]);
   });
 
   test("the file gets timestamped lines from setupFileLogger on, at its level", async () => {

@@ -8,6 +8,7 @@
 import path from "node:path";
 import winston from "winston";
 import DailyRotateFile from "winston-daily-rotate-file";
+import { redactLogText } from "../../bridge/redaction";
 
 export enum LogLevel {
   Error = 0,
@@ -74,6 +75,9 @@ const fileFormat = winston.format.combine(
   winston.format.printf((info) => `[${String(info.timestamp)}] ${String(info.levelName)}: ${String(info.message)}`),
 );
 
+/** The longest page line the log takes; the shell caps them too, this holds for every page. */
+export const UI_LINE_LIMIT = 16 * 1024;
+
 export const LOG_FILE_PATTERN = "ui-%DATE%.log";
 export const AUDIT_FILE_NAME = ".ui.audit.log";
 
@@ -124,12 +128,15 @@ export class MainLogger implements Logger {
     this.write(LogLevel.Debug, message);
   }
 
+  /** Every line, the page's too, passes the client's one redaction list on its way out. */
   write(level: LogLevel, message: string): void {
-    this.logger.log(winstonLevelOf[level], message);
+    this.logger.log(winstonLevelOf[level], redactLogText(message));
   }
 
   /** A page's console line, written at the page's level. */
-  uiLog(level: string, text: string): void {
+  uiLog(level: string, line: string): void {
+    const text =
+      line.length <= UI_LINE_LIMIT ? line : `${line.slice(0, UI_LINE_LIMIT)} ... [${line.length - UI_LINE_LIMIT} more characters]`;
     const mapped = uiLevels[level];
     if (mapped === undefined) {
       this.error(`Received an unexpected log level ${level}`);

@@ -88,3 +88,54 @@ test("an unreachable listener is logged as a failed redirect, without the token"
   expect(log.messages("error")).toEqual([expect.stringMatching(/^Unable to redirect: /)]);
   expect(log.lines.some(([, line]) => line.includes("topsecret"))).toBe(false);
 });
+
+test.each([["velmora://oidc/a%2f..%2f..%2fadmin"], ["velmora://oidc/a%5c..%5cadmin"], ["velmora://oidc:8080/callback"]])(
+  "%s reaches nothing on the listener, is not handed on and is not logged",
+  async (link) => {
+    const log = new RecordingLogger();
+    await expect(forwardBrowserRedirect(link, { log, listener })).resolves.toBe(true);
+    expect(received).toEqual([]);
+    expect(log.messages("warn")).toEqual(["Refused a browser sign-in link that leaves the listener's sign-in path."]);
+  },
+);
+
+test.each([
+  ["velmora://oidc/../../admin", "/oidc/admin"],
+  ["velmora://oidc/%2e%2e/x", "/oidc/x"],
+  ["velmora://oidc/%2E%2e/%2e%2E/admin?code=a", "/oidc/admin?code=a"],
+  ["velmora://oidc/a/../callback?code=c", "/oidc/callback?code=c"],
+  ["velmora://OIDC/callback", "/oidc/callback"],
+])("%s stays inside /oidc: %s", async (link, url) => {
+  await expect(forwardBrowserRedirect(link, { log: new RecordingLogger(), listener })).resolves.toBe(true);
+  expect(received.map((request) => request.url)).toEqual([url]);
+});
+
+test("a host that merely begins like a sign-in host is no sign-in link", async () => {
+  await expect(forwardBrowserRedirect("velmora://oidcx/callback", { log: new RecordingLogger(), listener })).resolves.toBe(false);
+  expect(received).toEqual([]);
+});
+
+test("a redirect from the listener is not followed, and a silent listener is given up on", async () => {
+  const followed: string[] = [];
+  await new Promise((resolve) => server.close(resolve));
+  server = createServer((request, response) => {
+    followed.push(request.url ?? "");
+    if (request.url?.startsWith("/oidc")) {
+      response.statusCode = 302;
+      response.setHeader("Location", "/admin");
+      response.end();
+    }
+    // Anything else is never answered.
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const log = new RecordingLogger();
+  await forwardBrowserRedirect("velmora://oidc/callback?code=c", { log, listener: base });
+  expect(followed).toEqual(["/oidc/callback?code=c"]);
+  expect(log.messages("error")).toEqual([expect.stringMatching(/^Unable to redirect: /)]);
+  const started = Date.now();
+  await forwardBrowserRedirect("velmora://saml?SAMLResponse=x", { log, listener: base, timeoutMs: 200 });
+  expect(Date.now() - started).toBeLessThan(5000);
+  expect(log.messages("error")).toHaveLength(2);
+  server.closeAllConnections();
+});

@@ -11,11 +11,45 @@ import { log as mainLog, type Logger } from "../log/MainLogger";
 export const LOOPBACK_LISTENER = "http://127.0.0.1:29001";
 const OIDC_PREFIX = "velmora://oidc";
 const SAML_PREFIX = "velmora://saml";
+/** A listener that does not answer in this time is given up on. */
+export const FORWARD_TIMEOUT_MS = 10_000;
 
 export interface RedirectOptions {
   log?: Logger;
   /** The listener's base; tests point it at their own server. */
   listener?: string;
+  timeoutMs?: number;
+}
+
+/**
+ * The listener's address for a sign-in link, or undefined when the link is not one we may
+ * forward. The link is parsed (never cut as text): host exactly "oidc" or "saml", no user, port
+ * or dot segments, no encoded slashes; the URL parser resolves "..", so the built path is checked
+ * again and must stay inside "/oidc".
+ */
+export function redirectTarget(link: string, listener: string): { kind: "oidc" | "saml"; url: URL } | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(link);
+  } catch {
+    return undefined;
+  }
+  const kind = parsed.hostname.toLowerCase();
+  if (parsed.protocol !== "velmora:" || (kind !== "oidc" && kind !== "saml")) return undefined;
+  if (parsed.username || parsed.password || parsed.port) return undefined;
+  if (kind === "saml") return { kind, url: new URL("/saml", listener) };
+  const path = parsed.pathname;
+  // What a listener might decode into a separator or a dot segment after our check.
+  if (/%2f|%5c|\\|%2e/i.test(path)) return undefined;
+  let url: URL;
+  try {
+    url = new URL(`${listener}/oidc${path}${parsed.search}`);
+  } catch {
+    return undefined;
+  }
+  if (url.origin !== new URL(listener).origin) return undefined;
+  if (url.pathname !== "/oidc" && !url.pathname.startsWith("/oidc/")) return undefined;
+  return { kind, url };
 }
 
 /** True when the link was a sign-in redirect and was taken (whatever the listener answered). */
@@ -23,21 +57,39 @@ export async function forwardBrowserRedirect(link: string | undefined, options: 
   const log = options.log ?? mainLog;
   const listener = options.listener ?? LOOPBACK_LISTENER;
   if (typeof link !== "string") return false;
-  if (link.startsWith(OIDC_PREFIX)) {
+  const lowered = link.toLowerCase();
+  if (!lowered.startsWith(OIDC_PREFIX) && !lowered.startsWith(SAML_PREFIX)) return false;
+  const target = redirectTarget(link, listener);
+  if (!target) {
+    // Another host ("velmora://oidcx") is no sign-in link and goes to the page as before; a
+    // sign-in link we refuse is not handed to the page either, and never logged whole.
+    if (!namesSignInHost(link)) return false;
+    log.warn("Refused a browser sign-in link that leaves the listener's sign-in path.");
+    return true;
+  }
+  const timeoutMs = options.timeoutMs ?? FORWARD_TIMEOUT_MS;
+  if (target.kind === "oidc") {
     log.info("Handling OIDC protocol redirect.");
-    await send(log, `${listener}/oidc${link.slice(OIDC_PREFIX.length)}`, { method: "GET" });
+    await send(log, target.url, { method: "GET" }, timeoutMs);
     return true;
   }
-  if (link.startsWith(SAML_PREFIX)) {
-    log.info("Handling SAML protocol redirect.");
-    await send(log, `${listener}/saml`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      body: queryOf(link).toString(),
-    });
+  log.info("Handling SAML protocol redirect.");
+  await send(
+    log,
+    target.url,
+    { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body: queryOf(link).toString() },
+    timeoutMs,
+  );
+  return true;
+}
+
+function namesSignInHost(link: string): boolean {
+  try {
+    const host = new URL(link).hostname.toLowerCase();
+    return host === "oidc" || host === "saml";
+  } catch {
     return true;
   }
-  return false;
 }
 
 /** The link's query parameters; a fragment is not part of them. */
@@ -47,9 +99,10 @@ function queryOf(link: string): URLSearchParams {
   return new URLSearchParams(start < 0 ? "" : withoutFragment.slice(start + 1));
 }
 
-async function send(log: Logger, url: string, init: RequestInit): Promise<void> {
+/** One request: redirects refused (the token must not travel on), given up after the time-out. */
+async function send(log: Logger, url: URL, init: RequestInit, timeoutMs: number): Promise<void> {
   try {
-    const response = await fetch(url, init);
+    const response = await fetch(url, { ...init, redirect: "error", signal: AbortSignal.timeout(timeoutMs) });
     if (!response.ok) log.error(`The sign-in token did not reach the loopback listener. Status: ${response.status}`);
     await response.body?.cancel();
   } catch (error) {

@@ -7,7 +7,7 @@ import { MemoryShell, type MemoryWindow } from "@velmora/shell/memory";
 import type { ShellWindow } from "@velmora/shell/types";
 import { defaultControllerSettings } from "../settings/SettingsStore";
 import { RecordingLogger } from "../test/RecordingLogger";
-import { ServiceConnectionRelay, type RelayStore, type RelayWindow } from "./ServiceConnectionRelay";
+import { ServiceConnectionRelay, MAX_UNDELIVERED_CHUNKS, type RelayStore, type RelayWindow } from "./ServiceConnectionRelay";
 
 let directory: string;
 let socketPath: string;
@@ -66,7 +66,7 @@ function fakeMainWindow(window: MemoryWindow, sessionWindows: ShellWindow[] = []
   return { main, calls };
 }
 
-async function setupRelay(options: { development?: boolean; grace?: number } = {}) {
+async function setupRelay(options: { development?: boolean; grace?: number; startWait?: number } = {}) {
   const shell = new MemoryShell();
   const window = await shell.createWindow({ title: "main", width: 375, height: 667, pageKind: "main" });
   const session = await shell.createWindow({ title: "session", width: 1024, height: 768, pageKind: "remote-session" });
@@ -90,6 +90,7 @@ async function setupRelay(options: { development?: boolean; grace?: number } = {
     log,
     development: options.development ?? false,
     connectionErrorGraceMs: options.grace ?? 10_000,
+    serviceStartWaitMs: options.startWait ?? 0,
   });
   const ready = relay.setup();
   return { shell, window, session, relay, calls, store, log, ready };
@@ -125,6 +126,26 @@ describe("the socket", () => {
     await vi.waitFor(() => expect(window.sentOn("onMessage").length).toBeGreaterThan(0));
     serverSockets[0].write(bytes.subarray(cut));
     await vi.waitFor(() => expect((window.sentOn("onMessage") as string[]).join("")).toBe('{"a":"ü"}\r\n'));
+    relay.dispose();
+  });
+
+  test("past a few chunks the page has not taken yet, reading pauses until it has them", async () => {
+    const { window, relay } = await setupRelay();
+    const release = window.holdDeliveries();
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(serverSockets).toHaveLength(1));
+    const chunk = "y".repeat(1000);
+    for (let i = 0; i < 4 * MAX_UNDELIVERED_CHUNKS; i += 1) {
+      serverSockets[0].write(chunk);
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    const delivered = () => (window.sentOn("onMessage") as string[]).join("").length;
+    await vi.waitFor(() => expect(window.sentOn("onMessage")).toHaveLength(MAX_UNDELIVERED_CHUNKS));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(window.sentOn("onMessage")).toHaveLength(MAX_UNDELIVERED_CHUNKS);
+    expect(delivered()).toBeLessThan(4 * MAX_UNDELIVERED_CHUNKS * chunk.length);
+    release();
+    await vi.waitFor(() => expect(delivered()).toBe(4 * MAX_UNDELIVERED_CHUNKS * chunk.length));
     relay.dispose();
   });
 
@@ -181,6 +202,46 @@ describe("the socket", () => {
     window.simulateBridgeMessage("sendConnect");
     await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(2));
     expect(log.has("error", /^Service connection error: connect ENOENT/)).toBe(true);
+    relay.dispose();
+  });
+
+  test("a first connect waits for a service that is still starting instead of failing", async () => {
+    const { window, relay, log } = await setupRelay({ startWait: 5000 });
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    fs.rmSync(socketPath, { force: true });
+    window.simulateBridgeMessage("sendConnect");
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    // The service comes up a moment later: the page's connect succeeds, with no error on the way.
+    server = net.createServer((socket) => serverSockets.push(socket));
+    await new Promise<void>((resolve) => server.listen(socketPath, resolve));
+    await vi.waitFor(() => expect(window.sentOn("onConnect")).toHaveLength(1));
+    expect(window.sentOn("onError")).toEqual([]);
+    expect(log.messages("error")).toEqual([]);
+    relay.dispose();
+  });
+
+  test("the wait for a starting service is bounded", async () => {
+    const { window, relay } = await setupRelay({ startWait: 150 });
+    fs.rmSync(socketPath);
+    const started = Date.now();
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(1), { timeout: 2000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    relay.dispose();
+  });
+
+  test("once the service was reached, a lost socket is reported at once", async () => {
+    const { window, relay } = await setupRelay({ startWait: 5000 });
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(window.sentOn("onConnect")).toHaveLength(1));
+    await new Promise<void>((resolve) => {
+      for (const socket of serverSockets) socket.destroy();
+      server.close(() => resolve());
+    });
+    fs.rmSync(socketPath, { force: true });
+    window.simulateBridgeMessage("sendConnect");
+    // Well before the 5 s a starting service would get.
+    await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(1), { timeout: 1000 });
     relay.dispose();
   });
 

@@ -28,6 +28,11 @@ import type { Logger } from "../log/MainLogger";
 import { checkBridgeMessage, checkBridgeRequest } from "./bridgeGuard";
 
 export const CONNECTION_ERROR_GRACE_MS = 10_000;
+/** How long a first connect waits for a service that is still starting, and how often it looks. */
+export const SERVICE_START_WAIT_MS = 5000;
+const SERVICE_START_POLL_MS = 25;
+/** Service chunks on their way to the page before the socket is paused until the page has them. */
+export const MAX_UNDELIVERED_CHUNKS = 16;
 
 type PayloadArgs<K extends ShellToPageChannel> = [ShellToPage[K]] extends [void] ? [] : [payload: ShellToPage[K]];
 
@@ -70,6 +75,8 @@ export interface ServiceConnectionRelayOptions {
   /** A development build keeps an old socket open on a new connect request. */
   development: boolean;
   connectionErrorGraceMs?: number;
+  /** How long the first connect waits for the service's socket (SERVICE_START_WAIT_MS). */
+  serviceStartWaitMs?: number;
 }
 
 type Handlers = { [K in PageToShellChannel]?: (payload: PageToShell[K], sender: ShellWindow) => unknown };
@@ -161,6 +168,8 @@ export class ServiceConnectionRelay {
 
   /** Ends, destroys and forgets the socket; a socket we closed ourselves reports nothing more. */
   close(): void {
+    if (this.startWaitTimer) clearTimeout(this.startWaitTimer);
+    this.startWaitTimer = undefined;
     const socket = this.socket;
     this.socket = undefined;
     if (!socket) return;
@@ -246,6 +255,29 @@ export class ServiceConnectionRelay {
 
   private connect(): void {
     if (!this.options.development) this.close();
+    // Until the service has been reached once it may still be starting (it is started while the
+    // window loads): a missing or refusing socket is tried again quietly, for a bounded time,
+    // so the page's first connect does not cost it a whole retry period.
+    if (!this.connected && this.serviceStartDeadline === undefined) {
+      this.serviceStartDeadline = Date.now() + (this.options.serviceStartWaitMs ?? SERVICE_START_WAIT_MS);
+    }
+    this.openSocket();
+  }
+
+  private serviceStartDeadline: number | undefined;
+  private startWaitTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private stillStarting(error: NodeJS.ErrnoException): boolean {
+    return (
+      !this.connected &&
+      (error.code === "ENOENT" || error.code === "ECONNREFUSED") &&
+      this.serviceStartDeadline !== undefined &&
+      Date.now() < this.serviceStartDeadline
+    );
+  }
+
+  private openSocket(): void {
+    this.startWaitTimer = undefined;
     const socket = net.createConnection({ path: this.options.config.path });
     this.socket = socket;
     if (!this.logConnectionErrors && !this.graceTimer) {
@@ -263,11 +295,30 @@ export class ServiceConnectionRelay {
       this.log.debug("Connected to service.");
       this.toPage("onConnect");
     });
+    // A service that sends faster than the page takes it must not pile its text up in memory:
+    // past a few chunks on their way, reading stops until the page has them.
+    let undelivered = 0;
     socket.on("data", (chunk: Buffer) => {
       const text = decoder.write(chunk);
-      if (text.length > 0) this.toPage("onMessage", text);
+      if (text.length === 0) return;
+      this.toPage("onMessage", text);
+      const window = this.options.mainWindow.window;
+      if (!window || (undelivered += 1) < MAX_UNDELIVERED_CHUNKS) return;
+      undelivered = 0;
+      socket.pause();
+      void window.whenDelivered().then(() => {
+        if (!socket.destroyed) socket.resume();
+      });
     });
-    socket.on("error", (error) => {
+    socket.on("error", (error: NodeJS.ErrnoException) => {
+      if (this.socket === socket && this.stillStarting(error)) {
+        socket.removeAllListeners();
+        socket.on("error", () => undefined);
+        socket.destroy();
+        this.socket = undefined;
+        this.startWaitTimer = setTimeout(() => this.openSocket(), SERVICE_START_POLL_MS);
+        return;
+      }
       if (this.logConnectionErrors) this.log.error(`Service connection error: ${error.message}`);
       this.toPage("onError", error.message);
     });

@@ -1,6 +1,21 @@
 /**
- * What this folder plugs into the foundation: appShortcutDisclosure sessionRunning remoteSession, the remote-session window view and the useLaunchRemoteSession slot.
- * Screens go in through registerScreens (core/routes/screens), the rest through fillSlots
- * (core/extensions/slots); until a screen is registered its route shows a labelled placeholder.
+ * What this folder plugs into the foundation: the disclosure, session-running and web session
+ * screens, the session window's view, the launch slot and the registration of the launch for the
+ * service's "openRemoteSession".
  */
-export {};
+import { fillSlots } from "../core/extensions/slots";
+import { registerWindowViews } from "../core/root/windowKinds";
+import { registerScreens } from "../core/routes/screens";
+import { RemoteSessionDisclosurePage } from "./launch/RemoteSessionDisclosurePage";
+import { SessionRunningPage } from "./launch/SessionRunningPage";
+import { RemoteSessionOpenerRegistration, useLaunchRemoteSession } from "./launch/useLaunchRemoteSession";
+import { RemoteSessionWindowRoot } from "./window/RemoteSessionWindowRoot";
+import { WebRemoteSessionPage } from "./window/WebRemoteSessionPage";
+
+registerScreens({
+  appShortcutDisclosure: RemoteSessionDisclosurePage,
+  sessionRunning: SessionRunningPage,
+  remoteSession: WebRemoteSessionPage,
+});
+registerWindowViews({ RemoteSession: RemoteSessionWindowRoot });
+fillSlots({ useLaunchRemoteSession, RemoteSessionOpener: RemoteSessionOpenerRegistration });

@@ -196,6 +196,15 @@ export class ServiceSimulator implements MethodHost {
     if (!this.server) await this.listen();
   }
 
+  /** Writes text without a line end to the page's link, in chunks, as a service gone wrong would. */
+  flood(characters: number): boolean {
+    const socket = this.page?.socket;
+    if (!socket || socket.destroyed) return false;
+    const block = "x".repeat(64 * 1024);
+    for (let left = characters; left > 0; left -= block.length) socket.write(left >= block.length ? block : block.slice(0, left));
+    return true;
+  }
+
   /** Closes the page's link (and any older one still open); the simulator keeps running. */
   drop(): boolean {
     if (this.links.size === 0) return false;
@@ -438,6 +447,10 @@ export class ServiceSimulator implements MethodHost {
   }
 
   // ---- state for tests ----------------------------------------------------------------------
+
+  get playingSteps(): string | undefined {
+    return this.playing;
+  }
 
   snapshot(): SimulatorSnapshot {
     const page = this.page;

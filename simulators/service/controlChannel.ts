@@ -6,6 +6,8 @@ import net from "node:net";
 import { constants as osConstants } from "node:os";
 import type { ControlAnswer, ControlCommand } from "./controlProtocol";
 import { LineReader } from "./lineFraming";
+
+const CONTROL_LINE_LIMIT = 64 * 1024 * 1024;
 import { scenarios } from "./scenarios";
 import { listenPrivately, removeStaleSocket, type ServiceSimulator } from "./ServiceSimulator";
 
@@ -50,7 +52,8 @@ export class ControlChannel {
   }
 
   private onConnection(socket: net.Socket): void {
-    const reader = new LineReader();
+    // Tests push whole models through here, some of them very large on purpose.
+    const reader = new LineReader(CONTROL_LINE_LIMIT);
     // Commands of one client run one after another, so answers keep the order of commands.
     let queue = Promise.resolve();
     this.clients.add(socket);
@@ -101,6 +104,9 @@ export class ControlChannel {
       }
       case "drop":
         return { answer: { ok: true, cmd: "drop", dropped: sim.drop() } };
+      case "flood":
+        if (!Number.isInteger(command.characters) || command.characters < 0) throw new Error('"characters" must be a whole number');
+        return { answer: { ok: true, cmd: "flood", sent: sim.flood(command.characters) } };
       case "refuse":
         await sim.refuse();
         return { answer: { ok: true, cmd: "refuse" } };

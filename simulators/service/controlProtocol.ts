@@ -8,6 +8,8 @@ export type ControlCommand =
   | { cmd: "push"; method: string; params?: unknown; kind?: "request" | "notification" }
   /** Closes the page's link; the simulator keeps running. */
   | { cmd: "drop" }
+  /** Writes this many characters of text without any line end to the page's link (a broken service). */
+  | { cmd: "flood"; characters: number }
   /** Stops taking page links (the socket file goes away) until "accept". */
   | { cmd: "refuse" }
   | { cmd: "accept" }

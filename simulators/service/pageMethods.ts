@@ -5,13 +5,13 @@
 import { ErrorCode, RpcFailure } from "./jsonRpc";
 import { decryptRendererKey, deriveWrappingKey, createServiceKeyPair, KeyExchangeError } from "./keyExchange";
 import { writeLogArchive } from "./logArchive";
-import { parseProfileLink, profileNameOf } from "./profileLinks";
+import { createProfileMethods } from "./profileMethods";
 import { connectSteps, signOutSteps } from "./scenarios";
 import { entitlementsAnswer } from "./scenarios/access";
-import { buildModel, SIGNED_IN_VIEWS } from "./scenarios/models";
+import { SIGNED_IN_VIEWS } from "./scenarios/models";
 import type { MethodHost, MethodLink } from "./methodHost";
 import { createSignInMethods } from "./signinMethods";
-import type { Profile } from "./types";
+import { createUserActionMethods } from "./userActionMethods";
 
 export interface MethodContext {
   params: Record<string, unknown>;
@@ -42,27 +42,6 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
   const view = () => sim.currentModel.view ?? "setup";
   const signedIn = () => SIGNED_IN_VIEWS.includes(view());
 
-  const findAction = (id: string) => {
-    const action = state.userActions.find((entry) => entry.id === id);
-    if (!action) throw invalidParams(`No user action "${id}"`);
-    return action;
-  };
-
-  /** A user-action answer: busy at once, then the action leaves the list. */
-  const respond: PageMethod = ({ params, after }) => {
-    const action = findAction(text(params, "id"));
-    action.processing = true;
-    after(() => {
-      sim.pushState();
-      sim.playSteps([{ model: removeAction(action.id), delay: 1 }], "respond");
-    });
-    return ok();
-  };
-  const removeAction = (id: string) => {
-    state.userActions = state.userActions.filter((entry) => entry.id !== id);
-    return buildModel(state, signedIn() ? (view() as "connected") : "connected");
-  };
-
   const setting =
     (key: "autoStart" | "autoSaml" | "pinCaching"): PageMethod =>
     ({ params, after }) => {
@@ -70,14 +49,6 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
       after(() => sim.pushState());
       return ok();
     };
-
-  const signIn = (after: MethodContext["after"]) => after(() => sim.playSteps(connectSteps(state), "signin"));
-
-  const profileById = (id: string): Profile => {
-    const profile = state.profiles.find((entry) => entry.id === id);
-    if (!profile) throw invalidParams(`No profile "${id}"`);
-    return profile;
-  };
 
   return {
     startKeyExchange: ({ params, link }) => {
@@ -131,93 +102,12 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
 
     saveLogs: () => writeLogArchive(sim.logArchiveDir),
 
-    verifyUserApproval: ({ after }) => {
-      state.userApproval = true;
-      after(() => sim.pushState("setup"));
-      return ok();
-    },
-
-    validateUrl: ({ params }) => {
-      const info = parseProfileLink(text(params, "url"));
-      if (!info) throw invalidParams("This is not a valid profile link.");
-      const existing = state.profiles.find((profile) => profile.server === info.host && profile.name === profileNameOf(info));
-      return existing ? { name: existing.name } : {};
-    },
-
-    setMimeUrl: ({ params, after }) => {
-      const info = parseProfileLink(text(params, "url"));
-      if (!info) throw invalidParams("This is not a valid profile link.");
-      const name = profileNameOf(info);
-      let profile = state.profiles.find((entry) => entry.server === info.host && entry.name === name);
-      if (!profile) {
-        profile = {
-          id: `profile-${state.profiles.length + 1}-${info.host.replace(/[^A-Za-z0-9.-]/g, "")}`,
-          name,
-          idp: info.identityProviderName ?? "Local",
-          server: info.host,
-          state: "idle",
-          configuredByAdmin: false,
-        };
-        state.profiles.push(profile);
-      }
-      state.userApproval = true;
-      state.selectedProfile = profile.id;
-      state.userActions = [];
-      after(() => sim.playSteps([{ model: buildModel(state, "login"), delay: 1 }], "setMimeUrl"));
-      return { id: profile.id, name: profile.name };
-    },
-
     setProvidedUrl: ok,
-
-    setProfile: ({ params, after }) => {
-      const profile = profileById(text(params, "profile"));
-      if (profile.id === state.selectedProfile) return ok();
-      state.selectedProfile = profile.id;
-      after(() => (signedIn() ? sim.playSteps(signOutSteps(state), "setProfile") : sim.pushState("login")));
-      return ok();
-    },
-
-    removeProfile: ({ params, after }) => {
-      const profile = profileById(text(params, "profile"));
-      if (profile.configuredByAdmin) throw new RpcFailure(ErrorCode.ServerError, "This profile was set up by your administrator.");
-      state.profiles = state.profiles.filter((entry) => entry !== profile);
-      if (state.selectedProfile === profile.id) {
-        state.selectedProfile = state.profiles[0]?.id;
-        after(() => sim.pushState(state.selectedProfile ? "login" : "setup"));
-      } else {
-        after(() => sim.pushState());
-      }
-      return ok();
-    },
 
     setAutoStart: setting("autoStart"),
     setAutoSaml: setting("autoSaml"),
     setPinCaching: setting("pinCaching"),
 
-    loginMfaCode: ({ params, after }) => {
-      text(params, "pin");
-      signIn(after);
-      return ok();
-    },
-    loginMfaFido2: ({ after }) => {
-      signIn(after);
-      return ok();
-    },
-    loginMfaFido2Pin: ({ params, after }) => {
-      text(params, "pin");
-      signIn(after);
-      return ok();
-    },
-    loginMfaPush: ({ after }) => {
-      signIn(after);
-      return ok();
-    },
-    cancelLogin: ({ after }) => {
-      sim.cancelPlay();
-      after(() => sim.pushState("login"));
-      return ok();
-    },
-    abortProfileSelection: ok,
     cancelAutoLogin: ({ after }) => {
       sim.cancelPlay();
       after(() => sim.pushState("login"));
@@ -243,35 +133,11 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
       return ok();
     },
 
-    respondClientUpdate: ok,
-    respondReconnectFallbackProfile: ok,
-    respondCancelReconnectFallbackProfile: ok,
-    respondProfileConfigurationUpdate: respond,
-    triggerUserActionBack: ok,
-    activateUserAction: ok,
-    deactivateUserAction: ok,
-    respondMessage: respond,
-    respondMotd: respond,
-    respondMfaCode: respond,
-    respondMfaPush: respond,
-    respondMfaFido2: respond,
-    respondMfaFido2Pin: respond,
-    respondEnterPasswordCertificate: respond,
-    respondEnterPassword: respond,
-    respondEnterPasswordExternal: respond,
-    respondReason: respond,
-    respondRenewCertificate: respond,
-    respondRenewCertificatePin: respond,
-    respondRenewCredentials: respond,
-    respondRenewExternal: respond,
-    respondUnsupportedShortcut: respond,
-
     appTriggered: ({ params }) => {
       const id = text(params, "id");
       if (!state.appShortcuts.some((shortcut) => shortcut.id === id)) throw invalidParams(`No app shortcut "${id}"`);
       return ok();
     },
-    appCancelled: ok,
     getEntitlements: () => {
       const answer = entitlementsAnswer(state);
       if (!Array.isArray(answer)) throw new RpcFailure(503, answer.failure);
@@ -292,6 +158,8 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
     },
     reloadWebProfiles: ok,
 
+    ...createProfileMethods(sim),
+    ...createUserActionMethods(sim, connectSteps),
     ...createSignInMethods(sim, connectSteps),
   };
 }

@@ -168,6 +168,8 @@ export interface ShellWindow extends EventSource<WindowEvents> {
 
   /** One-way event to the page's bridge subscriptions. */
   send(channel: string, payload?: unknown): void;
+  /** Settles once every event sent so far has reached the page (or was dropped with it). */
+  whenDelivered(): Promise<void>;
 }
 
 /** A decoded image (PNG bytes) or an empty one. */

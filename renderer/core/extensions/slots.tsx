@@ -62,6 +62,8 @@ export interface Slots {
   AppLauncher: ComponentType<AppLauncherProps>;
   /** Starts a remote session for an ssh or rdp shortcut, by its id (the remote sessions). */
   useLaunchRemoteSession: () => { launch(appShortcutId: string): void };
+  /** Mounted with the app: registers how the service's "openRemoteSession" starts a session (the remote sessions). */
+  RemoteSessionOpener: ComponentType;
 }
 
 const defaults: Slots = {
@@ -79,6 +81,7 @@ const defaults: Slots = {
   SecondFactorLogin: () => <RoutePlaceholder label="Second factor" />,
   AppLauncher: Nothing,
   useLaunchRemoteSession: () => ({ launch: openRemoteSession }),
+  RemoteSessionOpener: Nothing,
 };
 
 const current: Slots = { ...defaults };

@@ -8,6 +8,7 @@ import { log } from "../log/log";
 import { getAppRouter } from "../routes/appRouter";
 import { LoadingView } from "../routes/LoadingView";
 import { useSearchShortcut } from "../routes/useSearchShortcut";
+import { slot } from "../extensions/slots";
 import { useStorage } from "../storage/StorageProvider";
 import { useNativeBridgeSubscriptions } from "../subscriptions/useNativeBridgeSubscriptions";
 import { useServiceSubscriptions } from "../subscriptions/useServiceSubscriptions";
@@ -32,6 +33,11 @@ export function App() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (showSplash || appSettings.updateClientData?.isClientUpdating) return <LoadingView />;
-  return <RouterProvider router={getAppRouter()} />;
+  const RemoteSessionOpener = slot("RemoteSessionOpener");
+  return (
+    <>
+      <RemoteSessionOpener />
+      {showSplash || appSettings.updateClientData?.isClientUpdating ? <LoadingView /> : <RouterProvider router={getAppRouter()} />}
+    </>
+  );
 }

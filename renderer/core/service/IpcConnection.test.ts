@@ -1,6 +1,6 @@
 import { log } from "../log/log";
 import { FakePageBridge } from "./FakePageBridge";
-import { IpcConnection } from "./IpcConnection";
+import { IpcConnection, MAX_UNFINISHED_LINE } from "./IpcConnection";
 
 function setup() {
   const fake = new FakePageBridge();
@@ -88,6 +88,32 @@ describe("IpcConnection lines", () => {
     fake.emit("onConnect");
     fake.emit("onMessage", "b\r\n");
     expect(lines).toEqual(["b"]);
+  });
+
+  test("a line growing past the cap drops the link with one short log line; the next link reads again", () => {
+    const { fake, connection } = setup();
+    const error = vi.spyOn(log, "error").mockImplementation(() => undefined);
+    const lines: string[] = [];
+    const closes = vi.fn();
+    connection.addListener("message", (line) => lines.push(line));
+    connection.addListener("close", closes);
+    fake.emit("onConnect");
+    const block = "x".repeat(MAX_UNFINISHED_LINE / 4);
+    fake.emit("onMessage", "first\r\n");
+    for (let i = 0; i < 5; i += 1) fake.emit("onMessage", block);
+    fake.emit("onMessage", "late\r\n");
+    expect(lines).toEqual(["first"]);
+    expect(connection.readBuffer).toBe("");
+    expect(fake.count("sendDisconnect")).toBe(1);
+    expect(closes).toHaveBeenCalledTimes(1);
+    expect(connection.isConnected).toBe(false);
+    expect(connection.isCloseRequested).toBe(false);
+    expect(error.mock.calls).toEqual([[expect.stringMatching(/without a line end; closing the link\.$/)]]);
+    expect(error.mock.calls[0][0].length).toBeLessThan(200);
+    fake.emit("onConnect");
+    fake.emit("onMessage", "again\r\n");
+    expect(lines).toEqual(["first", "again"]);
+    error.mockRestore();
   });
 
   test("send writes the text and LF even while closed", () => {

@@ -15,6 +15,12 @@ import { errorToText, isError } from "./errors";
 import { EventDispatcher } from "./EventDispatcher";
 import { splitCrlfLines } from "./splitCrlfLines";
 
+/**
+ * The longest unfinished line the page keeps (characters). Past it the service is not speaking
+ * our framing: the link is dropped (and tried again) instead of growing the page until it dies.
+ */
+export const MAX_UNFINISHED_LINE = 32 * 1024 * 1024;
+
 /** The events a connection emits on itself, with their payloads. */
 export interface IpcEvents {
   open: IpcConnection;
@@ -73,6 +79,8 @@ export class IpcConnection extends EventDispatcher<IpcEvents> {
   isCloseRequested = false;
   readonly ipc: PageBridge;
   readBuffer = "";
+  /** Set when the link was dropped for an overlong line: its late chunks are not read. */
+  private discarding = false;
 
   constructor(ipc: PageBridge = getPageBridge() ?? createNullBridge()) {
     super();
@@ -185,6 +193,7 @@ export class IpcConnection extends EventDispatcher<IpcEvents> {
 
   private onConnected(): void {
     this.isConnected = true;
+    this.discarding = false;
     // A partial line from an earlier link belongs to a stream that no longer exists.
     this.readBuffer = "";
     this.trigger("open", this);
@@ -197,6 +206,7 @@ export class IpcConnection extends EventDispatcher<IpcEvents> {
   }
 
   private onMessage(chunk: string): void {
+    if (this.discarding) return;
     const { lines, readBuffer } = splitCrlfLines(this.readBuffer, chunk);
     this.readBuffer = readBuffer;
     for (const line of lines) {
@@ -208,6 +218,19 @@ export class IpcConnection extends EventDispatcher<IpcEvents> {
         log.warning(`Error with handling a message. ${redactForLog(errorToText(error))}\nMessage: ${redactForLog(line)}`);
       }
     }
+    if (this.readBuffer.length > MAX_UNFINISHED_LINE) this.dropOverlongLine();
+  }
+
+  /**
+   * One log line, the tail dropped and the link closed; the shell closes the socket without a
+   * report of its own, so the close is raised here and the provider's reconnection runs.
+   */
+  private dropOverlongLine(): void {
+    log.error(`The service sent more than ${MAX_UNFINISHED_LINE} characters without a line end; closing the link.`);
+    this.readBuffer = "";
+    this.discarding = true;
+    this.ipc.sendDisconnect();
+    this.onDisconnected();
   }
 }
 

@@ -10,8 +10,11 @@ import type { ServiceModel } from "../types";
 import { accessScenarios } from "./access";
 import type { Scenario, ScenarioStep } from "./scenarioTypes";
 import { demoUserActions, demoUsername } from "./fixtures";
+import { hardeningScenarios } from "./hardening";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
+import { demoProfileLink, profileScenarios } from "./profiles";
 import { signInScenarios } from "./signin";
+import { userActionScenarios } from "./userActions";
 
 export type { Scenario, ScenarioStep } from "./scenarioTypes";
 
@@ -55,7 +58,7 @@ export const scenarios: Scenario[] = [
     state.userApproval = false;
     return buildModel(state, "setup");
   }),
-  single("onboarding", "Setup after approval, without any profile: asks for a profile link.", (state) => {
+  single("onboarding", `Setup after approval, without any profile: asks for a profile link (paste ${demoProfileLink}).`, (state) => {
     state.userApproval = true;
     state.profiles = [];
     state.selectedProfile = undefined;
@@ -134,7 +137,8 @@ export const messageScenarios: Scenario[] = [
   }),
 ];
 
-scenarios.push(...signInScenarios, ...accessScenarios, ...messageScenarios);
+scenarios.push(...signInScenarios, ...userActionScenarios, ...accessScenarios, ...messageScenarios, ...profileScenarios);
+scenarios.push(...hardeningScenarios);
 
 export function findScenario(name: string): Scenario | undefined {
   return scenarios.find((scenario) => scenario.name === name);

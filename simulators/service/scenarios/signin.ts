@@ -118,6 +118,8 @@ export const signInScenarios: Scenario[] = [
     description: "Signed out by the service with a message holding &, #, + and non-ASCII letters.",
     play: (state) => {
       ensureOnboarded(state);
+      state.signIn = undefined;
+      state.clientType = undefined;
       return [
         { model: buildModel(state, "login", { login: { logoutMessage: demoLogoutMessage } }) },
         { model: buildModel(state, "login"), delay: 1 },

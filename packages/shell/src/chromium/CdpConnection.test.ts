@@ -52,4 +52,26 @@ describe("CdpConnection", () => {
     await expect(cdp.send("Browser.getVersion")).rejects.toThrow("The browser closed the DevTools pipe.");
     expect(closed).toHaveBeenCalledTimes(1);
   });
+
+  test("a large message in many chunks arrives whole, and each byte is searched for the end once", async () => {
+    const { cdp, fromBrowser } = connection();
+    const lines: string[] = [];
+    cdp.on("Runtime.consoleAPICalled", (params) => lines.push(String(params.text)));
+    const text = "x".repeat(400 * 1024);
+    const message = Buffer.from(`${JSON.stringify({ method: "Runtime.consoleAPICalled", params: { text } })}\0`);
+    const indexOf = vi.spyOn(Buffer.prototype, "indexOf");
+    let scanned = 0;
+    indexOf.mockImplementation(function (this: Buffer, value: unknown) {
+      scanned += this.length;
+      return Uint8Array.prototype.indexOf.call(this, value as number);
+    } as never);
+    try {
+      for (let start = 0; start < message.length; start += 1024) fromBrowser.write(message.subarray(start, start + 1024));
+      await vi.waitFor(() => expect(lines).toHaveLength(1));
+    } finally {
+      indexOf.mockRestore();
+    }
+    expect(lines[0]).toBe(text);
+    expect(scanned).toBeLessThan(2 * message.length);
+  });
 });

@@ -28,7 +28,8 @@ export class CdpConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly handlers = new Map<string, Set<CdpEventHandler>>();
-  private buffer = Buffer.alloc(0);
+  /** The unfinished message: chunks that held no NUL yet, joined only once its end arrives. */
+  private partial: Buffer[] = [];
   private closedError: Error | undefined;
   private readonly closeHandlers = new Set<(error: Error) => void>();
 
@@ -68,15 +69,22 @@ export class CdpConnection {
     this.closeHandlers.add(handler);
   }
 
+  /**
+   * Only the new chunk is searched for the message end, and a message's chunks are joined once:
+   * a large message (a page logging a whole model) costs time in proportion to its size.
+   */
   private receive(chunk: Buffer): void {
-    this.buffer = Buffer.concat([this.buffer, chunk]);
+    let rest = chunk;
     for (;;) {
-      const end = this.buffer.indexOf(0);
+      const end = rest.indexOf(0);
       if (end < 0) break;
-      const text = this.buffer.subarray(0, end).toString("utf8");
-      this.buffer = this.buffer.subarray(end + 1);
-      this.dispatch(text);
+      const head = rest.subarray(0, end);
+      const whole = this.partial.length === 0 ? head : Buffer.concat([...this.partial, head]);
+      this.partial = [];
+      rest = rest.subarray(end + 1);
+      this.dispatch(whole.toString("utf8"));
     }
+    if (rest.length > 0) this.partial.push(rest);
   }
 
   private dispatch(text: string): void {

@@ -1,5 +1,5 @@
 import type { CdpConnection, CdpEventHandler, CdpParams } from "./CdpConnection";
-import { ChromiumWindow, type WindowHost } from "./ChromiumWindow";
+import { CONSOLE_LINE_LIMIT, ChromiumWindow, type WindowHost } from "./ChromiumWindow";
 import type { X11Windows } from "./linuxDesktop";
 import { SHELL_WORLD } from "./pageScripts";
 import type { WindowOptions } from "../types";
@@ -261,6 +261,14 @@ describe("ChromiumWindow's events", () => {
       ],
     });
     expect(lines).toHaveBeenCalledWith({ level, message: "count 2 Object" });
+  });
+
+  test("a huge console line reaches the log as its head and the count of what was left out", async () => {
+    const { cdp, window } = await openWindow();
+    const lines = vi.fn();
+    window.on("console-message", lines);
+    cdp.emit("Runtime.consoleAPICalled", { type: "debug", args: [{ type: "string", value: "m".repeat(CONSOLE_LINE_LIMIT + 5) }] });
+    expect(lines).toHaveBeenCalledWith({ level: "debug", message: `${"m".repeat(CONSOLE_LINE_LIMIT)} ... [5 more characters]` });
   });
 
   test("an uncaught exception is an error line", async () => {

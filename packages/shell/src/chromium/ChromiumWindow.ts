@@ -48,6 +48,8 @@ interface WindowBounds {
 const POLL_MS = 250;
 /** Events kept for a page that is still loading; a page that never listens must not grow them for ever. */
 const MAX_QUEUED = 10_000;
+/** Console lines are copied into the client's log; a page logging a whole model must not flood it. */
+export const CONSOLE_LINE_LIMIT = 16 * 1024;
 const CONSOLE_LEVELS: Record<string, ConsoleLevel> = { error: "error", assert: "error", warning: "warning", debug: "debug" };
 
 class ShellCloseEvent implements CloseEvent {
@@ -76,6 +78,9 @@ export class ChromiumWindow implements ShellWindow {
   private shellContextId: number | undefined;
   private transportReady = false;
   private readonly queued: Array<[string, unknown]> = [];
+  /** Deliveries on their way to the page, and who waits for them to arrive. */
+  private inFlight = 0;
+  private readonly deliveredWaiters: Array<() => void> = [];
   private destroyed = false;
   private visible = false;
   private focused = false;
@@ -522,8 +527,14 @@ export class ChromiumWindow implements ShellWindow {
     await this.deliver("answer", id, answer);
   }
 
+  whenDelivered(): Promise<void> {
+    if (this.inFlight === 0 || this.destroyed) return Promise.resolve();
+    return new Promise((resolve) => this.deliveredWaiters.push(resolve));
+  }
+
   private async deliver(kind: "event" | "answer", a: unknown, b: unknown): Promise<void> {
     if (this.topContextId === undefined) return;
+    this.inFlight += 1;
     try {
       await this.host.cdp.send(
         "Runtime.callFunctionOn",
@@ -536,6 +547,9 @@ export class ChromiumWindow implements ShellWindow {
       );
     } catch (error) {
       this.host.log(`Window ${this.id}: could not deliver ${kind} ${String(a)}: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      this.inFlight -= 1;
+      if (this.inFlight === 0) this.deliveredWaiters.splice(0).forEach((wake) => wake());
     }
   }
 
@@ -588,12 +602,15 @@ export class ChromiumWindow implements ShellWindow {
           : (arg.unserializableValue ?? arg.description ?? arg.type ?? ""),
       )
       .join(" ");
-    this.emit("console-message", { level: CONSOLE_LEVELS[String(params.type)] ?? "info", message });
+    this.emit("console-message", { level: CONSOLE_LEVELS[String(params.type)] ?? "info", message: capConsoleLine(message) });
   }
 
   private onException(params: CdpParams): void {
     const details = params.exceptionDetails as { text?: string; exception?: { description?: string } };
-    this.emit("console-message", { level: "error", message: details.exception?.description ?? details.text ?? "Uncaught exception" });
+    this.emit("console-message", {
+      level: "error",
+      message: capConsoleLine(details.exception?.description ?? details.text ?? "Uncaught exception"),
+    });
   }
 
   /** The page asks before unloading: a shell navigation or destroy goes on; a user's close asks the main process. */
@@ -869,6 +886,7 @@ export class ChromiumWindow implements ShellWindow {
     if (this.poller) clearInterval(this.poller);
     for (const off of this.unsubscribe.splice(0)) off();
     this.loadWaiters.splice(0).forEach((wake) => wake());
+    this.deliveredWaiters.splice(0).forEach((wake) => wake());
     this.events.emit("closed");
     this.host.windowClosed(this);
   }
@@ -880,4 +898,9 @@ export class ChromiumWindow implements ShellWindow {
   crashed(reason: string, exitCode?: number): void {
     this.emit("render-process-gone", exitCode === undefined ? { reason } : { reason, exitCode });
   }
+}
+
+/** The line's head, with how much was left out. */
+export function capConsoleLine(text: string, limit = CONSOLE_LINE_LIMIT): string {
+  return text.length <= limit ? text : `${text.slice(0, limit)} ... [${text.length - limit} more characters]`;
 }

@@ -134,6 +134,7 @@ export class MemoryWindow extends Recorded<WindowEvents> implements ShellWindow 
   flashing = false;
   overlayIcon: { image: NativeImage | null; description: string } | undefined;
   devToolsOpen = false;
+  private deliveryGate: Promise<void> | undefined;
   /** Title-bar frame thickness added around the content, like a window manager would. */
   frameInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
@@ -172,6 +173,21 @@ export class MemoryWindow extends Recorded<WindowEvents> implements ShellWindow 
 
   isMinimized(): boolean {
     return this.minimized;
+  }
+
+  /** Events reach the fake page at once; tests may hold deliveries back with `holdDeliveries`. */
+  whenDelivered(): Promise<void> {
+    return this.deliveryGate ?? Promise.resolve();
+  }
+
+  /** Until the returned function is called, `whenDelivered` does not settle. */
+  holdDeliveries(): () => void {
+    let release = () => undefined as void;
+    this.deliveryGate = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.deliveryGate = undefined;
+      release();
+    };
   }
 
   async loadPage(route?: string): Promise<void> {

@@ -1,16 +1,19 @@
 /**
- * The client keeps its window: a history step back at the first entry stays in the app, and a
- * killed browser is started again with the main window rebuilt, which a second start then shows.
+ * The shell holds up against what a user or a local program can do to it: a history step back
+ * at the first entry stays in the app, a sign-in link cannot climb out of the listener's path,
+ * and a killed browser is started again with the main window, which a second start then shows.
  */
-import { readFileSync, readdirSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { onTestFailed } from "vitest";
 import {
+  clientLauncher,
   clientOutput,
   evaluate,
   isMainPage,
   killAll,
   launchClient,
+  launchProgram,
   pollUntil,
   startSimulatedClient,
   type SimulatedClient,
@@ -66,6 +69,24 @@ test("back at the first entry keeps the app and its bridge; in-app history still
   expect(await evaluate(page, "location.href")).toMatch(/^http:\/\/velmora\.localhost\/index\.html/);
   expect(await bridgeReady(page)).toBe(true);
   expect(clientOutput(started.client)).not.toContain("App will be shutdown");
+});
+
+test("a sign-in link with dot segments reaches nothing outside /oidc on the listener", async () => {
+  const { client, transcript, home } = started;
+  await launchProgram(clientLauncher, ["--url", "velmora://oidc/%2e%2e/x?code=abc"], { home }).exited;
+  await client.waitForOutput("Handling OIDC protocol redirect.");
+  const request = await pollUntil(
+    () =>
+      existsSync(transcript) &&
+      readFileSync(transcript, "utf8")
+        .split("\n")
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as { kind?: string; path?: string })
+        .find((entry) => entry.kind === "http"),
+    10_000,
+    { what: "the listener's request in the transcript" },
+  );
+  expect(request).toMatchObject({ path: "/oidc/x?code=abc" });
 });
 
 test("a killed browser is started again with the main window; a second start then shows it", async () => {

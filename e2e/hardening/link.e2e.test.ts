@@ -1,0 +1,64 @@
+/**
+ * A service that misbehaves on the link: text without line ends is capped and the link tried
+ * again, and a huge model at Debug level keeps the main process answering and the log small.
+ */
+import { readdirSync, statSync } from "node:fs";
+import path from "node:path";
+import { onTestFailed } from "vitest";
+import { demoAppShortcuts } from "../../simulators/service/scenarios/fixtures";
+import { buildModel, ensureOnboarded, initialState } from "../../simulators/service/scenarios/models";
+import { clientOutput, evaluate, killAll, startSimulatedClient, type SimulatedClient } from "../harness";
+
+let started: SimulatedClient;
+
+beforeAll(async () => {
+  started = await startSimulatedClient();
+}, 60_000);
+
+afterAll(async () => {
+  await killAll();
+});
+
+beforeEach(() => {
+  onTestFailed(() => console.log(`Client output (tail):\n${clientOutput(started.client).slice(-20_000)}`));
+});
+
+/** Bytes of the client's log files so far. */
+function logBytes(home: string): number {
+  const dir = path.join(home, ".velmora", "log");
+  return readdirSync(dir)
+    .filter((name) => name.endsWith(".log"))
+    .reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
+}
+
+const MB = 1024 * 1024;
+
+test("8 MB and then 64 MB without a line end: the link is dropped once, tried again, and the log stays small", async () => {
+  const { client, control, page, home } = started;
+  const before = (await control.state()).connections;
+  await control.expect({ cmd: "flood", characters: 8 * MB });
+  await control.expect({ cmd: "flood", characters: 64 * MB });
+  await client.waitForOutput("without a line end; closing the link.", 60_000);
+  await control.waitForState((state) => state.connections > before && state.pageReady, { timeoutMs: 30_000 });
+  expect(await evaluate(page, "1 + 1")).toBe(2);
+  expect(client.child.exitCode).toBeNull();
+  expect(clientOutput(client).match(/without a line end/g)).toHaveLength(1);
+  expect(logBytes(home)).toBeLessThan(3 * MB);
+}, 120_000);
+
+test("a 50,000-shortcut model at Debug level keeps the main process answering and the log small", async () => {
+  const { client, control, page, home } = started;
+  const state = initialState();
+  ensureOnboarded(state);
+  const appShortcuts = Array.from({ length: 50_000 }, (_, i) => ({ ...demoAppShortcuts[i % demoAppShortcuts.length], id: `app-${i}` }));
+  const model = buildModel(state, "connected", { viewData: { appShortcuts } });
+  const logBefore = logBytes(home);
+  await control.expect({ cmd: "push", method: "setModel", params: model, kind: "request" });
+  await client.waitForOutput(/Current state: .* more characters\]/, 60_000);
+  // The main process still answers the page at once: a bridge round trip through the shell.
+  // (Reassembling the model's console line whole used to hold the main process for seconds.)
+  const asked = Date.now();
+  await evaluate(page, "globalThis.pageBridge.getRemoteSessionPassword()");
+  expect(Date.now() - asked).toBeLessThan(3000);
+  expect(logBytes(home) - logBefore).toBeLessThan(3 * MB);
+}, 120_000);

@@ -1,0 +1,41 @@
+/** The gateway simulator beside the client, as the remote-session tests start it. */
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { GatewayControl } from "../../simulators/gateway/control-client";
+import { freshUserDirectory, repoRoot, userDirectory } from "./environment";
+import { launchProgram, type ProgramHandle } from "./launch";
+
+export const gatewayProgram = path.join(repoRoot, "dist", "gateway", "simulator.cjs");
+
+export interface SimulatedGateway {
+  program: ProgramHandle;
+  control: GatewayControl;
+  uploads: string;
+  /** Its JSON-lines log. */
+  log: string;
+}
+
+/**
+ * Starts the gateway on 127.0.0.1:4823 as the e2e user ("live" also starts the loopback sshd,
+ * which admits that user). Failures carry the program's output.
+ */
+export async function startGateway(options: { mode?: "scripted" | "live" } = {}): Promise<SimulatedGateway> {
+  if (!existsSync(gatewayProgram)) throw new Error(`${gatewayProgram} is missing: run \`npm run build\` first`);
+  const dir = freshUserDirectory("velmora-e2e-gateway-");
+  const uploads = userDirectory(path.join(dir, "uploads"));
+  const socket = path.join(dir, "control.sock");
+  const log = path.join(dir, "gateway.jsonl");
+  const program = launchProgram(process.execPath, [gatewayProgram], {
+    home: dir,
+    env: {
+      VELMORA_GATEWAY_MODE: options.mode ?? "scripted",
+      VELMORA_GATEWAY_UPLOADS: uploads,
+      VELMORA_GATEWAY_CONTROL: socket,
+      VELMORA_GATEWAY_LOG: log,
+    },
+  });
+  const control = await GatewayControl.connect(socket, 20_000).catch((error: Error) => {
+    throw new Error(`${error.message}\nGateway output:\n${program.stdout()}\n${program.stderr()}`);
+  });
+  return { program, control, uploads, log };
+}

@@ -1,0 +1,109 @@
+/**
+ * The app shortcut as the service sends it in `viewData.appShortcuts`, and what the screens derive
+ * from it: the blocked state, active remedies, the remote-session types and the icon letter.
+ */
+import type { AppShortcutRecord } from "../core/app/appTypes";
+
+export interface RemoteConnectionInfo {
+  host: string;
+  port: number;
+  requireLoginCredentials: boolean;
+  disclosureMessage: string;
+}
+
+export interface AppShortcutRemedy {
+  active: boolean;
+  [key: string]: unknown;
+}
+
+export interface AppShortcut extends AppShortcutRecord {
+  id: string;
+  name: string;
+  /** "url" when absent. */
+  type?: string;
+  uri: string;
+  colorCode: number;
+  groupName?: string;
+  description?: string;
+  blockedDescription?: string[];
+  isConnecting?: boolean;
+  isAvailable?: boolean;
+  remedies?: AppShortcutRemedy[];
+  entitlementName?: string;
+  entitlementId?: string;
+  siteName?: string;
+  primarySiteName?: string;
+  siteMagicIpv4?: string;
+  siteMagicIpv6?: string;
+  remoteConnectionInfo?: RemoteConnectionInfo;
+  /** Not from the service: the launcher sets it from the stored pins. */
+  isPinned?: boolean;
+}
+
+export const AppShortcutType = { url: "url", ssh: "ssh", rdp: "rdp" } as const;
+
+export type AppIconSize = "regular" | "small" | "xsmall";
+export type AppShortcutStyle = "icon" | "list" | "search";
+
+export const iconSizeOfStyle: Record<AppShortcutStyle, AppIconSize> = { icon: "regular", list: "xsmall", search: "small" };
+
+/** A second click within this time is the same click (double clicks, impatient users). */
+export const shortcutClickDebounceMs = 500;
+/** iOS has no secondary click: a press this long opens the menu. */
+export const shortcutLongPressMs = 700;
+
+export function typeOf(shortcut: Pick<AppShortcut, "type">): string {
+  return shortcut.type || AppShortcutType.url;
+}
+
+export function isRemoteSessionType(type: string | undefined): boolean {
+  return type === AppShortcutType.ssh || type === AppShortcutType.rdp;
+}
+
+export function isBlocked(shortcut: Pick<AppShortcut, "isAvailable" | "isConnecting">): boolean {
+  return !shortcut.isAvailable || !!shortcut.isConnecting;
+}
+
+export function hasActiveRemedies(shortcut: Pick<AppShortcut, "remedies">): boolean {
+  return Array.isArray(shortcut.remedies) && shortcut.remedies.some((remedy) => remedy?.active === true);
+}
+
+/** The name's first code point (a whole emoji, not half of it); U+0001 for an empty name. */
+export function firstCodePoint(name: string | undefined): string {
+  const first = name?.codePointAt(0);
+  return first === undefined ? "\u0001" : String.fromCodePoint(first);
+}
+
+const collator = new Intl.Collator();
+
+/** Locale-aware text order of the default locale. */
+export const compareText = (a: string, b: string): number => collator.compare(a, b);
+
+export function sortByName<T extends Pick<AppShortcut, "name">>(shortcuts: readonly T[]): T[] {
+  return [...shortcuts].sort((a, b) => compareText(a.name ?? "", b.name ?? ""));
+}
+
+/** The service's list entries as shortcuts; anything without an id is not a shortcut. */
+export function asAppShortcuts(records: readonly AppShortcutRecord[] | undefined): AppShortcut[] {
+  if (!Array.isArray(records)) return [];
+  return records.filter((record): record is AppShortcut => typeof record?.id === "string") as AppShortcut[];
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * Whether two records of one shortcut draw the same. Every model brings new objects, so the
+ * launcher compares fields to re-draw only the tiles that changed.
+ */
+export function sameShortcut(a: AppShortcut, b: AppShortcut): boolean {
+  if (a === b) return true;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) {
+    if (!sameValue(a[key], b[key])) return false;
+  }
+  return true;
+}

@@ -1,0 +1,75 @@
+import { useEffect, useMemo } from "react";
+import { useParams } from "react-router";
+import { useApp } from "../../core/app/AppProvider";
+import { log } from "../../core/log/log";
+import { AppNavigator } from "../../core/routes/AppNavigator";
+import { asAppShortcuts } from "../appShortcut";
+import { AppShortcutProvider, useAppShortcut } from "../AppShortcutProvider";
+import { entitlementNameOf } from "./protocol";
+import { AppShortcutDetailsScreen } from "./AppShortcutDetailsView";
+import { useEntitlementList } from "./useEntitlementList";
+
+/** The details of the shortcut in the nearest provider, with its entitlement looked up by name. */
+export function AppShortcutDetails() {
+  const { appShortcut, triggerShortcutClick } = useAppShortcut();
+  const entitlements = useEntitlementList();
+  const wanted = entitlementNameOf(appShortcut.entitlementName);
+  const entitlement = useMemo(() => entitlements.find((entry) => entry?.name === wanted), [entitlements, wanted]);
+
+  return (
+    <AppShortcutDetailsScreen
+      entitlementName={wanted}
+      name={appShortcut.name ?? ""}
+      groupName={appShortcut.groupName}
+      uri={appShortcut.uri ?? ""}
+      type={appShortcut.type}
+      color={appShortcut.colorCode}
+      siteName={appShortcut.siteName}
+      primarySiteName={appShortcut.primarySiteName}
+      description={appShortcut.description}
+      isConnecting={!!appShortcut.isConnecting}
+      isUnavailable={!appShortcut.isAvailable}
+      blockedDescription={appShortcut.blockedDescription}
+      onLink={triggerShortcutClick}
+      onSite={() => AppNavigator.push(`/site/details/${encodeURIComponent(appShortcut.siteName ?? "")}`)}
+      onEntitlement={() => {
+        if (entitlement) AppNavigator.push("/entitlement/details", { entitlement });
+        else log.error(`Failed to find entitlement with name '${wanted}'`);
+      }}
+    />
+  );
+}
+
+function decodeId(raw: string | undefined): string | undefined {
+  if (raw === undefined) return undefined;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** The route screen: finds the shortcut in every model, and goes home when it is gone. */
+export function AppShortcutDetailsPage() {
+  const { id: rawId } = useParams();
+  const id = useMemo(() => decodeId(rawId), [rawId]);
+  const { data } = useApp();
+  const appShortcut = useMemo(
+    () => (id === undefined ? undefined : asAppShortcuts(data.viewData?.appShortcuts).find((shortcut) => shortcut.id === id)),
+    [data.viewData?.appShortcuts, id],
+  );
+  const missing = !appShortcut;
+
+  useEffect(() => {
+    if (!missing) return;
+    log.error(`Failed to find shortcut with id '${id}'`);
+    AppNavigator.replace("/");
+  }, [missing, id]);
+
+  if (!appShortcut) return null;
+  return (
+    <AppShortcutProvider appShortcut={appShortcut}>
+      <AppShortcutDetails />
+    </AppShortcutProvider>
+  );
+}

@@ -1,0 +1,633 @@
+/**
+ * A stand-in for the remote-desktop gateway on a site: the token endpoint and the WebSocket
+ * tunnel under "/remote". Scripted mode draws a text frame and answers what the tests ask for
+ * through the control channel; live mode signs in to an SSH server with the posted credentials
+ * and draws the terminal. Every request and instruction is logged as a JSON line, never with a
+ * password, a token or file contents.
+ */
+import { randomUUID } from "node:crypto";
+import { createWriteStream, mkdirSync, renameSync, rmSync, type WriteStream } from "node:fs";
+import http from "node:http";
+import path from "node:path";
+import { WebSocketServer, type WebSocket } from "ws";
+import { keysymToText } from "./keysyms";
+import { encodeInstruction, GuacStatus, InstructionParser, type Instruction } from "./guacProtocol";
+import { startLiveShell, type LiveShell, type SshServer } from "./liveShell";
+import { CELL_HEIGHT, CELL_WIDTH, drawText, TerminalScreen } from "./terminal";
+import { parseTokenBody, TokenStore, type TokenTarget } from "./tokens";
+import { uploadPathIn } from "./uploadNames";
+
+export type GatewayMode = "scripted" | "live";
+
+export interface GatewayLogEntry {
+  t: number;
+  event: string;
+  [key: string]: unknown;
+}
+
+export interface GatewayScript {
+  /** Answer token requests with this HTTP status instead of a token (403 and the like). */
+  tokenStatus?: number;
+  /** Leave token requests unanswered. */
+  tokenSilent?: boolean;
+  /** Answer with a body that holds no token. */
+  tokenEmpty?: boolean;
+}
+
+export interface GatewayOptions {
+  host?: string;
+  port?: number;
+  mode?: GatewayMode;
+  uploadDir: string;
+  tokenTtlMs?: number;
+  ssh?: SshServer;
+  log?: (entry: GatewayLogEntry) => void;
+}
+
+export interface TokenRequestRecord {
+  origin?: string;
+  contentType?: string;
+  query: string;
+  /** The body's member names, in their order. */
+  keys: string[];
+  body: Record<string, unknown>;
+  status: number;
+}
+
+export interface UploadRecord {
+  name: string;
+  bytes: number;
+  status: "active" | "done" | "refused";
+  path?: string;
+}
+
+export interface TunnelRecord {
+  id: string;
+  accepted: boolean;
+  protocol?: string;
+  magicIp?: string;
+  sizes: [number, number][];
+  framesSent: number;
+  clipboard: string[];
+  keys: number;
+  uploads: UploadRecord[];
+  disconnectReceived: boolean;
+  closed: boolean;
+  screen: string[];
+}
+
+export interface GatewayState {
+  mode: GatewayMode;
+  port: number;
+  uploadDir: string;
+  tokenRequests: TokenRequestRecord[];
+  tunnels: TunnelRecord[];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object" && !Array.isArray(value);
+
+export class GatewaySimulator {
+  readonly mode: GatewayMode;
+  private readonly options: GatewayOptions;
+  private readonly tokens: TokenStore;
+  private server?: http.Server;
+  private wss?: WebSocketServer;
+  private script: GatewayScript = {};
+  private readonly tokenRequests: TokenRequestRecord[] = [];
+  private readonly sessions: TunnelSession[] = [];
+  private readonly silent = new Set<http.ServerResponse>();
+  port = 0;
+
+  constructor(options: GatewayOptions) {
+    this.options = options;
+    this.mode = options.mode ?? "scripted";
+    this.tokens = new TokenStore(options.tokenTtlMs ?? 60_000);
+    mkdirSync(options.uploadDir, { recursive: true });
+  }
+
+  log(event: string, fields: Record<string, unknown> = {}): void {
+    this.options.log?.({ t: Date.now(), event, ...fields });
+  }
+
+  async start(): Promise<void> {
+    const server = http.createServer((request, response) => this.onRequest(request, response));
+    const wss = new WebSocketServer({
+      noServer: true,
+      handleProtocols: (protocols) => (protocols.has("guacamole") ? "guacamole" : false),
+    });
+    server.on("upgrade", (request, socket, head) => {
+      const url = new URL(request.url ?? "/", "http://gateway");
+      if (url.pathname !== "/remote/tunnel") {
+        this.log("tunnel-refused", { path: url.pathname, reason: "unknown path" });
+        socket.destroy();
+        return;
+      }
+      wss.handleUpgrade(request, socket, head, (ws) => this.onTunnel(ws, url));
+    });
+    this.server = server;
+    this.wss = wss;
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(this.options.port ?? 4823, this.options.host ?? "127.0.0.1", () => resolve());
+    });
+    const address = server.address();
+    this.port = typeof address === "object" && address ? address.port : 0;
+    this.log("listening", { host: this.options.host ?? "127.0.0.1", port: this.port, mode: this.mode });
+  }
+
+  async stop(): Promise<void> {
+    for (const session of this.sessions) session.close();
+    for (const response of this.silent) response.destroy();
+    this.wss?.close();
+    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+    this.server?.closeAllConnections?.();
+  }
+
+  setScript(script: GatewayScript): void {
+    this.script = { ...script };
+    this.log("script", { script: this.script });
+  }
+
+  state(): GatewayState {
+    return {
+      mode: this.mode,
+      port: this.port,
+      uploadDir: this.options.uploadDir,
+      tokenRequests: structuredClone(this.tokenRequests),
+      tunnels: this.sessions.map((session) => session.record()),
+    };
+  }
+
+  /** Clears what was recorded (not the script). */
+  reset(): void {
+    this.tokenRequests.length = 0;
+    for (const session of this.sessions) session.close();
+    this.sessions.length = 0;
+  }
+
+  private live(): TunnelSession[] {
+    return this.sessions.filter((session) => !session.closed);
+  }
+
+  sendClipboard(text: string): number {
+    const live = this.live();
+    for (const session of live) session.sendClipboard(text);
+    return live.length;
+  }
+
+  sendError(message: string, code: number): number {
+    const live = this.live();
+    for (const session of live) session.sendError(message, code);
+    return live.length;
+  }
+
+  disconnectAll(): number {
+    const live = this.live();
+    for (const session of live) session.serverDisconnect();
+    return live.length;
+  }
+
+  private cors(request: http.IncomingMessage, response: http.ServerResponse): void {
+    // A browser page on another origin posts here; the token is the only thing it gets back.
+    const origin = request.headers.origin;
+    response.setHeader("Access-Control-Allow-Origin", typeof origin === "string" && origin !== "" ? origin : "*");
+    response.setHeader("Vary", "Origin");
+    response.setHeader("Access-Control-Allow-Methods", "POST, OPTIONS");
+    response.setHeader("Access-Control-Allow-Headers", "Content-Type");
+    response.setHeader("Access-Control-Max-Age", "600");
+    response.setHeader("Cache-Control", "no-store");
+  }
+
+  private onRequest(request: http.IncomingMessage, response: http.ServerResponse): void {
+    const url = new URL(request.url ?? "/", "http://gateway");
+    this.log("http", { method: request.method, path: url.pathname });
+    this.cors(request, response);
+    if (url.pathname !== "/remote/token") {
+      response.writeHead(404, { "Content-Type": "application/json" }).end('{"error":"not found"}');
+      return;
+    }
+    if (request.method === "OPTIONS") {
+      response.writeHead(204).end();
+      return;
+    }
+    if (request.method !== "POST") {
+      response.writeHead(405, { Allow: "POST, OPTIONS", "Content-Type": "application/json" }).end('{"error":"method not allowed"}');
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > 64 * 1024) {
+        response.writeHead(413, { "Content-Type": "application/json" }).end('{"error":"body too large"}');
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on("end", () => {
+      if (response.writableEnded) return;
+      this.onTokenRequest(request, url, Buffer.concat(chunks).toString("utf8"), response);
+    });
+  }
+
+  private onTokenRequest(request: http.IncomingMessage, url: URL, text: string, response: http.ServerResponse): void {
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = undefined;
+    }
+    const record: TokenRequestRecord = {
+      origin: request.headers.origin,
+      contentType: request.headers["content-type"],
+      query: url.search,
+      keys: isRecord(body) ? Object.keys(body) : [],
+      body: isRecord(body) ? redactBody(body) : {},
+      status: 0,
+    };
+    this.tokenRequests.push(record);
+    const answer = (status: number, payload: unknown) => {
+      record.status = status;
+      this.log("token-answer", { status });
+      response.writeHead(status, { "Content-Type": "application/json" }).end(JSON.stringify(payload));
+    };
+    this.log("token-request", {
+      query: url.searchParams.has("magicip") ? { magicip: url.searchParams.get("magicip") } : {},
+      keys: record.keys,
+      body: record.body,
+    });
+    if (this.script.tokenSilent) {
+      this.silent.add(response);
+      response.on("close", () => this.silent.delete(response));
+      this.log("token-silent");
+      return;
+    }
+    if (this.script.tokenStatus !== undefined) {
+      answer(this.script.tokenStatus, { error: "refused by the script" });
+      return;
+    }
+    const checked = parseTokenBody(body);
+    if (!checked.ok) {
+      answer(400, { error: checked.reason });
+      return;
+    }
+    if (this.script.tokenEmpty) {
+      answer(200, {});
+      return;
+    }
+    const magicIp = url.searchParams.get("magicip") ?? undefined;
+    answer(200, { token: this.tokens.issue({ ...checked.target, magicIp }) });
+  }
+
+  private onTunnel(ws: WebSocket, url: URL): void {
+    const token = url.searchParams.get("token") ?? "";
+    const target = this.tokens.redeem(token);
+    const session = new TunnelSession(this, ws, target, url.searchParams.get("magicip") ?? undefined, this.options);
+    this.sessions.push(session);
+    session.start();
+  }
+}
+
+function redactBody(body: Record<string, unknown>): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (key === "password") copy.passwordLength = typeof value === "string" ? value.length : undefined;
+    else copy[key] = value;
+  }
+  return copy;
+}
+
+interface IncomingUpload {
+  record: UploadRecord;
+  file?: WriteStream;
+  temporary?: string;
+  remote?: { write(data: Buffer): void; end(): void };
+}
+
+/** One tunnel: its protocol conversation, the drawn screen and, in live mode, the SSH shell. */
+class TunnelSession {
+  readonly id = randomUUID();
+  closed = false;
+  private readonly parser = new InstructionParser();
+  private readonly screen: TerminalScreen;
+  private width = 1024;
+  private height = 768;
+  private framesSent = 0;
+  private readonly sizes: [number, number][] = [];
+  private readonly clipboardIn = new Map<number, string>();
+  private readonly clipboard: string[] = [];
+  private readonly uploadsIn = new Map<number, IncomingUpload>();
+  private readonly uploads: UploadRecord[] = [];
+  private keys = 0;
+  private control = false;
+  private disconnectReceived = false;
+  private nextStream = 1;
+  private shell?: LiveShell;
+  private drawTimer?: ReturnType<typeof setTimeout>;
+  private typed = "";
+
+  constructor(
+    private readonly gateway: GatewaySimulator,
+    private readonly ws: WebSocket,
+    private readonly target: TokenTarget | undefined,
+    private readonly magicIp: string | undefined,
+    private readonly options: GatewayOptions,
+  ) {
+    this.screen = new TerminalScreen();
+  }
+
+  record(): TunnelRecord {
+    return {
+      id: this.id,
+      accepted: this.target !== undefined,
+      protocol: this.target?.protocol,
+      magicIp: this.magicIp,
+      sizes: this.sizes.map(([w, h]) => [w, h]),
+      framesSent: this.framesSent,
+      clipboard: [...this.clipboard],
+      keys: this.keys,
+      uploads: this.uploads.map((upload) => ({ ...upload })),
+      disconnectReceived: this.disconnectReceived,
+      closed: this.closed,
+      screen: this.screen.text(),
+    };
+  }
+
+  private send(opcode: string, ...args: (string | number)[]): void {
+    if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
+    if (opcode !== "" && opcode !== "png" && opcode !== "blob") this.gateway.log("send", { tunnel: this.id, opcode, args });
+    else if (opcode === "png" || opcode === "blob")
+      this.gateway.log("send", { tunnel: this.id, opcode, bytes: String(args[args.length - 1]).length });
+    this.ws.send(encodeInstruction(opcode, ...args));
+  }
+
+  start(): void {
+    this.gateway.log("tunnel-open", { tunnel: this.id, accepted: this.target !== undefined, magicIp: this.magicIp });
+    this.ws.on("message", (data) => this.onMessage(data.toString()));
+    this.ws.on("close", () => this.onClosed());
+    this.ws.on("error", () => this.onClosed());
+    // The tunnel's identity first: the client library opens the tunnel on it.
+    this.send("", this.id);
+    if (!this.target) {
+      this.sendError("Invalid or expired tunnel token", GuacStatus.CLIENT_UNAUTHORIZED);
+      return;
+    }
+    const { protocol, targetHost, targetPort, username } = this.target;
+    this.send("ready", `$${this.id}`);
+    if (this.gateway.mode === "live" && protocol === "ssh" && this.options.ssh) {
+      this.screen.write(`Connecting to ${username}@${targetHost}:${targetPort}...\r\n`);
+      this.draw();
+      startLiveShell(this.options.ssh, this.target, this.screen.columns, this.screen.rows, {
+        onData: (text) => {
+          this.screen.write(text);
+          this.scheduleDraw();
+        },
+        onReady: (shell) => {
+          this.shell = shell;
+          this.gateway.log("ssh-ready", { tunnel: this.id });
+        },
+        onError: (message) => {
+          this.gateway.log("ssh-error", { tunnel: this.id, message });
+          this.sendError(message, GuacStatus.UPSTREAM_ERROR);
+        },
+        onClose: () => this.serverDisconnect(),
+      });
+    } else {
+      this.screen.write(`Velmora gateway simulator: ${protocol} session to ${targetHost}:${targetPort}\r\n`);
+      this.screen.write(`Signed in as ${username || "(no user name)"}\r\n$ `);
+      this.draw();
+    }
+    if (protocol === "ssh") this.send("filesystem", 0, "SFTP");
+  }
+
+  /** Sends the whole screen as one frame at the current size. */
+  private draw(): void {
+    clearTimeout(this.drawTimer);
+    this.drawTimer = undefined;
+    this.send("size", 0, this.width, this.height);
+    this.send("png", 14, 0, 0, 0, drawText(this.screen.text(), this.width, this.height).toString("base64"));
+    this.send("sync", Date.now());
+    this.framesSent++;
+  }
+
+  private scheduleDraw(): void {
+    this.drawTimer ??= setTimeout(() => this.draw(), 40);
+  }
+
+  private onMessage(text: string): void {
+    let instructions: Instruction[];
+    try {
+      instructions = this.parser.push(text);
+    } catch (error) {
+      this.gateway.log("malformed", { tunnel: this.id, message: error instanceof Error ? error.message : String(error) });
+      this.sendError("Malformed instruction", GuacStatus.CLIENT_BAD_REQUEST);
+      return;
+    }
+    for (const instruction of instructions) this.onInstruction(instruction);
+  }
+
+  private onInstruction({ opcode, args }: Instruction): void {
+    if (opcode === "") {
+      // The client's keep-alive: answered in kind, so its receive timer never runs out.
+      if (args[0] === "ping") this.send("", "ping", args[1] ?? "");
+      return;
+    }
+    if (opcode === "blob") this.gateway.log("receive", { tunnel: this.id, opcode, stream: args[0], bytes: args[1]?.length ?? 0 });
+    else if (opcode === "key") this.gateway.log("receive", { tunnel: this.id, opcode, pressed: args[1] });
+    else if (opcode !== "mouse" && opcode !== "sync") this.gateway.log("receive", { tunnel: this.id, opcode, args });
+    if (!this.target) return;
+    switch (opcode) {
+      case "size":
+        this.onSize(Number(args[0]), Number(args[1]));
+        break;
+      case "key":
+        this.onKey(Number(args[0]), args[1] === "1");
+        break;
+      case "clipboard":
+        this.clipboardIn.set(Number(args[0]), "");
+        break;
+      case "file":
+        this.onFile(Number(args[0]), args[2] ?? "");
+        break;
+      case "blob":
+        this.onBlob(Number(args[0]), args[1] ?? "");
+        break;
+      case "end":
+        this.onEnd(Number(args[0]));
+        break;
+      case "disconnect":
+        this.disconnectReceived = true;
+        this.close();
+        break;
+      default:
+        break;
+    }
+  }
+
+  private onSize(width: number, height: number): void {
+    if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) return;
+    this.sizes.push([width, height]);
+    this.width = Math.min(width, 4096);
+    this.height = Math.min(height, 4096);
+    const columns = Math.floor((this.width - 8) / CELL_WIDTH);
+    const rows = Math.floor((this.height - 8) / CELL_HEIGHT);
+    this.screen.resize(columns, rows);
+    this.shell?.resize(this.screen.columns, this.screen.rows);
+    this.draw();
+  }
+
+  private onKey(keysym: number, pressed: boolean): void {
+    if (keysym === 0xffe3 || keysym === 0xffe4) {
+      this.control = pressed;
+      return;
+    }
+    if (!pressed) return;
+    this.keys++;
+    {
+      const text = keysymToText(keysym, this.control);
+      if (text === undefined) return;
+      // The line is edited here and sent whole on Enter (the live shell has no terminal of its
+      // own); scripted mode only echoes it, so a person sees the keyboard reach the gateway.
+      if (text === "\r") {
+        if (this.shell) {
+          this.screen.write("\r\n");
+          this.shell.write(`${this.typed}\n`);
+        } else this.screen.write(`\r\n${this.typed.trim() === "" ? "" : `typed: ${this.typed}\r\n`}$ `);
+        this.typed = "";
+      } else if (text === "\x03" && this.shell) {
+        this.typed = "";
+        this.screen.write("^C\r\n");
+        this.shell.write("\n");
+      } else if (text === "\x7f") {
+        if (this.typed.length > 0) {
+          this.typed = this.typed.slice(0, -1);
+          this.screen.write("\b \b");
+        }
+      } else if (text.length === 1 && text >= " ") {
+        this.typed += text;
+        this.screen.write(text);
+      }
+      this.scheduleDraw();
+    }
+  }
+
+  private onFile(stream: number, name: string): void {
+    const record: UploadRecord = { name, bytes: 0, status: "active" };
+    this.uploads.push(record);
+    const dir = this.options.uploadDir;
+    const full = uploadPathIn(dir, name);
+    if (!full) {
+      record.status = "refused";
+      this.gateway.log("upload-refused", { tunnel: this.id, reason: "not a plain file name" });
+      this.send("ack", stream, "Invalid file name", GuacStatus.CLIENT_BAD_REQUEST);
+      return;
+    }
+    const upload: IncomingUpload = { record };
+    if (this.shell) {
+      upload.remote = this.shell.upload(name);
+    } else {
+      upload.temporary = path.join(dir, `.upload-${this.id}-${stream}`);
+      upload.file = createWriteStream(upload.temporary, { flags: "wx", mode: 0o600 });
+      upload.file.on("error", (error) => {
+        this.gateway.log("upload-error", { tunnel: this.id, name, message: error.message });
+        record.status = "refused";
+        this.send("ack", stream, "Write failed", GuacStatus.SERVER_ERROR);
+        this.uploadsIn.delete(stream);
+      });
+      upload.record.path = full;
+    }
+    this.uploadsIn.set(stream, upload);
+    this.send("ack", stream, "OK", GuacStatus.SUCCESS);
+  }
+
+  private onBlob(stream: number, base64: string): void {
+    const data = Buffer.from(base64, "base64");
+    const clip = this.clipboardIn.get(stream);
+    if (clip !== undefined) {
+      this.clipboardIn.set(stream, clip + data.toString("utf8"));
+      this.send("ack", stream, "OK", GuacStatus.SUCCESS);
+      return;
+    }
+    const upload = this.uploadsIn.get(stream);
+    if (!upload) return;
+    upload.record.bytes += data.length;
+    if (upload.remote) upload.remote.write(data);
+    else upload.file?.write(data);
+    this.send("ack", stream, "OK", GuacStatus.SUCCESS);
+  }
+
+  private onEnd(stream: number): void {
+    const clip = this.clipboardIn.get(stream);
+    if (clip !== undefined) {
+      this.clipboardIn.delete(stream);
+      this.clipboard.push(clip);
+      this.gateway.log("clipboard-received", { tunnel: this.id, length: clip.length });
+      return;
+    }
+    const upload = this.uploadsIn.get(stream);
+    if (!upload) return;
+    this.uploadsIn.delete(stream);
+    if (upload.remote) {
+      upload.remote.end();
+      upload.record.status = "done";
+    } else if (upload.file && upload.temporary && upload.record.path) {
+      const { temporary, record } = upload;
+      const target = record.path as string;
+      upload.file.end(() => {
+        try {
+          renameSync(temporary, target);
+          record.status = "done";
+          this.gateway.log("upload-done", { tunnel: this.id, name: record.name, bytes: record.bytes });
+        } catch (error) {
+          record.status = "refused";
+          this.gateway.log("upload-error", {
+            tunnel: this.id,
+            name: record.name,
+            message: error instanceof Error ? error.message : String(error),
+          });
+        }
+      });
+    }
+  }
+
+  sendClipboard(text: string): void {
+    const stream = this.nextStream++;
+    this.send("clipboard", stream, "text/plain");
+    this.send("blob", stream, Buffer.from(text, "utf8").toString("base64"));
+    this.send("end", stream);
+  }
+
+  sendError(message: string, code: number): void {
+    this.send("error", message, code);
+    setTimeout(() => this.close(), 200);
+  }
+
+  serverDisconnect(): void {
+    this.send("disconnect");
+    setTimeout(() => this.close(), 100);
+  }
+
+  private onClosed(): void {
+    if (this.closed) return;
+    this.closed = true;
+    clearTimeout(this.drawTimer);
+    this.shell?.close();
+    for (const upload of this.uploadsIn.values()) {
+      upload.file?.destroy();
+      if (upload.temporary) rmSync(upload.temporary, { force: true });
+      upload.remote?.end();
+    }
+    this.uploadsIn.clear();
+    this.gateway.log("tunnel-closed", { tunnel: this.id, disconnectReceived: this.disconnectReceived });
+  }
+
+  close(): void {
+    try {
+      this.ws.close();
+    } catch {
+      // Already closed.
+    }
+    this.onClosed();
+  }
+}
