@@ -3,7 +3,8 @@
  * the query, as the list view does while the user types. Three queries: a name ("finance"), an
  * IPv4 network ("10.42.7.0/24", which takes the address-and-mask road) and a port ("8443").
  *
- * Prints the median and p95 per keystroke at 1,000, 10,000 and 100,000 entitlements and the growth
+ * Prints the median and p95 per keystroke (and the first keystroke on a new list, which prepares
+ * the records) at 1,000, 10,000 and 100,000 entitlements and the growth
  * ratio per tenfold step (must stay at or below about 10: linear). Aim: p95 under 16 ms (one frame)
  * at 10,000.
  */
@@ -49,14 +50,18 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 }
 
-function measure(count: number): { median: number; p95: number } {
+function measure(count: number): { first: number; median: number; p95: number } {
   const list = entitlements(count);
   const times: number[] = [];
-  let kept = 0;
+  // The first keystroke on a new list also prepares each record (lower-cased texts, parsed
+  // networks); it is reported on its own.
+  let start = performance.now();
+  let kept = filterEntitlements("f", list, FALLBACK).length;
+  const first = performance.now() - start;
   for (let round = 0; round < ROUNDS; round++) {
     for (const query of QUERIES) {
       for (let length = 1; length <= query.length; length++) {
-        const start = performance.now();
+        start = performance.now();
         kept += filterEntitlements(query.slice(0, length), list, FALLBACK).length;
         times.push(performance.now() - start);
       }
@@ -64,7 +69,7 @@ function measure(count: number): { median: number; p95: number } {
   }
   // Keeps the results alive so the work cannot be optimised away.
   if (kept < 0) console.log(kept);
-  return { median: percentile(times, 0.5), p95: percentile(times, 0.95) };
+  return { first, median: percentile(times, 0.5), p95: percentile(times, 0.95) };
 }
 
 // Warm the JIT on a mid-sized list first.
@@ -72,8 +77,10 @@ measure(10_000);
 
 const sizes = [1_000, 10_000, 100_000];
 const results = sizes.map((size) => ({ size, ...measure(size) }));
-for (const { size, median, p95 } of results) {
-  console.log(`${String(size).padStart(7)} entitlements: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms per keystroke`);
+for (const { size, first, median, p95 } of results) {
+  console.log(
+    `${String(size).padStart(7)} entitlements: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms per keystroke (first keystroke ${first.toFixed(3)} ms)`,
+  );
 }
 for (let i = 1; i < results.length; i++) {
   const [a, b] = [results[i - 1], results[i]];

@@ -20,10 +20,9 @@ function uiStates(client: ClientHandle): UiState[] {
   return [...client.stdout().matchAll(/UI state: (\{.*\})/g)].map((match) => JSON.parse(match[1]) as UiState);
 }
 
+const setupShown = (page: Page) => evaluate(page, () => document.querySelector("main.onboarding") !== null);
 const signInShown = (page: Page) => evaluate(page, () => document.querySelector(".sign-in__form") !== null);
 const statusShown = (page: Page) => evaluate(page, () => document.querySelector("main.status-view") !== null);
-const regionShown = (page: Page, label: string) =>
-  evaluate(page, (name: string) => document.querySelector(`section[aria-label="${name}"]`) !== null, label);
 
 const startClient = () => startSimulatedClient();
 
@@ -47,7 +46,7 @@ describe("model loop", () => {
       });
 
     await control.expect({ cmd: "play", scenario: "onboarding" });
-    await pollUntil(() => regionShown(page, "Setup"), 20_000, { what: "the setup screen" });
+    await pollUntil(() => setupShown(page), 20_000, { what: "the setup screen" });
     await shellHas(state("setup"));
 
     await control.expect({ cmd: "play", scenario: "login" });

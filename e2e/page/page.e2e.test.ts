@@ -11,10 +11,9 @@ afterEach(killAll);
 const startClient = () => startSimulatedClient();
 
 const count = (text: string, line: string) => text.split(line).length - 1;
+const setupShown = (page: Page) => evaluate(page, () => document.querySelector("main.onboarding") !== null);
 const signInShown = (page: Page) => evaluate(page, () => document.querySelector(".sign-in__form") !== null);
 const statusShown = (page: Page) => evaluate(page, () => document.querySelector("main.status-view") !== null);
-const regionShown = (page: Page, label: string) =>
-  evaluate(page, (name: string) => document.querySelector(`section[aria-label="${name}"]`) !== null, label);
 
 describe("page", () => {
   test("the main window shows the page frame of a Linux client in the device theme", async () => {
@@ -48,7 +47,7 @@ describe("page", () => {
   test("the main view follows the model: setup, sign-in, then the status view", async () => {
     const { page, control } = await startClient();
     await control.expect({ cmd: "play", scenario: "onboarding" });
-    await pollUntil(() => regionShown(page, "Setup"), 20_000, { what: "the setup screen" });
+    await pollUntil(() => setupShown(page), 20_000, { what: "the setup screen" });
     await control.expect({ cmd: "play", scenario: "login" });
     await pollUntil(() => signInShown(page), 20_000, { what: "the sign-in screen" });
     await control.expect({ cmd: "play", scenario: "connecting" });

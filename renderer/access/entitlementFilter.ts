@@ -50,31 +50,99 @@ function addressOf(text: string): number | undefined {
   return value;
 }
 
-/** The top `bits` bits of a 32-bit address; `bits` is 1 to 32 (a prefix of 0 never gets here). */
-const network = (address: number, bits: number): number => (address & ((0xffffffff << (32 - bits)) >>> 0)) >>> 0;
+/** An address with its prefix length; `address` is undefined when the text does not parse. */
+interface Network {
+  bits: number;
+  address: number | undefined;
+}
 
-/** Whether a host of the entitlement holds the query text, or shares its network with the queried address. */
-export function isInsideIpMask(query: string, entitlement: Entitlement): boolean {
-  for (const action of entitlement.actions) {
-    if (!Array.isArray(action.hosts)) continue;
-    for (const host of action.hosts) {
-      if (typeof host !== "string") continue;
-      if (host.includes(query)) return true;
-      if (!looksLikeIpv4(host)) continue;
-      const bits = Math.min(prefixOf(host), prefixOf(query));
-      // Every address lies inside a network of prefix 0 (and a shift by 32 would not clear the mask).
-      if (bits === 0) return true;
-      const hostAddress = addressOf(host);
-      const queryAddress = addressOf(query);
-      if (hostAddress === undefined || queryAddress === undefined) continue;
-      if (network(hostAddress, bits) === network(queryAddress, bits)) return true;
+const networkOf = (text: string): Network => ({ bits: prefixOf(text), address: addressOf(text) });
+
+/** The top `bits` bits of a 32-bit address; `bits` is 1 to 32 (a prefix of 0 never gets here). */
+const masked = (address: number, bits: number): number => (address & ((0xffffffff << (32 - bits)) >>> 0)) >>> 0;
+
+/** Whether a host network and the queried network share the shorter prefix. */
+function sameNetwork(host: Network, query: Network): boolean {
+  const bits = Math.min(host.bits, query.bits);
+  // Every address lies inside a network of prefix 0 (and a shift by 32 would not clear the mask).
+  if (bits === 0) return true;
+  if (host.address === undefined || query.address === undefined) return false;
+  return masked(host.address, bits) === masked(query.address, bits);
+}
+
+interface PreparedAction {
+  action: string;
+  subtype: string;
+  hosts: string[];
+  /** Per host: its network when the host looks like an IPv4 address, else undefined. */
+  networks: (Network | undefined)[];
+  ports: string[];
+  types: string[];
+}
+
+interface PreparedEntitlement {
+  name: string;
+  site: string;
+  hasPrimarySite: boolean;
+  conditions: string[];
+  actions: PreparedAction[];
+}
+
+/**
+ * Lower-cased texts and parsed host networks, worked out once per entitlement record: each
+ * keystroke filters the same records again, and the search must stay within a frame for tens of
+ * thousands of them. Records are taken as immutable (the list is replaced, never edited).
+ */
+const preparedRecords = new WeakMap<Entitlement, PreparedEntitlement>();
+
+function prepared(entitlement: Entitlement): PreparedEntitlement {
+  let entry = preparedRecords.get(entitlement);
+  if (!entry) {
+    entry = {
+      name: entitlement.name.toLowerCase(),
+      site: entitlement.site.toLowerCase(),
+      hasPrimarySite: !!entitlement.primarySite,
+      conditions: entitlement.conditions.map((condition) => condition.toLowerCase()),
+      actions: entitlement.actions.map((action) => {
+        const hosts = Array.isArray(action.hosts) ? action.hosts.filter((host) => typeof host === "string") : [];
+        return {
+          action: action.action.toLowerCase(),
+          subtype: action.subtype.toLowerCase(),
+          hosts,
+          networks: hosts.map((host) => (looksLikeIpv4(host) ? networkOf(host) : undefined)),
+          ports: action.ports ?? [],
+          types: action.types ?? [],
+        };
+      }),
+    };
+    preparedRecords.set(entitlement, entry);
+  }
+  return entry;
+}
+
+let lastQuery: { text: string; network: Network } | undefined;
+
+/** The queried network, parsed once for all the records a keystroke filters. */
+function queryNetwork(query: string): Network {
+  if (lastQuery?.text !== query) lastQuery = { text: query, network: networkOf(query) };
+  return lastQuery.network;
+}
+
+function insideIpMask(query: string, entry: PreparedEntitlement): boolean {
+  for (const action of entry.actions) {
+    for (let index = 0; index < action.hosts.length; index++) {
+      if (action.hosts[index].includes(query)) return true;
+      const network = action.networks[index];
+      if (network && sameNetwork(network, queryNetwork(query))) return true;
     }
   }
   return false;
 }
 
-const listOf = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === "string") : [];
+/** Whether a host of the entitlement holds the query text, or shares its network with the queried address. */
+export function isInsideIpMask(query: string, entitlement: Entitlement): boolean {
+  return insideIpMask(query, prepared(entitlement));
+}
 
 /**
  * The query's test for one entitlement. `fallbackSiteText` is the phrase shown beside an
@@ -82,26 +150,34 @@ const listOf = (value: unknown): string[] =>
  */
 export function entitlementMatches(query: string, entitlement: Entitlement, fallbackSiteText: string): boolean {
   if (query === "") return true;
-  const q = query.toLowerCase();
-  if (entitlement.name.toLowerCase().includes(q) || entitlement.site.toLowerCase().includes(q)) return true;
-  if (entitlement.primarySite && fallbackSiteText.toLowerCase().includes(q)) return true;
-  if (entitlement.conditions.some((condition) => condition.toLowerCase().includes(q))) return true;
-  if (looksLikeIpv4(q)) return isInsideIpMask(q, entitlement);
+  return matchesPrepared(query.toLowerCase(), prepared(entitlement), fallbackSiteText.toLowerCase().includes(query.toLowerCase()));
+}
+
+function matchesPrepared(q: string, entry: PreparedEntitlement, fallbackMatches: boolean): boolean {
+  if (entry.name.includes(q) || entry.site.includes(q)) return true;
+  if (entry.hasPrimarySite && fallbackMatches) return true;
+  if (entry.conditions.some((condition) => condition.includes(q))) return true;
+  if (looksLikeIpv4(q)) return insideIpMask(q, entry);
   // Hosts, ports and types are compared as the service wrote them.
-  return entitlement.actions.some(
+  return entry.actions.some(
     (action) =>
       action.hosts.some((host) => host.includes(q)) ||
-      action.action.toLowerCase().includes(q) ||
-      action.subtype.toLowerCase().includes(q) ||
-      (action.ports ?? []).some((port) => port.includes(q)) ||
-      (action.types ?? []).some((type) => type.includes(q)),
+      action.action.includes(q) ||
+      action.subtype.includes(q) ||
+      action.ports.some((port) => port.includes(q)) ||
+      action.types.some((type) => type.includes(q)),
   );
 }
 
 export function filterEntitlements(query: string, entitlements: readonly Entitlement[], fallbackSiteText: string): Entitlement[] {
   if (query === "") return [...entitlements];
-  return entitlements.filter((entitlement) => entitlementMatches(query, entitlement, fallbackSiteText));
+  const q = query.toLowerCase();
+  const fallbackMatches = fallbackSiteText.toLowerCase().includes(q);
+  return entitlements.filter((entitlement) => matchesPrepared(q, prepared(entitlement), fallbackMatches));
 }
+
+const listOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === "string") : [];
 
 /**
  * A service record made safe to read: texts and lists where the service left them out, so a
