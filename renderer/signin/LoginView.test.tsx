@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { fillSlots, resetSlots } from "../core/extensions/slots";
+import { setWindowSize } from "../core/frame/testing/shellFixture";
 import { decryptWithUiKey } from "../core/crypto/gcmText";
 import { log } from "../core/log/log";
 import { AppNavigator } from "../core/routes/AppNavigator";
@@ -308,6 +309,19 @@ test("while the PIN is asked, leaving for another screen cancels the request; go
   expect(link.communication.loginCertificatePinCancel).not.toHaveBeenCalled();
   await act(async () => AppNavigator.push("/settings"));
   expect(link.communication.loginCertificatePinCancel).toHaveBeenCalledTimes(1);
+});
+
+test("on the wide web page the certificate list and the PIN request keep their title and close button", async () => {
+  setWindowSize(1280, 800);
+  try {
+    const login: LoginState = { type: "certificate", certificateLogin: { requiresPin: true, certificates: certs } };
+    const { link } = await renderSignIn(<LoginView login={login} />, { platform: { platform: Platform.web }, data: loginData(login) });
+    expect(screen.getByRole("heading", { level: 1, name: "Authenticate With Certificate" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(link.communication.loginCertificatePinCancel).toHaveBeenCalledTimes(1);
+  } finally {
+    setWindowSize(375, 667);
+  }
 });
 
 test.each([
