@@ -12,27 +12,11 @@ import { pageAccessibilityFindings } from "../signin/pageAccessibility";
 let app: SimulatedClient;
 let page: Page;
 
-/** Whether "/" holds the status view with its launcher (until that view is built, a placeholder). */
-let launcherShown = false;
-
 beforeAll(async () => {
   app = await startSimulatedClient();
   page = app.page;
-  await app.control.expect({ cmd: "play", scenario: "shortcuts" });
-  launcherShown = await pollUntil(
-    () =>
-      evaluate(page, () => {
-        if (document.querySelector("button.app-shortcut")) return "launcher";
-        return document.querySelector('section.route-placeholder[aria-label="Status"]') ? "placeholder" : null;
-      }),
-    30_000,
-    { what: "the status view or its placeholder" },
-  ).then((shown) => shown === "launcher");
 }, 90_000);
 afterAll(killAll);
-beforeEach((context) => {
-  if (!launcherShown) context.skip();
-});
 
 const hashPath = () => evaluate(page, () => location.hash.replace(/^#/, "").split("?")[0] || "/");
 const triggered = () =>
