@@ -1,5 +1,5 @@
-import "./registerCapabilities";
 import { createRoot } from "react-dom/client";
+import { loadCapabilities } from "./core/extensions/capabilities";
 import { getStartupConfig } from "./core/platform/startupConfig";
 import { RendererRoot } from "./core/root/RendererRoot";
 import { chooseWindowKind } from "./core/root/windowKinds";
@@ -9,6 +9,9 @@ import { getAppRouter } from "./core/routes/appRouter";
 // The app window's router exists from the start, so code outside the screens can navigate
 // before the first screen renders.
 if (chooseWindowKind(getStartupConfig()).kind === "app") getAppRouter();
+
+// The screens load as a second chunk (preloaded from the page's head) while the splash shows.
+void loadCapabilities(() => import("./registerCapabilities"));
 
 const container = document.getElementById("root");
 if (container) createRoot(container).render(<RendererRoot />);

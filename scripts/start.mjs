@@ -107,6 +107,9 @@ async function main() {
   env.VELMORA_SIM_CONTROL = controlSocketPath(user.runtimeDir);
   if (env.VELMORA_SIM_SCENARIO) say(`the simulator starts with the scenario "${env.VELMORA_SIM_SCENARIO}"`);
   say(`scenarios: npm run sim -- list, then npm run sim -- play <name> (control channel ${env.VELMORA_SIM_CONTROL})`);
+  // The simulator's demo organisation (demoProfileLink in simulators/service/scenarios/profiles.ts).
+  const payload = Buffer.from(JSON.stringify({ profileName: "Acme Corp", identityProviderName: "Acme Identity" })).toString("base64url");
+  say(`a new device starts in setup; after the privacy notice, paste this profile link: velmora://controller.acme.example/${payload}`);
 
   const gatewayProgram = path.join(root, "dist", "gateway", "simulator.cjs");
   if (existsSync(gatewayProgram)) {

@@ -31,6 +31,10 @@ describe("start-up", () => {
     expect(b.log.has("info", "Starting the service process.")).toBe(true);
     expect(b.services).toHaveLength(1);
     expect(b.services[0].started).toBe(true);
+    // The service starts while the window is still being built, not after it.
+    const all = b.log.messages();
+    expect(all.indexOf("Starting the service process.")).toBeGreaterThan(-1);
+    expect(all.indexOf("Starting the service process.")).toBeLessThan(all.indexOf("Running in production"));
   });
 
   test("a second instance quits at once and builds nothing", async () => {

@@ -158,8 +158,15 @@ export abstract class ClientApplication {
       await this.store.initializeStore(await this.getRootSettingsPath(), this.getUserDefaults(), this.opts.debug);
       await this.setupPlatform(this.opts.debug);
       const config = await this.getConfig();
-      await this.createApp(config);
-      await this.startService();
+      // The window's browser launch and page load take the longest: the service starts meanwhile,
+      // so it listens by the time the page first connects. Both must succeed.
+      // (createApp builds the window object, the relay and the configuration before it first
+      // waits, so the service has what it needs.)
+      const windowReady = this.createApp(config);
+      const serviceStarted = this.startService();
+      const [windowResult, serviceResult] = await Promise.allSettled([windowReady, serviceStarted]);
+      if (windowResult.status === "rejected") throw windowResult.reason;
+      if (serviceResult.status === "rejected") throw serviceResult.reason;
     } catch (error) {
       log.error(errorText(error));
       shell.app.quit();

@@ -66,7 +66,7 @@ function fakeMainWindow(window: MemoryWindow, sessionWindows: ShellWindow[] = []
   return { main, calls };
 }
 
-async function setupRelay(options: { development?: boolean; grace?: number } = {}) {
+async function setupRelay(options: { development?: boolean; grace?: number; startWait?: number } = {}) {
   const shell = new MemoryShell();
   const window = await shell.createWindow({ title: "main", width: 375, height: 667, pageKind: "main" });
   const session = await shell.createWindow({ title: "session", width: 1024, height: 768, pageKind: "remote-session" });
@@ -90,6 +90,7 @@ async function setupRelay(options: { development?: boolean; grace?: number } = {
     log,
     development: options.development ?? false,
     connectionErrorGraceMs: options.grace ?? 10_000,
+    serviceStartWaitMs: options.startWait ?? 0,
   });
   const ready = relay.setup();
   return { shell, window, session, relay, calls, store, log, ready };
@@ -201,6 +202,46 @@ describe("the socket", () => {
     window.simulateBridgeMessage("sendConnect");
     await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(2));
     expect(log.has("error", /^Service connection error: connect ENOENT/)).toBe(true);
+    relay.dispose();
+  });
+
+  test("a first connect waits for a service that is still starting instead of failing", async () => {
+    const { window, relay, log } = await setupRelay({ startWait: 5000 });
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    fs.rmSync(socketPath, { force: true });
+    window.simulateBridgeMessage("sendConnect");
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    // The service comes up a moment later: the page's connect succeeds, with no error on the way.
+    server = net.createServer((socket) => serverSockets.push(socket));
+    await new Promise<void>((resolve) => server.listen(socketPath, resolve));
+    await vi.waitFor(() => expect(window.sentOn("onConnect")).toHaveLength(1));
+    expect(window.sentOn("onError")).toEqual([]);
+    expect(log.messages("error")).toEqual([]);
+    relay.dispose();
+  });
+
+  test("the wait for a starting service is bounded", async () => {
+    const { window, relay } = await setupRelay({ startWait: 150 });
+    fs.rmSync(socketPath);
+    const started = Date.now();
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(1), { timeout: 2000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    relay.dispose();
+  });
+
+  test("once the service was reached, a lost socket is reported at once", async () => {
+    const { window, relay } = await setupRelay({ startWait: 5000 });
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(window.sentOn("onConnect")).toHaveLength(1));
+    await new Promise<void>((resolve) => {
+      for (const socket of serverSockets) socket.destroy();
+      server.close(() => resolve());
+    });
+    fs.rmSync(socketPath, { force: true });
+    window.simulateBridgeMessage("sendConnect");
+    // Well before the 5 s a starting service would get.
+    await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(1), { timeout: 1000 });
     relay.dispose();
   });
 

@@ -28,6 +28,9 @@ import type { Logger } from "../log/MainLogger";
 import { checkBridgeMessage, checkBridgeRequest } from "./bridgeGuard";
 
 export const CONNECTION_ERROR_GRACE_MS = 10_000;
+/** How long a first connect waits for a service that is still starting, and how often it looks. */
+export const SERVICE_START_WAIT_MS = 5000;
+const SERVICE_START_POLL_MS = 25;
 /** Service chunks on their way to the page before the socket is paused until the page has them. */
 export const MAX_UNDELIVERED_CHUNKS = 16;
 
@@ -72,6 +75,8 @@ export interface ServiceConnectionRelayOptions {
   /** A development build keeps an old socket open on a new connect request. */
   development: boolean;
   connectionErrorGraceMs?: number;
+  /** How long the first connect waits for the service's socket (SERVICE_START_WAIT_MS). */
+  serviceStartWaitMs?: number;
 }
 
 type Handlers = { [K in PageToShellChannel]?: (payload: PageToShell[K], sender: ShellWindow) => unknown };
@@ -163,6 +168,8 @@ export class ServiceConnectionRelay {
 
   /** Ends, destroys and forgets the socket; a socket we closed ourselves reports nothing more. */
   close(): void {
+    if (this.startWaitTimer) clearTimeout(this.startWaitTimer);
+    this.startWaitTimer = undefined;
     const socket = this.socket;
     this.socket = undefined;
     if (!socket) return;
@@ -248,6 +255,29 @@ export class ServiceConnectionRelay {
 
   private connect(): void {
     if (!this.options.development) this.close();
+    // Until the service has been reached once it may still be starting (it is started while the
+    // window loads): a missing or refusing socket is tried again quietly, for a bounded time,
+    // so the page's first connect does not cost it a whole retry period.
+    if (!this.connected && this.serviceStartDeadline === undefined) {
+      this.serviceStartDeadline = Date.now() + (this.options.serviceStartWaitMs ?? SERVICE_START_WAIT_MS);
+    }
+    this.openSocket();
+  }
+
+  private serviceStartDeadline: number | undefined;
+  private startWaitTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private stillStarting(error: NodeJS.ErrnoException): boolean {
+    return (
+      !this.connected &&
+      (error.code === "ENOENT" || error.code === "ECONNREFUSED") &&
+      this.serviceStartDeadline !== undefined &&
+      Date.now() < this.serviceStartDeadline
+    );
+  }
+
+  private openSocket(): void {
+    this.startWaitTimer = undefined;
     const socket = net.createConnection({ path: this.options.config.path });
     this.socket = socket;
     if (!this.logConnectionErrors && !this.graceTimer) {
@@ -280,7 +310,15 @@ export class ServiceConnectionRelay {
         if (!socket.destroyed) socket.resume();
       });
     });
-    socket.on("error", (error) => {
+    socket.on("error", (error: NodeJS.ErrnoException) => {
+      if (this.socket === socket && this.stillStarting(error)) {
+        socket.removeAllListeners();
+        socket.on("error", () => undefined);
+        socket.destroy();
+        this.socket = undefined;
+        this.startWaitTimer = setTimeout(() => this.openSocket(), SERVICE_START_POLL_MS);
+        return;
+      }
       if (this.logConnectionErrors) this.log.error(`Service connection error: ${error.message}`);
       this.toPage("onError", error.message);
     });

@@ -1,6 +1,35 @@
 /**
- * What this folder plugs into the foundation: linkProvided profileCreated mimeUrl profileAdd profileRemove profileInfo profileSwitch fallback connectionLost clientUpdate, the setup switch, and the FallbackNotificationProvider and ConnectAttemptOverlay slots.
- * Screens go in through registerScreens (core/routes/screens), the rest through fillSlots
- * (core/extensions/slots); until a screen is registered its route shows a labelled placeholder.
+ * What this folder plugs into the foundation: the onboarding and profile route screens, the
+ * fallback and connection-lost pages, the client-update page, the setup switch, and the
+ * fallback notice and connect-attempt overlay providers.
  */
-export {};
+import { fillSlots } from "../core/extensions/slots";
+import { registerMainViewSwitches, registerScreens } from "../core/routes/screens";
+import { ConnectAttemptOverlay } from "./ConnectAttemptOverlay";
+import { ConnectionLostPage } from "./fallback/ConnectionLostPage";
+import { FallbackNotificationProvider } from "./fallback/FallbackNotificationProvider";
+import { FallbackPage } from "./fallback/FallbackPage";
+import { LinkProvidedPage, ProfileCreatedPage, SetupSwitch } from "./onboarding/OnboardingPages";
+import { AddProfilePage } from "./profile/AddProfilePage";
+import { MimeUrlPage } from "./profile/MimeUrlPage";
+import { ProfileInfoPage } from "./profile/ProfileInfoPage";
+import { ProfileSwitchPage } from "./profile/ProfileSwitchPage";
+import { RemoveProfilePage } from "./profile/RemoveProfilePage";
+import { ClientUpdatePage } from "./update/ClientUpdatePage";
+
+registerScreens({
+  linkProvided: LinkProvidedPage,
+  profileCreated: ProfileCreatedPage,
+  mimeUrl: MimeUrlPage,
+  profileAdd: AddProfilePage,
+  profileRemove: RemoveProfilePage,
+  profileInfo: ProfileInfoPage,
+  profileSwitch: ProfileSwitchPage,
+  fallback: FallbackPage,
+  connectionLost: ConnectionLostPage,
+  clientUpdate: ClientUpdatePage,
+});
+
+registerMainViewSwitches({ setup: SetupSwitch });
+
+fillSlots({ FallbackNotificationProvider, ConnectAttemptOverlay });

@@ -448,6 +448,10 @@ export class ServiceSimulator implements MethodHost {
 
   // ---- state for tests ----------------------------------------------------------------------
 
+  get playingSteps(): string | undefined {
+    return this.playing;
+  }
+
   snapshot(): SimulatorSnapshot {
     const page = this.page;
     return {

@@ -40,4 +40,6 @@ export interface MethodHost {
   play(name: string): number;
   playSteps(steps: ScenarioStep[], name?: string): void;
   cancelPlay(): void;
+  /** The name of the steps playing now, if any. */
+  readonly playingSteps: string | undefined;
 }

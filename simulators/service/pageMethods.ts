@@ -5,14 +5,13 @@
 import { ErrorCode, RpcFailure } from "./jsonRpc";
 import { decryptRendererKey, deriveWrappingKey, createServiceKeyPair, KeyExchangeError } from "./keyExchange";
 import { writeLogArchive } from "./logArchive";
-import { parseProfileLink, profileNameOf } from "./profileLinks";
+import { createProfileMethods } from "./profileMethods";
 import { connectSteps, signOutSteps } from "./scenarios";
 import { demoEntitlements } from "./scenarios/fixtures";
-import { buildModel, SIGNED_IN_VIEWS } from "./scenarios/models";
+import { SIGNED_IN_VIEWS } from "./scenarios/models";
 import type { MethodHost, MethodLink } from "./methodHost";
 import { createSignInMethods } from "./signinMethods";
 import { createUserActionMethods } from "./userActionMethods";
-import type { Profile } from "./types";
 
 export interface MethodContext {
   params: Record<string, unknown>;
@@ -50,12 +49,6 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
       after(() => sim.pushState());
       return ok();
     };
-
-  const profileById = (id: string): Profile => {
-    const profile = state.profiles.find((entry) => entry.id === id);
-    if (!profile) throw invalidParams(`No profile "${id}"`);
-    return profile;
-  };
 
   return {
     startKeyExchange: ({ params, link }) => {
@@ -109,70 +102,12 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
 
     saveLogs: () => writeLogArchive(sim.logArchiveDir),
 
-    verifyUserApproval: ({ after }) => {
-      state.userApproval = true;
-      after(() => sim.pushState("setup"));
-      return ok();
-    },
-
-    validateUrl: ({ params }) => {
-      const info = parseProfileLink(text(params, "url"));
-      if (!info) throw invalidParams("This is not a valid profile link.");
-      const existing = state.profiles.find((profile) => profile.server === info.host && profile.name === profileNameOf(info));
-      return existing ? { name: existing.name } : {};
-    },
-
-    setMimeUrl: ({ params, after }) => {
-      const info = parseProfileLink(text(params, "url"));
-      if (!info) throw invalidParams("This is not a valid profile link.");
-      const name = profileNameOf(info);
-      let profile = state.profiles.find((entry) => entry.server === info.host && entry.name === name);
-      if (!profile) {
-        profile = {
-          id: `profile-${state.profiles.length + 1}-${info.host.replace(/[^A-Za-z0-9.-]/g, "")}`,
-          name,
-          idp: info.identityProviderName ?? "Local",
-          server: info.host,
-          state: "idle",
-          configuredByAdmin: false,
-        };
-        state.profiles.push(profile);
-      }
-      state.userApproval = true;
-      state.selectedProfile = profile.id;
-      state.userActions = [];
-      after(() => sim.playSteps([{ model: buildModel(state, "login"), delay: 1 }], "setMimeUrl"));
-      return { id: profile.id, name: profile.name };
-    },
-
     setProvidedUrl: ok,
-
-    setProfile: ({ params, after }) => {
-      const profile = profileById(text(params, "profile"));
-      if (profile.id === state.selectedProfile) return ok();
-      state.selectedProfile = profile.id;
-      after(() => (signedIn() ? sim.playSteps(signOutSteps(state), "setProfile") : sim.pushState("login")));
-      return ok();
-    },
-
-    removeProfile: ({ params, after }) => {
-      const profile = profileById(text(params, "profile"));
-      if (profile.configuredByAdmin) throw new RpcFailure(ErrorCode.ServerError, "This profile was set up by your administrator.");
-      state.profiles = state.profiles.filter((entry) => entry !== profile);
-      if (state.selectedProfile === profile.id) {
-        state.selectedProfile = state.profiles[0]?.id;
-        after(() => sim.pushState(state.selectedProfile ? "login" : "setup"));
-      } else {
-        after(() => sim.pushState());
-      }
-      return ok();
-    },
 
     setAutoStart: setting("autoStart"),
     setAutoSaml: setting("autoSaml"),
     setPinCaching: setting("pinCaching"),
 
-    abortProfileSelection: ok,
     cancelAutoLogin: ({ after }) => {
       sim.cancelPlay();
       after(() => sim.pushState("login"));
@@ -196,9 +131,6 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
       return ok();
     },
 
-    respondClientUpdate: ok,
-    respondReconnectFallbackProfile: ok,
-    respondCancelReconnectFallbackProfile: ok,
     appTriggered: ({ params }) => {
       const id = text(params, "id");
       if (!state.appShortcuts.some((shortcut) => shortcut.id === id)) throw invalidParams(`No app shortcut "${id}"`);
@@ -220,6 +152,7 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
     },
     reloadWebProfiles: ok,
 
+    ...createProfileMethods(sim),
     ...createUserActionMethods(sim, connectSteps),
     ...createSignInMethods(sim, connectSteps),
   };

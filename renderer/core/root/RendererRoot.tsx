@@ -12,7 +12,9 @@ import { StorageProvider } from "../storage/StorageProvider";
 import { ThemeProvider } from "../storage/ThemeProvider";
 import { ToastProvider } from "../toast/ToastProvider";
 import { App } from "./App";
+import { useCapabilitiesReady } from "../extensions/capabilities";
 import { slot } from "../extensions/slots";
+import { Splash } from "../splash/Splash";
 import { PageFrame } from "./PageFrame";
 import { ToastHost } from "./ToastHost";
 import { useContextMenuRepeatGuard } from "./useContextMenuRepeatGuard";
@@ -85,6 +87,8 @@ function ContextMenuRepeatGuard({ enabled }: { enabled: boolean }) {
 /** One page script, three kinds of window; the kind is fixed at load. */
 export function RendererRoot({ connection }: { connection?: IpcConnection }) {
   const [choice] = useState(() => chooseWindowKind(getStartupConfig()));
+  // The screens come in a chunk of their own; the logo stands in until they are there.
+  if (!useCapabilitiesReady()) return <Splash />;
   const { RemoteSession, Updater } = windowViews;
   switch (choice.kind) {
     case "remote-session":

@@ -11,6 +11,7 @@ import type { Scenario, ScenarioStep } from "./scenarioTypes";
 import { demoUserActions, demoUsername } from "./fixtures";
 import { hardeningScenarios } from "./hardening";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
+import { demoProfileLink, profileScenarios } from "./profiles";
 import { signInScenarios } from "./signin";
 import { userActionScenarios } from "./userActions";
 
@@ -56,7 +57,7 @@ export const scenarios: Scenario[] = [
     state.userApproval = false;
     return buildModel(state, "setup");
   }),
-  single("onboarding", "Setup after approval, without any profile: asks for a profile link.", (state) => {
+  single("onboarding", `Setup after approval, without any profile: asks for a profile link (paste ${demoProfileLink}).`, (state) => {
     state.userApproval = true;
     state.profiles = [];
     state.selectedProfile = undefined;
@@ -134,7 +135,7 @@ export const messageScenarios: Scenario[] = [
   }),
 ];
 
-scenarios.push(...signInScenarios, ...userActionScenarios, ...messageScenarios);
+scenarios.push(...signInScenarios, ...userActionScenarios, ...messageScenarios, ...profileScenarios);
 scenarios.push(...hardeningScenarios);
 
 export function findScenario(name: string): Scenario | undefined {

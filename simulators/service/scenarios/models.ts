@@ -36,6 +36,24 @@ export interface SimState {
   /** The sign-in step as the selected profile shapes it (see scenarios/signin.ts). */
   signIn?: SignInShape;
   clientType?: string;
+  /** The controller forbids adding or removing profiles. */
+  disableProfiles: boolean;
+  /** A change of profile is under way (`setup.profileSelectionOngoing`). */
+  profileSelectionOngoing: boolean;
+  /** `lastProfileSwitch.switchingStatus`: 0 switching back to the regular server, 1 done. */
+  switchingStatus: number;
+  updateClientData: AppSettings["updateClientData"];
+}
+
+export function noClientUpdate(): AppSettings["updateClientData"] {
+  return {
+    isClientUpdating: false,
+    hasPendingVersionUpdate: false,
+    isDownloading: false,
+    hasError: false,
+    isUpgradableGnomeSoftware: false,
+    updateLink: "",
+  };
 }
 
 /** A device that has not approved the privacy notice and holds no profile. */
@@ -53,6 +71,10 @@ export function initialState(): SimState {
     sites: structuredClone(demoSites),
     appShortcuts: structuredClone(demoAppShortcuts),
     userActions: [],
+    disableProfiles: false,
+    profileSelectionOngoing: false,
+    switchingStatus: 1,
+    updateClientData: noClientUpdate(),
   };
 }
 
@@ -114,15 +136,8 @@ function appSettings(state: SimState, view: string): AppSettings {
       state: profile.id === state.selectedProfile && signedIn ? (state.suspended ? "suspended" : "active") : "idle",
     })),
     ...(state.selectedProfile ? { selectedProfile: state.selectedProfile } : {}),
-    updateClientData: {
-      isClientUpdating: false,
-      hasPendingVersionUpdate: false,
-      isDownloading: false,
-      hasError: false,
-      isUpgradableGnomeSoftware: false,
-      updateLink: "",
-    },
-    lastProfileSwitch: { switchingStatus: 1, timestamp: "" },
+    updateClientData: structuredClone(state.updateClientData),
+    lastProfileSwitch: { switchingStatus: state.switchingStatus, timestamp: "" },
   };
 }
 
@@ -132,7 +147,7 @@ export function buildModel(state: SimState, view: View, options: ModelOptions = 
     setup: {
       userApproval: state.userApproval,
       loading: false,
-      profileSelectionOngoing: false,
+      profileSelectionOngoing: state.profileSelectionOngoing,
       errorMessage: "",
       ...(profile
         ? { selectedProfile: { id: profile.id, name: profile.name, server: profile.server, identityProvider: profile.idp } }
@@ -169,7 +184,7 @@ export function buildModel(state: SimState, view: View, options: ModelOptions = 
   };
   // The page takes controller settings and the help link only with a signed-in view.
   if (SIGNED_IN_VIEWS.includes(view)) {
-    model.controllerSettings = structuredClone(demoControllerSettings);
+    model.controllerSettings = { ...structuredClone(demoControllerSettings), disableProfiles: state.disableProfiles };
     model.helpUrl = demoControllerSettings.helpUrl;
   }
   return model;
