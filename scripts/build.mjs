@@ -5,6 +5,8 @@
 //   dist/ui/resources/app/page/         the page
 //   dist/ui/resources/app/assets/       icons and notification images
 //   dist/service/velmoraservice         the service program (here: the service simulator)
+//   dist/web/                           the web build of the page (same sources, platform "web")
+//   dist/portal/portal.js               the web portal host (with the service simulator inside)
 //   dist/gateway/simulator.cjs          the remote-desktop gateway simulator (npm start and e2e start it)
 //
 // `--for-tests` makes the end-to-end tests' build: only it honours VELMORA_DEVTOOLS_PORT (an
@@ -29,6 +31,7 @@ await mkdir(appDir, { recursive: true });
 await mkdir(serviceDir, { recursive: true });
 
 await viteBuild({ configFile: path.join(root, "vite.config.ts"), logLevel: "warn" });
+await viteBuild({ configFile: path.join(root, "vite.config.ts"), mode: "web", logLevel: "warn" });
 
 const nodeBundle = {
   bundle: true,
@@ -62,6 +65,13 @@ if (existsSync(path.join(root, "simulators", "service", "index.ts"))) {
     ...nodeBundle,
     entryPoints: [path.join(root, "simulators", "service", "index.ts")],
     outfile: path.join(serviceDir, "simulator.js"),
+  });
+}
+if (existsSync(path.join(root, "simulators", "portal", "index.ts"))) {
+  await esbuild({
+    ...nodeBundle,
+    entryPoints: [path.join(root, "simulators", "portal", "index.ts")],
+    outfile: path.join(dist, "portal", "portal.js"),
   });
 }
 if (existsSync(path.join(root, "simulators", "gateway", "index.ts"))) {

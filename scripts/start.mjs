@@ -10,6 +10,10 @@
 // Beside the client it starts the gateway simulator on 127.0.0.1:4823 (dist/gateway), as the same
 // user: live mode with the loopback sshd when openssh-server is installed (sign in to SSH
 // shortcuts with that user's name), scripted mode otherwise; `--gateway=scripted` forces that.
+//
+// `npm start -- --web` runs the web build of the page instead: the web portal host
+// (dist/portal/portal.js, with the service simulator inside) on http://127.0.0.1:29080/, for any
+// browser. `--scenario=<name>` works there too; `--port=<n>` picks another port.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
@@ -22,6 +26,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const DEMO_USER = process.env.VELMORA_DEMO_USER ?? "velmora-demo";
 const launcher = path.join(root, "dist", "ui", "velmora");
 const builtMain = path.join(root, "dist", "ui", "resources", "app", "main.js");
+const portalHost = path.join(root, "dist", "portal", "portal.js");
 const SOURCES = ["main", "bridge", "renderer", "packages", "simulators", "assets", "package.json", "vite.config.ts", "scripts/build.mjs"];
 const daemons = new Daemons();
 
@@ -47,7 +52,7 @@ function newest(entry) {
 }
 
 function buildIfNeeded() {
-  const builtAt = existsSync(builtMain) && existsSync(launcher) ? statSync(builtMain).mtimeMs : 0;
+  const builtAt = existsSync(builtMain) && existsSync(launcher) && existsSync(portalHost) ? statSync(builtMain).mtimeMs : 0;
   const sourcesAt = Math.max(...SOURCES.map((entry) => newest(path.join(root, entry))));
   if (builtAt && builtAt >= sourcesAt) return;
   say(builtAt ? "the build is older than the sources: building" : "no build yet: building");
@@ -59,9 +64,23 @@ function displayWorks(display) {
   return number !== undefined && existsSync(`/tmp/.X11-unix/X${number}`);
 }
 
+/** The web build behind the portal host, in the foreground until Ctrl+C. */
+async function startPortal(given) {
+  const env = { ...process.env };
+  for (const arg of given) {
+    if (arg.startsWith("--scenario=")) env.VELMORA_SIM_SCENARIO = arg.slice("--scenario=".length);
+    else if (arg.startsWith("--port=")) env.VELMORA_PORTAL_PORT = arg.slice("--port=".length);
+  }
+  say("starting the web portal host with the service simulator; open the address below in a browser");
+  const portal = spawn(process.execPath, [portalHost, ...given.filter((arg) => arg.startsWith("--loglevel"))], { env, stdio: "inherit" });
+  for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => portal.kill(signal));
+  return new Promise((resolve) => portal.once("exit", (exitCode, signal) => resolve(exitCode ?? (signal ? 0 : 1))));
+}
+
 async function main() {
   setup({ quiet: true });
   buildIfNeeded();
+  if (process.argv.includes("--web")) return startPortal(process.argv.slice(2).filter((arg) => arg !== "--web"));
   const user = prepareUser(DEMO_USER, say);
   if (user.asUser.length === 0) say(`running the client as ${user.name}`);
   const userEnv = { PATH: process.env.PATH, HOME: user.home, XDG_RUNTIME_DIR: user.runtimeDir, LANG: process.env.LANG ?? "en_US.UTF-8" };

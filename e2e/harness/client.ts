@@ -25,6 +25,8 @@ export interface SimulatedClientOptions {
   /** Client arguments; debug logging unless given. */
   args?: string[];
   env?: Record<string, string>;
+  /** A HOME of an earlier run (a restart); a fresh one unless given. */
+  home?: string;
 }
 
 /**
@@ -32,7 +34,7 @@ export interface SimulatedClientOptions {
  * waits until its main page has told the service it is ready. Failures carry the client's output.
  */
 export async function startSimulatedClient(options: SimulatedClientOptions = {}): Promise<SimulatedClient> {
-  const home = freshUserDirectory();
+  const home = options.home ?? freshUserDirectory();
   const dir = userDirectory(path.join(home, "simulator"));
   const controlPath = path.join(dir, "control.sock");
   const transcript = path.join(dir, "transcript.jsonl");

@@ -45,8 +45,9 @@ export function CredentialsLoginForm(props: CredentialsLoginFormProps) {
   // An error sends the user back to the field to correct: the password when a name is there.
   useEffect(() => {
     if (!inputAutoFocus || !error) return;
-    if (usernameRef.current?.value) passwordRef.current?.select();
-    else usernameRef.current?.select();
+    const field = usernameRef.current?.value ? passwordRef.current : usernameRef.current;
+    field?.focus();
+    field?.select();
   }, [error, inputAutoFocus]);
 
   const onPasswordChange = (text: string) => {

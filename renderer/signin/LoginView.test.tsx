@@ -1,8 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { fillSlots, resetSlots } from "../core/extensions/slots";
+import { setWindowSize } from "../core/frame/testing/shellFixture";
 import { decryptWithUiKey } from "../core/crypto/gcmText";
 import { log } from "../core/log/log";
+import { AppNavigator } from "../core/routes/AppNavigator";
 import { Platform } from "../core/platform";
 import { BrowserStorage } from "../core/storage/BrowserStorage";
 import { expectAccessible } from "../test/accessibility";
@@ -298,6 +300,38 @@ describe("certificate sign-in", () => {
     await user.click(screen.getByRole("button", { name: "Cancel" }));
     expect(link.communication.loginCertificatePinCancel).toHaveBeenCalledTimes(1);
   });
+});
+
+test("while the PIN is asked, leaving for another screen cancels the request; going home does not", async () => {
+  const login: LoginState = { type: "certificate", certificateLogin: { requiresPin: true, certificates: certs } };
+  const { link } = await renderSignIn(<LoginView login={login} />, { data: loginData(login) });
+  await act(async () => AppNavigator.push("/"));
+  expect(link.communication.loginCertificatePinCancel).not.toHaveBeenCalled();
+  await act(async () => AppNavigator.push("/settings"));
+  expect(link.communication.loginCertificatePinCancel).toHaveBeenCalledTimes(1);
+});
+
+test("on the wide web page the certificate list and the PIN request keep their title and close button", async () => {
+  setWindowSize(1280, 800);
+  try {
+    const login: LoginState = { type: "certificate", certificateLogin: { requiresPin: true, certificates: certs } };
+    const { link } = await renderSignIn(<LoginView login={login} />, { platform: { platform: Platform.web }, data: loginData(login) });
+    expect(screen.getByRole("heading", { level: 1, name: "Authenticate With Certificate" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(link.communication.loginCertificatePinCancel).toHaveBeenCalledTimes(1);
+  } finally {
+    setWindowSize(375, 667);
+  }
+});
+
+test.each([
+  ["with a user name, the password is selected", "alex", "password"],
+  ["without one, the user name field is", "", "username"],
+])("an error sends the focus back: %s", async (_name, username, focused) => {
+  const login: LoginState = { type: "credentials", username };
+  const { rerender } = await renderSignIn(<LoginView login={login} />, { data: loginData(login) });
+  rerender(<LoginView login={{ ...login, externalError: { code: 1, message: "Wrong" } }} />);
+  expect(document.activeElement?.id).toBe(focused);
 });
 
 describe("accessibility", () => {

@@ -6,7 +6,7 @@ import { usePhrases } from "../core/app/translation";
 import { useCommunication } from "../core/communication/CommunicationContext";
 import { useCrypto } from "../core/crypto/CryptoProvider";
 import { GCM_PREFIX } from "../core/crypto/gcmText";
-import { asCloseSubview, asCloseSubviewNoAutofocus, withSignInHeader } from "../core/frame/viewFrame";
+import { ViewType, withSignInHeader } from "../core/frame/viewFrame";
 import { log } from "../core/log/log";
 import { Platform, usePlatform } from "../core/platform";
 import { errorToText } from "../core/service/errors";
@@ -25,8 +25,17 @@ export const ENCRYPTION_FAILED_MESSAGE = "Failed to encrypt password. Please try
 const CredentialsScreen = withSignInHeader(withIdentityHeader(CredentialsLoginForm), { autofocus: true });
 const ExternalScreen = withSignInHeader(withIdentityHeader(ExternalLoginForm), { autofocus: true });
 const CertificateScreen = withSignInHeader(withIdentityHeader(CertificateLoginForm), { autofocus: true });
-const CertificateListScreen = asCloseSubview(CertificateSelectionView, ({ t }) => t("login.certificate.selection.title"));
-const CertificatePinScreen = asCloseSubviewNoAutofocus(CertificatePinDialogue, ({ t }) => t("login.pin-dialogue.title"));
+// Both stand in the sign-in frame (on the wide web page too, where "/" has no modal around them).
+const CertificateListScreen = withSignInHeader(
+  CertificateSelectionView,
+  { viewType: ViewType.subview, showCloseButton: true, autofocus: true },
+  ({ t }) => t("login.certificate.selection.title"),
+);
+const CertificatePinScreen = withSignInHeader(
+  CertificatePinDialogue,
+  { viewType: ViewType.subview, showCloseButton: true, autofocus: false },
+  ({ t }) => t("login.pin-dialogue.title"),
+);
 
 const ignoreAnswer: CommandCallback = () => undefined;
 

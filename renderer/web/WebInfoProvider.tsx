@@ -1,9 +1,10 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { getPlatform, Platform } from "../core/platform";
 import { WebInfoContext, type WebDeviceRecord, type WebInfoValue } from "../core/root/laterProviders";
-import { getInfo } from "./deviceInfo";
 
+/** Loaded on first use: the desktop build never asks, so it never loads the parser and the hash library. */
 const collect = async (): Promise<WebDeviceRecord> => {
+  const { getInfo } = await import("./deviceInfo");
   const info = await getInfo();
   return { ...info, browser: { ...info.browser } };
 };

@@ -12,7 +12,7 @@ let sim: ServiceSimulator;
 let transcriptPath: string;
 const pages: TestPage[] = [];
 
-async function startSim(options: { httpPort?: number | null } = {}) {
+async function startSim(options: { httpPort?: number | null; plainPasswords?: boolean } = {}) {
   dir = mkdtempSync(path.join(os.tmpdir(), "sim-"));
   transcriptPath = path.join(dir, "transcript.jsonl");
   sim = new ServiceSimulator({
@@ -21,6 +21,7 @@ async function startSim(options: { httpPort?: number | null } = {}) {
     httpPort: options.httpPort ?? null,
     stepMs: 5,
     logArchiveDir: dir,
+    plainPasswords: options.plainPasswords,
   });
   await sim.start();
 }
@@ -280,4 +281,17 @@ describe("service socket", () => {
       expect(answer.result !== undefined || answer.error?.code === -32602, method).toBe(true);
     }
   }, 10_000);
+});
+
+test.each([
+  [true, undefined],
+  [false, -32000],
+])("a web portal page without a key exchange signs in with its password as it is: %s", async (plainPasswords, code) => {
+  await startSim({ plainPasswords });
+  const p = await page();
+  expect((await p.call("ready", { autoLogin: false })).result).toBe(true);
+  const answer = await p.call("loginCredentials", { username: "u", password: "hunter2", rememberMe: false, useStoredCredentials: false });
+  expect(answer.error?.code).toBe(code);
+  if (plainPasswords) expect(sim.snapshot().lastLogin).toEqual({ username: "u", decrypted: true, passwordLength: 7 });
+  expect(readFileSync(transcriptPath, "utf8")).not.toContain("hunter2");
 });

@@ -44,6 +44,8 @@ export interface SimulatorOptions {
   logArchiveDir?: string;
   /** A scenario to play instead of the current model when the first page is ready. */
   startScenario?: string;
+  /** Web portal pages run no key exchange and send passwords as they are (the portal host sets it). */
+  plainPasswords?: boolean;
 }
 
 /** One page link: the socket, its line reader and its half-done key exchange. */
@@ -94,6 +96,7 @@ export class ServiceSimulator implements MethodHost {
   readonly logger: Logger;
   readonly stepMs: number;
   readonly logArchiveDir?: string;
+  readonly plainPasswords: boolean;
 
   rendererKey?: Buffer;
   keyExchanges = 0;
@@ -121,6 +124,7 @@ export class ServiceSimulator implements MethodHost {
     this.transcript = new Transcript(options.transcriptPath, (message) => this.logger.error(message));
     this.stepMs = options.stepMs ?? DEFAULT_STEP_MS;
     this.logArchiveDir = options.logArchiveDir;
+    this.plainPasswords = options.plainPasswords === true;
     this.currentModel = buildModel(this.state, "setup");
     this.methods = createPageMethods(this);
     if (options.httpPort !== null) this.http = new LoopbackListener((request) => this.onRedirect(request));

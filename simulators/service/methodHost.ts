@@ -26,6 +26,8 @@ export interface MethodHost {
   readonly transcript: Transcript;
   readonly logger: Logger;
   readonly logArchiveDir?: string;
+  /** Passwords arrive as they are when no key exchange ran (web portal pages). */
+  readonly plainPasswords?: boolean;
   rendererKey?: Buffer;
   keyExchanges: number;
   lastLocale?: string;

@@ -79,13 +79,13 @@ export function createSignInMethods(sim: MethodHost, connectSteps: (state: SimSt
       const password = text(params, "password");
       const useStored = params.useStoredCredentials === true;
       state.rememberMe = params.rememberMe === true;
-      if (!sim.rendererKey) {
+      if (!sim.rendererKey && !sim.plainPasswords) {
         sim.lastLogin = { username, decrypted: false };
         throw new RpcFailure(ErrorCode.ServerError, "No renderer key: the key exchange has not run");
       }
       let plain: string;
       try {
-        plain = decryptGcmText(password, sim.rendererKey);
+        plain = sim.rendererKey ? decryptGcmText(password, sim.rendererKey) : password;
       } catch (error) {
         sim.lastLogin = { username, decrypted: false };
         sim.transcript.write({ dir: "in", kind: "note", event: "loginCredentials", decrypted: false, reason: (error as Error).message });

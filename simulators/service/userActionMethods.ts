@@ -81,7 +81,8 @@ export function createUserActionMethods(sim: MethodHost, connectSteps: (state: S
     (method: string): Method =>
     ({ params, after }) => {
       const entry = findAction(text(params, "id"));
-      const fields = answerFields[method];
+      // The certificate answer carries the PIN only when the action asked for one.
+      const fields = entry.type === "enterPasswordCertificatePin" ? ["pin"] : answerFields[method];
       for (const field of fields) text(params, field);
       const extra = Object.keys(params).filter((key) => key !== "id" && !fields.includes(key));
       if (extra.length > 0) throw invalidParams(`Unexpected ${extra.join(", ")} for ${method}`);

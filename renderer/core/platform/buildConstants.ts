@@ -2,13 +2,14 @@ import { OperatingSystem, Platform } from "./Platform";
 
 /*
  * The page is built for one target at a time; every platform or OS branch tests these values,
- * never the running browser. The operating system comes from the build (`__BUILD_OS__`).
+ * never the running browser. The platform and the operating system come from the build
+ * (`__BUILD_PLATFORM__`, `__BUILD_OS__`).
  */
 
 export const buildVersion = "7.0.0-50487-release";
 export const buildYear = "2026";
 export const isDevelopmentBuild = false;
-export const buildPlatform: string = "desktop";
+export const buildPlatform: string = typeof __BUILD_PLATFORM__ === "string" ? __BUILD_PLATFORM__ : "desktop";
 export const buildOperatingSystem: string = typeof __BUILD_OS__ === "string" ? __BUILD_OS__ : "linux";
 
 const PLATFORMS: Record<string, Platform> = { desktop: Platform.desktop, mobile: Platform.mobile, web: Platform.web };

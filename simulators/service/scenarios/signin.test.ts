@@ -75,16 +75,24 @@ describe("credentials", () => {
   });
 });
 
-test("browser sign-in: the service hands over the provider's link, and the redirect completes it", async () => {
-  await play("login-saml");
+test.each<[string, RegExp, { path: string; method: string; body?: string }]>([
+  ["login-saml", /^https:\/\/idp\.acme\.example\/saml2\/sso\?SAMLRequest=/, { path: "/saml", method: "POST", body: "SAMLResponse=abc" }],
+  [
+    "login-oidc",
+    /^https:\/\/idp\.acme\.example\/oauth2\/authorize\?.*redirect_uri=velmora%3A%2F%2Foidc/,
+    { path: "/oidc/callback?code=abc", method: "GET" },
+  ],
+])("browser sign-in (%s): the service hands over the provider's link, and the redirect completes it", async (scenario, link, redirect) => {
+  await play(scenario);
   expect((await p.call("loginSaml")).result).toEqual({});
-  const link = await p.until(() => p.messages.find((m) => m.method === "samlLink"));
-  expect((link.params as { url: string }).url).toMatch(/^https:\/\/idp\.acme\.example\/saml2\/sso\?SAMLRequest=/);
+  const message = await p.until(() => p.messages.find((m) => m.method === "samlLink"));
+  expect((message.params as { url: string }).url).toMatch(link);
   await untilLogin((login) => (login as { externalProcessing?: boolean }).externalProcessing === true);
-  const response = await fetch(`http://127.0.0.1:${sim.snapshot().httpPort}/saml`, {
-    method: "POST",
+  expect(lastLogin()).not.toHaveProperty("autoLoginOngoing", true);
+  const response = await fetch(`http://127.0.0.1:${sim.snapshot().httpPort}${redirect.path}`, {
+    method: redirect.method,
     headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: "SAMLResponse=abc",
+    body: redirect.body,
   });
   expect(response.status).toBe(200);
   await p.untilView("connected");

@@ -9,6 +9,7 @@
 import { demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import type { Scenario } from "./scenarioTypes";
+import type { LoginState } from "../types";
 import type { SignInShape, SimCertificate } from "./signinShape";
 
 export type { SignInShape, SimCertificate };
@@ -54,6 +55,8 @@ function signInScenario(
   description: string,
   shape: (state: SimState) => SignInShape,
   extra: (state: SimState) => void = () => undefined,
+  /** Members of the first model only (what the service reports once, not for the profile). */
+  first: Partial<LoginState> = {},
 ): Scenario {
   return {
     name,
@@ -63,7 +66,7 @@ function signInScenario(
       state.clientType = undefined;
       state.signIn = shape(state);
       extra(state);
-      return [{ model: buildModel(state, "login") }];
+      return [{ model: buildModel(state, "login", { login: first }) }];
     },
   };
 }
@@ -81,10 +84,13 @@ export const signInScenarios: Scenario[] = [
     login: { type: "saml", provider: "Acme Identity (SAML)", username: "" },
     external: "saml",
   })),
-  signInScenario("login-oidc", "Browser sign-in through OIDC for a known account, with an automatic sign-in going on.", () => ({
-    login: { type: "saml", provider: "Acme Identity", username: demoUsername, autoLoginOngoing: true },
-    external: "oidc",
-  })),
+  signInScenario(
+    "login-oidc",
+    "Browser sign-in through OIDC for a known account, with an automatic sign-in going on.",
+    () => ({ login: { type: "saml", provider: "Acme Identity", username: demoUsername }, external: "oidc" }),
+    undefined,
+    { autoLoginOngoing: true },
+  ),
   signInScenario("login-external-error", "Browser sign-in after the identity provider turned the user down.", () => ({
     login: {
       type: "saml",

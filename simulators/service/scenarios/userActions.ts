@@ -62,6 +62,13 @@ export function actionOfKind(kind: string): UserAction {
       });
     case "mfaPush":
       return action({ id, type: kind, message: "<p>Approve the request on your phone.</p>", providerName: "Acme Identity" });
+    case "mfaPushDeclined":
+      return action({
+        id,
+        type: "mfaPush",
+        message: "<p>Approve the request on your phone.</p>",
+        error: { code: 0, message: "The request was declined on your phone." },
+      });
     case "mfaFido2":
       return action({ id, type: kind, message: "<p>Touch your security key.</p>" });
     case "mfaFido2Pin":
@@ -142,7 +149,7 @@ const mfaStep = (state: SimState, type: string, mfa: Record<string, unknown>, lo
 export const PUSH_TIMEOUT_MESSAGE = "The request on your phone was not answered in time.";
 
 export const userActionScenarios: Scenario[] = [
-  ...[...userActionKinds, "mfaCodeSetup", "unknown"].map((kind) =>
+  ...[...userActionKinds, "mfaCodeSetup", "mfaPushDeclined", "unknown"].map((kind) =>
     connectedWith(`action-${kind}`, `Connected with one pending ${kind} action.`, () => [actionOfKind(kind)]),
   ),
   connectedWith("allactions", "Connected with one action of every kind; the code, push and security-device ones are alternatives.", () =>
