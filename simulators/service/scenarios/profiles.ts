@@ -151,6 +151,26 @@ export const profileScenarios: Scenario[] = [
     state.updateClientData = { ...noClientUpdate(), hasPendingVersionUpdate: true };
     return buildModel(state, "connected");
   }),
+  single("renewal", "Connected with a pending renewal of the credentials (the profile switch opens it).", (state) => {
+    connected(state);
+    state.profileSelectionOngoing = false;
+    state.userActions = [
+      {
+        id: "action-renew",
+        type: "renewCredentials",
+        message: "<p>Your credentials expire soon. Renew them to stay connected.</p>",
+        notSupported: false,
+        processing: false,
+        success: false,
+        initializing: false,
+        inputType: "Text",
+        dismissable: false,
+        show: false,
+        isRenewal: true,
+      },
+    ];
+    return buildModel(state, "connected");
+  }),
   single("profileselection", "A profile selection that goes on until cancelled (the wait dialog appears after 5 s).", (state) => {
     ensureOnboarded(state);
     state.profileSelectionOngoing = true;

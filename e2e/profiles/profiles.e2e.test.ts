@@ -1,0 +1,162 @@
+/**
+ * Profiles, the fallback and connection-lost pages, the client update and the wait dialog in the
+ * packaged client against the simulator, on one client; each test plays the scenario it needs.
+ */
+import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { transcriptRequests } from "../../simulators/service/control-client";
+import {
+  clientOutput,
+  evaluate,
+  freshUserDirectory,
+  killAll,
+  pollUntil,
+  startSimulatedClient,
+  userDirectory,
+  type SimulatedClient,
+} from "../harness";
+import { pageAccessibilityFindings } from "../signin/pageAccessibility";
+
+let sim: SimulatedClient;
+let opened: string;
+
+beforeAll(async () => {
+  // The desktop's opener is a stand-in that notes what it was given.
+  const tools = freshUserDirectory();
+  const bin = userDirectory(path.join(tools, "bin"));
+  opened = path.join(userDirectory(path.join(tools, "notes")), "xdg-open");
+  writeFileSync(path.join(bin, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$@" >> '${opened}'\n`);
+  chmodSync(path.join(bin, "xdg-open"), 0o755);
+  sim = await startSimulatedClient({ env: { PATH: `${bin}:${process.env.PATH ?? "/usr/bin:/bin"}` } });
+}, 90_000);
+
+afterAll(killAll);
+
+const requests = (method: string) =>
+  transcriptRequests(sim.transcript)
+    .map((entry) => entry.msg as { method?: string; params?: Record<string, unknown> })
+    .filter((msg) => msg.method === method);
+
+const hashPath = () => new URL(sim.page.url()).hash.replace(/^#/, "").split("?")[0];
+const untilPath = (path: string, timeoutMs = 15_000) => pollUntil(() => hashPath() === path, timeoutMs, { what: `the route ${path}` });
+
+async function play(scenario: string, view = "connected") {
+  await sim.control.expect({ cmd: "play", scenario });
+  await sim.control.waitForState((s) => s.view === view && !s.playing, { timeoutMs: 20_000 });
+}
+
+/** The updateLink of the newest model the simulator sent. */
+function announcedUpdateLink(): string {
+  const models = readFileSync(sim.transcript, "utf8")
+    .split("\n")
+    .filter(Boolean)
+    .map(
+      (line) =>
+        JSON.parse(line) as {
+          kind: string;
+          msg?: { method?: string; params?: { appSettings?: { updateClientData?: { updateLink?: string } } } };
+        },
+    )
+    .filter((entry) => entry.kind === "out" && entry.msg?.method === "setModel");
+  return models.at(-1)?.msg?.params?.appSettings?.updateClientData?.updateLink ?? "";
+}
+
+async function chooseProfile(name: string) {
+  const { page } = sim;
+  await page.getByRole("button", { name: "Menu" }).click();
+  const entry = page.getByRole("menuitemcheckbox", { name });
+  // The profiles' submenu stays open from one opening of the menu to the next.
+  if (!(await entry.isVisible())) await page.getByRole("menuitem", { name: "Profiles" }).click();
+  await entry.click();
+}
+
+test("a profile switch shows the switch page, then the main view; a pending renewal opens instead", async () => {
+  const { page } = sim;
+  await play("profiles");
+  await chooseProfile("Acme Lab");
+  await page.locator(".profile-switch .shrinking-rotating").waitFor({ timeout: 10_000 });
+  expect(hashPath()).toBe("/profile/switch");
+  await pollUntil(() => requests("setProfile").at(-1)?.params?.profile === "profile-acme-lab", 10_000, { what: "setProfile" });
+  await untilPath("/");
+  await page.getByLabel("Username").waitFor({ timeout: 10_000 });
+
+  await play("profiles");
+  await chooseProfile("Acme Corp");
+  await page.locator(".profile-switch").waitFor({ timeout: 10_000 });
+  await play("renewal");
+  await untilPath("/action/action-renew");
+});
+
+test("the fallback page: Reconnect and Close send their answers; back on the regular server it leaves", async () => {
+  const { page } = sim;
+  await play("onfallback");
+  await page.getByText("The regular server is not available at the moment").waitFor({ timeout: 15_000 });
+  expect(hashPath()).toBe("/fallback");
+  expect(await pageAccessibilityFindings(page)).toEqual([]);
+
+  await page.getByRole("button", { name: "Reconnect" }).click();
+  await page.locator("button.is-loading", { hasText: "Reconnect" }).waitFor({ timeout: 10_000 });
+  expect(requests("respondReconnectFallbackProfile")).toHaveLength(1);
+  await page.getByRole("main").getByRole("button", { name: "Close" }).click();
+  await pollUntil(() => requests("respondCancelReconnectFallbackProfile").length === 1, 10_000, { what: "the cancel" });
+  await pollUntil(() => hashPath() !== "/fallback", 10_000, { what: "the page to close" });
+
+  await play("onfallback");
+  await untilPath("/fallback");
+  await page.getByRole("button", { name: "Reconnect" }).click();
+  await untilPath("/", 20_000);
+  expect(requests("respondReconnectFallbackProfile")).toHaveLength(2);
+});
+
+test("the connection-lost notice explains and goes back", async () => {
+  const { page } = sim;
+  await play("connected");
+  // A toast of an earlier test goes first: axe reads a fading text as too faint.
+  await page.locator('.toast[data-state="open"]').waitFor({ state: "detached", timeout: 10_000 });
+  await sim.control.expect({ cmd: "play", scenario: "connectionlost" });
+  await page.getByText("The connection to the server was lost.", { exact: false }).waitFor({ timeout: 15_000 });
+  expect(hashPath()).toBe("/connection-lost");
+  // The toast's closing animation may still run for a moment.
+  await pollUntil(async () => (await pageAccessibilityFindings(page)).length === 0, 5_000, { what: "no accessibility findings" }).catch(
+    () => undefined,
+  );
+  expect(await pageAccessibilityFindings(page)).toEqual([]);
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await pollUntil(() => hashPath() !== "/connection-lost", 10_000, { what: "the page to close" });
+});
+
+test("client update: the installer opens exactly the announced package; a Linux package shows the quoted command", async () => {
+  const { page } = sim;
+  await play("clientupdateinstaller");
+  const link = announcedUpdateLink();
+  expect(link).toMatch(/ #beta\?\/[^/]+\.deb$/);
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("menuitem", { name: "Update available." }).click();
+  await untilPath("/client-update");
+  expect(await pageAccessibilityFindings(page)).toEqual([]);
+  await page.getByRole("button", { name: "Update Now" }).click();
+  const given = await pollUntil(() => (existsSync(opened) ? readFileSync(opened, "utf8") : ""), 15_000, { what: "the opener" });
+  expect(given).toBe(`${link}\n`);
+  expect(requests("respondClientUpdate")).toEqual([]);
+  expect(clientOutput(sim.client)).toContain("Triggering update link.");
+
+  await play("clientupdate");
+  const command = `sudo apt install '${announcedUpdateLink()}'`;
+  await page.locator("code", { hasText: command }).waitFor({ timeout: 10_000 });
+  expect(await evaluate(page, () => document.querySelector("code")?.textContent)).toBe(command);
+  expect(await page.getByRole("button", { name: "Update Now" }).count()).toBe(0);
+  await page.getByRole("button", { name: "Copy command" }).click();
+  await page.getByRole("button", { name: "Copied" }).waitFor({ timeout: 5_000 });
+  expect(await pageAccessibilityFindings(page)).toEqual([]);
+});
+
+test("a profile selection of 5 s brings the wait dialog, whose Cancel aborts it", async () => {
+  const { page } = sim;
+  await play("profileselection", "login");
+  const dialog = page.getByRole("dialog", { name: "Trying to connect" });
+  await dialog.waitFor({ timeout: 15_000 });
+  expect(await pageAccessibilityFindings(page)).toEqual([]);
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await pollUntil(() => requests("abortProfileSelection").length === 1, 10_000, { what: "abortProfileSelection" });
+  await dialog.waitFor({ state: "detached", timeout: 10_000 });
+});
