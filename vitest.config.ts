@@ -5,6 +5,9 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     globals: true,
+    // A loaded machine (CI, or many runs side by side) can make a whole-tree render test slow;
+    // a time-out should mean a hang, not a busy processor.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

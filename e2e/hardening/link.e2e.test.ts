@@ -1,6 +1,7 @@
 /**
  * A service that misbehaves on the link: text without line ends is capped and the link tried
- * again, and a huge model at Debug level keeps the main process answering and the log small.
+ * again, a huge model at Debug level keeps the main process answering and the log small, and a
+ * model the screens cannot draw shows the error view until the next good one.
  */
 import { readdirSync, statSync } from "node:fs";
 import path from "node:path";
@@ -62,3 +63,18 @@ test("a 50,000-shortcut model at Debug level keeps the main process answering an
   expect(Date.now() - asked).toBeLessThan(3000);
   expect(logBytes(home) - logBefore).toBeLessThan(3 * MB);
 }, 120_000);
+
+test("a model with a null profile shows the error view; the next good model brings the screens back on the same link", async () => {
+  const { control, page } = started;
+  const errorView = page.locator(".error-view").filter({ hasText: "Something went wrong" });
+  await control.expect({ cmd: "play", scenario: "connected" });
+  await page.locator(".page header").first().waitFor({ timeout: 15_000 });
+  const { connections } = await control.state();
+  await control.expect({ cmd: "play", scenario: "brokenprofiles" });
+  await errorView.waitFor({ timeout: 15_000 });
+  expect(await page.getByRole("button", { name: "Retry" }).isVisible()).toBe(true);
+  await control.expect({ cmd: "play", scenario: "connected" });
+  await errorView.waitFor({ state: "detached", timeout: 15_000 });
+  await page.locator(".page header").first().waitFor({ timeout: 15_000 });
+  expect((await control.state()).connections).toBe(connections);
+});

@@ -71,6 +71,65 @@ test("back at the first entry keeps the app and its bridge; in-app history still
   expect(clientOutput(started.client)).not.toContain("App will be shutdown");
 });
 
+test("the main page has no meta policy and may connect nowhere: not the loopback listener, no ws:", async () => {
+  const { page } = started;
+  expect(await evaluate(page, "document.querySelector('meta[http-equiv]') === null")).toBe(true);
+  await evaluate(
+    page,
+    `globalThis.e2eViolations = [];
+    addEventListener("securitypolicyviolation", (event) => globalThis.e2eViolations.push(event.effectiveDirective + " " + event.blockedURI));
+    new WebSocket("ws://127.0.0.1:29001/").onerror = () => undefined;
+    void fetch("http://127.0.0.1:29001/oidc").catch(() => undefined);`,
+  );
+  const violations = await pollUntil(
+    async () => {
+      const seen = await evaluate<string[]>(page, "globalThis.e2eViolations");
+      return seen.length >= 2 ? seen : undefined;
+    },
+    10_000,
+    { what: "both connections refused by the policy" },
+  );
+  expect(violations).toEqual(
+    expect.arrayContaining([expect.stringMatching(/^connect-src http:\/\/127\.0\.0\.1:29001/), expect.stringMatching(/^connect-src ws:/)]),
+  );
+});
+
+test("permissions the page might ask for are refused without a prompt", async () => {
+  const { page } = started;
+  const states = await evaluate<string[]>(
+    page,
+    `Promise.all([
+      Notification.requestPermission(),
+      navigator.permissions.query({ name: "geolocation" }).then((status) => status.state),
+      navigator.permissions.query({ name: "camera" }).then((status) => status.state),
+    ])`,
+  );
+  expect(states).toEqual(["denied", "denied", "denied"]);
+  expect(clientOutput(started.client)).not.toContain("Could not refuse the permission");
+});
+
+test("F12 and Ctrl+Shift+I open no inspector and never reach the page; the context menu is the shell's", async () => {
+  const { page, client } = started;
+  await evaluate(
+    page,
+    "globalThis.e2eKeys = []; document.addEventListener('keydown', (event) => globalThis.e2eKeys.push(event.key), true)",
+  );
+  await page.keyboard.press("F12");
+  await page.keyboard.press("Control+Shift+I");
+  await page.keyboard.press("a");
+  const keys = await pollUntil(
+    async () => {
+      const seen = await evaluate<string[]>(page, "globalThis.e2eKeys");
+      return seen.includes("a") ? seen : undefined;
+    },
+    5_000,
+    { what: "the page to see a plain key" },
+  );
+  expect(keys).not.toContain("F12");
+  const pages = (await client.windows()).map((window) => window.url());
+  expect(pages.filter((url) => url.startsWith("devtools://"))).toEqual([]);
+});
+
 test("a sign-in link with dot segments reaches nothing outside /oidc on the listener", async () => {
   const { client, transcript, home } = started;
   await launchProgram(clientLauncher, ["--url", "velmora://oidc/%2e%2e/x?code=abc"], { home }).exited;

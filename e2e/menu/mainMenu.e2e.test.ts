@@ -32,7 +32,7 @@ describe("main menu", () => {
   test("follows the model: a signed-in session adds its items and the advanced pages", async () => {
     const { page, control } = await startClient();
     await control.expect({ cmd: "play", scenario: "connected" });
-    await page.locator('section[aria-label="Status"]').waitFor({ timeout: 20_000 });
+    await page.locator("main.status-view").waitFor({ timeout: 20_000 });
     await page.getByRole("button", { name: "Menu" }).click();
     await page.getByRole("menu").waitFor({ timeout: 10_000 });
     await page.getByRole("menuitem", { name: "Advanced" }).click();

@@ -20,8 +20,9 @@ function uiStates(client: ClientHandle): UiState[] {
   return [...client.stdout().matchAll(/UI state: (\{.*\})/g)].map((match) => JSON.parse(match[1]) as UiState);
 }
 
-const regionShown = (page: Page, label: string) =>
-  evaluate(page, (name: string) => document.querySelector(`section[aria-label="${name}"]`) !== null, label);
+const setupShown = (page: Page) => evaluate(page, () => document.querySelector("main.onboarding") !== null);
+const signInShown = (page: Page) => evaluate(page, () => document.querySelector(".sign-in__form") !== null);
+const statusShown = (page: Page) => evaluate(page, () => document.querySelector("main.status-view") !== null);
 
 const startClient = () => startSimulatedClient();
 
@@ -45,16 +46,16 @@ describe("model loop", () => {
       });
 
     await control.expect({ cmd: "play", scenario: "onboarding" });
-    await pollUntil(() => regionShown(page, "Setup"), 20_000, { what: "the setup screen" });
+    await pollUntil(() => setupShown(page), 20_000, { what: "the setup screen" });
     await shellHas(state("setup"));
 
     await control.expect({ cmd: "play", scenario: "login" });
-    await pollUntil(() => regionShown(page, "Sign in"), 20_000, { what: "the sign-in screen" });
+    await pollUntil(() => signInShown(page), 20_000, { what: "the sign-in screen" });
     await shellHas(state("login"));
 
     const before = uiStates(client).length;
     await control.expect({ cmd: "play", scenario: "signin" });
-    await pollUntil(() => regionShown(page, "Status"), 20_000, { what: "the status view" });
+    await pollUntil(() => statusShown(page), 20_000, { what: "the status view" });
     await shellHas(state("connected"));
     // Busy sign-in form, connecting, connected: one UI state after each merge, in that order.
     expect(
@@ -71,6 +72,6 @@ describe("model loop", () => {
     // Suspending keeps the pending actions; the shell learns of both.
     await control.expect({ cmd: "play", scenario: "suspended" });
     await shellHas(state("connected", 3, true));
-    expect(await regionShown(page, "Status")).toBe(true);
+    expect(await statusShown(page)).toBe(true);
   });
 });

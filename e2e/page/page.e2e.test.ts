@@ -11,8 +11,9 @@ afterEach(killAll);
 const startClient = () => startSimulatedClient();
 
 const count = (text: string, line: string) => text.split(line).length - 1;
-const regionShown = (page: Page, label: string) =>
-  evaluate(page, (name: string) => document.querySelector(`section[aria-label="${name}"]`) !== null, label);
+const setupShown = (page: Page) => evaluate(page, () => document.querySelector("main.onboarding") !== null);
+const signInShown = (page: Page) => evaluate(page, () => document.querySelector(".sign-in__form") !== null);
+const statusShown = (page: Page) => evaluate(page, () => document.querySelector("main.status-view") !== null);
 
 describe("page", () => {
   test("the main window shows the page frame of a Linux client in the device theme", async () => {
@@ -36,7 +37,7 @@ describe("page", () => {
   test('a "navigate" notification for the fallback replaces the location with "#/fallback"', async () => {
     const { page, control } = await startClient();
     await control.expect({ cmd: "play", scenario: "connected" });
-    await pollUntil(() => regionShown(page, "Status"), 20_000, { what: "the status view" });
+    await pollUntil(() => statusShown(page), 20_000, { what: "the status view" });
     const historyLength = await evaluate(page, () => history.length);
     await control.expect({ cmd: "push", method: "navigate", params: { navigationType: "Fallback" }, kind: "notification" });
     await pollUntil(() => evaluate(page, () => location.hash === "#/fallback"), 10_000, { what: "the fallback route" });
@@ -46,12 +47,12 @@ describe("page", () => {
   test("the main view follows the model: setup, sign-in, then the status view", async () => {
     const { page, control } = await startClient();
     await control.expect({ cmd: "play", scenario: "onboarding" });
-    await pollUntil(() => regionShown(page, "Setup"), 20_000, { what: "the setup screen" });
+    await pollUntil(() => setupShown(page), 20_000, { what: "the setup screen" });
     await control.expect({ cmd: "play", scenario: "login" });
-    await pollUntil(() => regionShown(page, "Sign in"), 20_000, { what: "the sign-in screen" });
+    await pollUntil(() => signInShown(page), 20_000, { what: "the sign-in screen" });
     await control.expect({ cmd: "play", scenario: "connecting" });
     await control.waitForState((s) => s.view === "connecting", { timeoutMs: 10_000 });
     await control.expect({ cmd: "play", scenario: "connected" });
-    await pollUntil(() => regionShown(page, "Status"), 20_000, { what: "the status view" });
+    await pollUntil(() => statusShown(page), 20_000, { what: "the status view" });
   });
 });

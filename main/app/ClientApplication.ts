@@ -216,6 +216,7 @@ export abstract class ClientApplication {
       store: this.store,
       log,
       development: opts.debug,
+      updateDirectory: config.service.downloadDirectory,
     });
     this.ipcConnectionHandler = relay;
     listening.relay = relay;

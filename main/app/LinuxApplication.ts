@@ -5,6 +5,8 @@ import { ClientApplication } from "./ClientApplication";
 import { desktopConfig, type AppConfig } from "./config";
 
 export const LINUX_SETTINGS_DIRECTORY = "VelMora";
+/** The folder beside the service program where it downloads the client-update package. */
+export const LINUX_UPDATE_DOWNLOADS = "downloads";
 
 export class LinuxApplication extends ClientApplication {
   getAppId(): string {
@@ -38,11 +40,13 @@ export class LinuxApplication extends ClientApplication {
     if (uid === undefined) throw new Error("Could not get uid");
     const config = desktopConfig(path.join(this.options.codeDir, "assets", "icons"));
     config.mainWindowOptions.preload = this.options.preloadPath;
+    const servicePath = path.resolve(this.options.codeDir, "..", "..", "..", "service", "velmoraservice");
     config.service = {
-      path: path.resolve(this.options.codeDir, "..", "..", "..", "service", "velmoraservice"),
+      path: servicePath,
       args: [`--loglevel=${this.opts.logLevel}`],
       // The Linux service has no pending-update exit code of its own.
       upgradeRequiredCode: 0,
+      downloadDirectory: path.join(path.dirname(servicePath), LINUX_UPDATE_DOWNLOADS),
     };
     config.ipcConnection = { path: `/run/user/${uid}/velmora.service.sock` };
     return config;

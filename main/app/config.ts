@@ -69,6 +69,11 @@ export interface ServiceConfig {
   args: string[];
   /** The exit code by which the service says an update is pending. */
   upgradeRequiredCode: number;
+  /**
+   * Where the service puts the client-update package it announces (Linux); the page's navigate
+   * request opens a .deb or .rpm file in there and nothing else. Absent: nothing is opened.
+   */
+  downloadDirectory?: string;
 }
 
 export interface IpcConnectionConfig {

@@ -32,6 +32,7 @@ describe("the table of platform values", () => {
       path: path.resolve(codeDir, "../../../service/velmoraservice"),
       args: ["--loglevel=Warn"],
       upgradeRequiredCode: 0,
+      downloadDirectory: path.resolve(codeDir, "../../../service/downloads"),
     });
     expect(config.ipcConnection.path).toBe("/run/user/1000/velmora.service.sock");
     expect(config.appTray.enabled).toBe(false);

@@ -66,7 +66,7 @@ function fakeMainWindow(window: MemoryWindow, sessionWindows: ShellWindow[] = []
   return { main, calls };
 }
 
-async function setupRelay(options: { development?: boolean; grace?: number; startWait?: number } = {}) {
+async function setupRelay(options: { development?: boolean; grace?: number; startWait?: number; updateDirectory?: string } = {}) {
   const shell = new MemoryShell();
   const window = await shell.createWindow({ title: "main", width: 375, height: 667, pageKind: "main" });
   const session = await shell.createWindow({ title: "session", width: 1024, height: 768, pageKind: "remote-session" });
@@ -91,6 +91,7 @@ async function setupRelay(options: { development?: boolean; grace?: number; star
     development: options.development ?? false,
     connectionErrorGraceMs: options.grace ?? 10_000,
     serviceStartWaitMs: options.startWait ?? 0,
+    updateDirectory: options.updateDirectory,
   });
   const ready = relay.setup();
   return { shell, window, session, relay, calls, store, log, ready };
@@ -349,22 +350,48 @@ describe("page requests", () => {
     expect(saved).toHaveBeenCalledWith("/tmp/logs.zip");
   });
 
-  test("navigate opens only an existing regular file given as a file: URL", async () => {
-    const { shell, window, log } = await setupRelay();
-    const file = path.join(directory, "manual.pdf");
-    fs.writeFileSync(file, "pdf");
+  test("navigate opens only a .deb or .rpm package inside the service's download folder, links resolved", async () => {
+    const downloads = path.join(directory, "downloads");
+    fs.mkdirSync(downloads);
+    const { shell, window, log } = await setupRelay({ updateDirectory: downloads });
+    const deb = path.join(downloads, "velmora_7.1.0_amd64.deb");
+    const rpm = path.join(downloads, "velmora-7.1.0.x86_64.RPM");
+    fs.writeFileSync(deb, "deb");
+    fs.writeFileSync(rpm, "rpm");
+    const launcher = path.join(downloads, "evil.desktop");
+    fs.writeFileSync(launcher, "[Desktop Entry]\nExec=sh");
+    const outside = path.join(directory, "outside.deb");
+    fs.writeFileSync(outside, "deb");
+    fs.symlinkSync(outside, path.join(downloads, "link.deb"));
+    fs.symlinkSync(launcher, path.join(downloads, "disguised.deb"));
+    fs.mkdirSync(path.join(downloads, "folder.deb"));
     for (const url of [
-      "https://example.com/",
+      "https://example.com/x.deb",
       "filex://nothing",
-      pathToFileURL(directory).href,
-      pathToFileURL(path.join(directory, "missing.pdf")).href,
+      pathToFileURL(launcher).href,
+      pathToFileURL(outside).href,
+      pathToFileURL(path.join(downloads, "link.deb")).href,
+      pathToFileURL(path.join(downloads, "disguised.deb")).href,
+      pathToFileURL(path.join(downloads, "folder.deb")).href,
+      pathToFileURL(path.join(downloads, "missing.deb")).href,
+      `file://otherhost${deb}`,
       "file",
-      pathToFileURL(file).href,
+      pathToFileURL(deb).href,
+      pathToFileURL(rpm).href,
     ]) {
       window.simulateBridgeMessage("sendNavigate", url);
     }
-    await vi.waitFor(() => expect(shell.desktop.openedPaths).toEqual([file]));
-    expect(log.has("info", `Opening external file: ${pathToFileURL(file).href}`)).toBe(true);
+    await vi.waitFor(() => expect(shell.desktop.openedPaths).toEqual([deb, rpm]));
+    expect(log.has("info", `Opening external file: ${pathToFileURL(deb).href}`)).toBe(true);
+  });
+
+  test("without a download folder nothing is opened", async () => {
+    const { shell, window } = await setupRelay();
+    const deb = path.join(directory, "x.deb");
+    fs.writeFileSync(deb, "deb");
+    window.simulateBridgeMessage("sendNavigate", pathToFileURL(deb).href);
+    await Promise.resolve();
+    expect(shell.desktop.openedPaths).toEqual([]);
   });
 
   test("a session window opened for the page may close and minimise itself and take its password", async () => {

@@ -8,6 +8,7 @@
  */
 import fs from "node:fs";
 import net from "node:net";
+import path from "node:path";
 import { StringDecoder } from "node:string_decoder";
 import { fileURLToPath } from "node:url";
 import type { PageToShell, PageToShellChannel, ShellToPage, ShellToPageChannel } from "../../bridge/contract";
@@ -74,6 +75,8 @@ export interface ServiceConnectionRelayOptions {
   log: Logger;
   /** A development build keeps an old socket open on a new connect request. */
   development: boolean;
+  /** The service's download folder: the only place a navigate request may open a file from. */
+  updateDirectory?: string;
   connectionErrorGraceMs?: number;
   /** How long the first connect waits for the service's socket (SERVICE_START_WAIT_MS). */
   serviceStartWaitMs?: number;
@@ -362,29 +365,40 @@ export class ServiceConnectionRelay {
     this.sendStoredUiSettings();
   }
 
-  /** Opens a file the page names, and only an existing regular file given as a file: URL. */
+  /**
+   * Opens the client-update package the service announced, and nothing else: a file: URL of a
+   * .deb or .rpm file that lies, once links are resolved, inside the service's download folder.
+   * Any other file would go to the desktop's default opener, which runs a dropped .desktop file.
+   */
   private async navigate(url: string): Promise<void> {
-    let target: string;
-    try {
-      const parsed = new URL(url);
-      if (parsed.protocol !== "file:") return;
-      target = fileURLToPath(parsed);
-    } catch {
-      return;
-    }
-    let isFile = false;
-    try {
-      isFile = fs.statSync(target).isFile();
-    } catch {
-      isFile = false;
-    }
-    if (!isFile) {
-      this.log.warn("Refused to open a file: it is not an existing regular file.");
+    const target = updatePackage(url, this.options.updateDirectory);
+    if (!target) {
+      this.log.warn("Refused to open a file: only the client-update package in the service's download folder is opened.");
       return;
     }
     this.log.info(`Opening external file: ${url}`);
     await this.options.shell.desktop.openPath(target);
   }
+}
+
+const UPDATE_PACKAGE_EXTENSIONS = new Set([".deb", ".rpm"]);
+
+/** The resolved package a navigate URL names, when it is one the client may open. */
+export function updatePackage(url: string, directory: string | undefined): string | undefined {
+  if (!directory) return undefined;
+  let target: string;
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol !== "file:" || parsed.host !== "") return undefined;
+    target = fs.realpathSync(fileURLToPath(parsed));
+    const inside = path.relative(fs.realpathSync(directory), target);
+    if (inside === "" || inside.startsWith("..") || path.isAbsolute(inside)) return undefined;
+    if (!UPDATE_PACKAGE_EXTENSIONS.has(path.extname(target).toLowerCase())) return undefined;
+    if (!fs.statSync(target).isFile()) return undefined;
+  } catch {
+    return undefined;
+  }
+  return target;
 }
 
 /** True when one of the JSON lines in `text` is a call of the method "ready". */

@@ -2,7 +2,7 @@ import type { RemoteSessionParams } from "../../bridge/types";
 import { MemoryShell, type MemoryWindow } from "@velmora/shell/memory";
 import { desktopConfig } from "../app/config";
 import { RecordingLogger } from "../window/testing";
-import { RemoteSessionWindowManager, remoteSessionKey, remoteSessionQuery } from "./RemoteSessionWindowManager";
+import { RemoteSessionWindowManager, gatewaySources, remoteSessionKey, remoteSessionQuery } from "./RemoteSessionWindowManager";
 
 const params: RemoteSessionParams = {
   protocol: "rdp",
@@ -58,6 +58,15 @@ test("the query carries every field but the password, and the entitlement only w
   expect(new URLSearchParams(remoteSessionQuery({ ...params, entitlementId: undefined })).has("entitlementId")).toBe(false);
 });
 
+test.each([
+  ["https://gw.acme.example:8443/remote", ["https://gw.acme.example:8443", "wss://gw.acme.example:8443"]],
+  ["http://10.0.0.1:4823/remote", ["http://10.0.0.1:4823", "ws://10.0.0.1:4823"]],
+  ["/remote", []],
+  ["javascript:alert(1)", []],
+])("a session page with the gateway %s may connect to %j only", (remoteBase, sources) => {
+  expect(gatewaySources(remoteBase)).toEqual(sources);
+});
+
 describe("RemoteSessionWindowManager", () => {
   test("a new window: size, flags, arguments and route", async () => {
     const { manager } = setup();
@@ -73,6 +82,7 @@ describe("RemoteSessionWindowManager", () => {
       skipTaskbar: false,
       show: true,
       webSecurity: true,
+      connectSources: gatewaySources(params.remoteBase),
       preload: "/app/preload.js",
       args: [`--remote-session-params=${remoteSessionQuery(params)}`, "--loglevel=Debug", "--traffic-lights-on-right"],
     });

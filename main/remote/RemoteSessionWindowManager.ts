@@ -16,6 +16,22 @@ export function remoteSessionKey(params: RemoteSessionParams): string {
   return params.entitlementId ? `${base}#${params.entitlementId}` : base;
 }
 
+/**
+ * Where a session page may connect: its gateway's origin, over http(s) for the token and the
+ * matching ws(s) form for the tunnel. A gateway address that is no http(s) URL gives nothing.
+ */
+export function gatewaySources(remoteBase: string): string[] {
+  let url: URL;
+  try {
+    url = new URL(remoteBase);
+  } catch {
+    return [];
+  }
+  if (url.protocol === "https:") return [url.origin, `wss://${url.host}`];
+  if (url.protocol === "http:") return [url.origin, `ws://${url.host}`];
+  return [];
+}
+
 /** The start-up switch's value; everything but the password. */
 export function remoteSessionQuery(params: RemoteSessionParams): string {
   const query = new URLSearchParams();
@@ -122,6 +138,7 @@ export class RemoteSessionWindowManager {
       show: true,
       webSecurity: !development,
       pageKind: "remote-session",
+      connectSources: gatewaySources(params.remoteBase),
       args,
     };
     let window: ShellWindow;

@@ -7,7 +7,7 @@ import { decryptRendererKey, deriveWrappingKey, createServiceKeyPair, KeyExchang
 import { writeLogArchive } from "./logArchive";
 import { createProfileMethods } from "./profileMethods";
 import { connectSteps, signOutSteps } from "./scenarios";
-import { demoEntitlements } from "./scenarios/fixtures";
+import { entitlementsAnswer } from "./scenarios/access";
 import { SIGNED_IN_VIEWS } from "./scenarios/models";
 import type { MethodHost, MethodLink } from "./methodHost";
 import { createSignInMethods } from "./signinMethods";
@@ -122,6 +122,8 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
       return ok();
     },
     resume: ({ after }) => {
+      // A suspension by policy ends with the policy, not at the user's request.
+      if (state.suspended && state.suspendedByPolicy && signedIn()) throw new RpcFailure(403, "Access is suspended by policy.");
       state.suspended = false;
       if (signedIn()) after(() => sim.pushState());
       return ok();
@@ -133,10 +135,17 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
 
     appTriggered: ({ params }) => {
       const id = text(params, "id");
-      if (!state.appShortcuts.some((shortcut) => shortcut.id === id)) throw invalidParams(`No app shortcut "${id}"`);
+      const shortcut = state.appShortcuts.find((entry) => entry.id === id);
+      if (!shortcut) throw invalidParams(`No app shortcut "${id}"`);
+      if (!shortcut.isAvailable || shortcut.isConnecting)
+        throw new RpcFailure(ErrorCode.ServerError, `App shortcut "${id}" is not available`);
       return ok();
     },
-    getEntitlements: () => structuredClone(demoEntitlements),
+    getEntitlements: () => {
+      const answer = entitlementsAnswer(state);
+      if (!Array.isArray(answer)) throw new RpcFailure(503, answer.failure);
+      return answer;
+    },
 
     wipeData: ({ after }) => {
       Object.assign(state, {

@@ -82,6 +82,13 @@ export interface WindowOptions {
   preload?: string;
   /** Which bridge surface the page gets. */
   pageKind: PageKind;
+  /**
+   * Origins the page itself may connect to (its content policy's connect-src, checked by the
+   * shell as well); none when absent. A session window names its gateway here.
+   */
+  connectSources?: string[];
+  /** Sources the page may show in frames (its frame-src); none when absent. */
+  frameSources?: string[];
   titleBarStyle?: "default" | "hidden";
   trafficLightPosition?: Point;
   autoHideMenuBar?: boolean;

@@ -299,4 +299,25 @@ describe("mergeModel", () => {
     const lines = logs(mergeModel(baseState({}, { showSplash: false }), model).effects);
     for (const line of expected) expect(lines).toContain(line);
   });
+
+  test("malformed records neither stop the merge nor get lost from the log; the model is kept whole", () => {
+    const profiles = [null, { id: "p1" }, 3];
+    const model = {
+      view: "connected",
+      appSettings: { ...createDefaultAppData().appSettings, profiles },
+      viewData: { sites: [null, { name: "s", connected: false }], appShortcuts: "nope", userActions: [null, action("u1")] },
+      sessionDetails: { ...createDefaultAppData().sessionDetails, connected: true },
+    } as unknown as ServiceModel;
+    const { state, effects } = mergeModel(baseState({}, { showSplash: false }), model);
+    expect(state.app.data.appSettings.profiles).toEqual(profiles);
+    expect(state.app.data.sessionDetails.connected).toBe(true);
+    expect(actions(effects)).toEqual(expect.arrayContaining(["status connected 1 false false", "announce u1 true"]));
+    expect(logs(effects)).toEqual(
+      expect.arrayContaining([
+        "The model's appSettings.profiles holds 2 malformed records.",
+        "The model's viewData.sites holds 1 malformed records.",
+        "The model's viewData.appShortcuts is not a list.",
+      ]),
+    );
+  });
 });

@@ -50,8 +50,36 @@ export interface MergeResult {
 
 const log = (level: LogLevelName, message: string | (() => string)): MergeEffect => ({ kind: "log", level, message });
 
+/** Lists of records in a model; an entry that is no record (null, a number) would break a screen. */
+const RECORD_LISTS: ReadonlyArray<readonly ["appSettings" | "viewData", string]> = [
+  ["appSettings", "profiles"],
+  ["viewData", "userActions"],
+  ["viewData", "sites"],
+  ["viewData", "appShortcuts"],
+  ["viewData", "entitlements"],
+];
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object" && !Array.isArray(value);
+
+/**
+ * Names the malformed entries of the model's record lists in the log. The model is kept as the
+ * service sent it (the view data is always taken whole); what the merge itself reads of these
+ * lists skips such entries, and a screen that cannot draw one falls to the error view.
+ */
+function noteMalformedRecords(model: ServiceModel, effects: MergeEffect[]): void {
+  for (const [section, key] of RECORD_LISTS) {
+    const holder = model[section] as Record<string, unknown> | undefined;
+    if (!isRecord(holder) || holder[key] === undefined) continue;
+    const list = holder[key];
+    const bad = Array.isArray(list) ? list.filter((entry) => !isRecord(entry)).length : -1;
+    if (bad === 0) continue;
+    effects.push(log("warning", `The model's ${section}.${key} ${bad < 0 ? "is not a list" : `holds ${bad} malformed records`}.`));
+  }
+}
+
 export function mergeModel(current: MergeState, model: ServiceModel): MergeResult {
   const effects: MergeEffect[] = [];
+  noteMalformedRecords(model, effects);
   const previous = current.app.data;
   const data: AppData = { ...previous };
   let state = current;

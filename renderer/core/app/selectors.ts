@@ -39,7 +39,9 @@ export function siteCount(viewData: ViewData | null | undefined): number {
 }
 
 export function unconnectedSiteCount(viewData: ViewData | null | undefined): number {
-  return hasConnectedData(viewData) ? viewData!.sites!.filter((site) => !site.connected).length : 0;
+  return hasConnectedData(viewData)
+    ? viewData!.sites!.filter((site) => site !== null && typeof site === "object" && !site.connected).length
+    : 0;
 }
 
 /** The selected profile's name, but only when there is more than one profile to tell apart. */

@@ -12,6 +12,7 @@ import { slot } from "../extensions/slots";
 import { useStorage } from "../storage/StorageProvider";
 import { useNativeBridgeSubscriptions } from "../subscriptions/useNativeBridgeSubscriptions";
 import { useServiceSubscriptions } from "../subscriptions/useServiceSubscriptions";
+import { ScreensErrorBoundary } from "./ErrorBoundary";
 
 /** Mounted anew after every reconnection, so its start-up runs once per link. */
 export function App() {
@@ -34,10 +35,17 @@ export function App() {
   }, []);
 
   const RemoteSessionOpener = slot("RemoteSessionOpener");
+  // The subscriptions above stay mounted when a screen fails, so the next model still arrives.
   return (
     <>
       <RemoteSessionOpener />
-      {showSplash || appSettings.updateClientData?.isClientUpdating ? <LoadingView /> : <RouterProvider router={getAppRouter()} />}
+      {showSplash || appSettings.updateClientData?.isClientUpdating ? (
+        <LoadingView />
+      ) : (
+        <ScreensErrorBoundary>
+          <RouterProvider router={getAppRouter()} />
+        </ScreensErrorBoundary>
+      )}
     </>
   );
 }

@@ -19,6 +19,7 @@ import { PageFrame } from "./PageFrame";
 import { ToastHost } from "./ToastHost";
 import { useContextMenuRepeatGuard } from "./useContextMenuRepeatGuard";
 import { chooseWindowKind, windowViews } from "./windowKinds";
+import { ErrorBoundary } from "./ErrorBoundary";
 
 /**
  * The main application's providers, outermost first. The app model (AppProvider) lies above the
@@ -104,7 +105,9 @@ export function RendererRoot({ connection }: { connection?: IpcConnection }) {
       return (
         <StrictMode>
           <ContextMenuRepeatGuard enabled />
-          <MainApplication connection={connection} />
+          <ErrorBoundary area="page">
+            <MainApplication connection={connection} />
+          </ErrorBoundary>
         </StrictMode>
       );
   }

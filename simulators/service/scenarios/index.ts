@@ -7,11 +7,13 @@
  * steps; each step waits its `delay` (in steps of `stepMs`) after the previous one.
  */
 import type { ServiceModel } from "../types";
+import { accessScenarios } from "./access";
 import type { Scenario, ScenarioStep } from "./scenarioTypes";
 import { demoUserActions, demoUsername } from "./fixtures";
 import { hardeningScenarios } from "./hardening";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import { demoProfileLink, profileScenarios } from "./profiles";
+import { shortcutScenarios } from "./shortcuts";
 import { signInScenarios } from "./signin";
 import { userActionScenarios } from "./userActions";
 
@@ -90,7 +92,7 @@ export const scenarios: Scenario[] = [
   },
   signedIn("connecting", "Signed in, access being set up: sites not reached yet, shortcuts connecting."),
   signedIn("connected", "Signed in with every site reached, shortcuts (url, ssh, rdp, blocked) and session details."),
-  signedIn("partiallyconnected", "Signed in with only the first site reached."),
+  signedIn("partiallyconnected", "Signed in with every site but the last reached."),
   signedIn("noneconnected", "Signed in with no site reached."),
   single("useractions", "Connected with pending user actions (message of the day, reason, code, push, dismissable).", (state) => {
     signedInAs(state);
@@ -100,6 +102,7 @@ export const scenarios: Scenario[] = [
   single("suspended", "Connected with access suspended by the user.", (state) => {
     signedInAs(state);
     state.suspended = true;
+    state.suspendedByPolicy = false;
     return buildModel(state, "connected");
   }),
   single("disconnecting", "Signing out.", (state) => buildModel(state, "disconnecting")),
@@ -135,8 +138,9 @@ export const messageScenarios: Scenario[] = [
   }),
 ];
 
-scenarios.push(...signInScenarios, ...userActionScenarios, ...messageScenarios, ...profileScenarios);
+scenarios.push(...signInScenarios, ...userActionScenarios, ...accessScenarios, ...messageScenarios, ...profileScenarios);
 scenarios.push(...hardeningScenarios);
+scenarios.push(...shortcutScenarios);
 
 export function findScenario(name: string): Scenario | undefined {
   return scenarios.find((scenario) => scenario.name === name);

@@ -104,7 +104,7 @@ export interface ModelOptions {
 function sitesFor(view: string, sites: Site[]): Site[] {
   return sites.map((site, index) => ({
     ...site,
-    connected: view === "connected" ? true : view === "partiallyconnected" ? index === 0 : false,
+    connected: view === "connected" ? true : view === "partiallyconnected" ? index < sites.length - 1 : false,
   }));
 }
 

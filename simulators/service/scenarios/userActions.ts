@@ -158,6 +158,15 @@ export const userActionScenarios: Scenario[] = [
       return ["mfaCode", "mfaPush", "mfaFido2"].includes(kind) ? { ...entry, groupIds: ["second-factor"] } : entry;
     }),
   ),
+  connectedWith("noactions", "Connected without any pending action.", () => []),
+  connectedWith("action-initializing", "Connected with a reason and a code action still being prepared (no notifications yet).", () => [
+    actionOfKind("reason"),
+    { ...actionOfKind("mfaCode"), initializing: true },
+  ]),
+  connectedWith("action-reasonandcode", "Connected with a reason and a code action.", () => [
+    actionOfKind("reason"),
+    actionOfKind("mfaCode"),
+  ]),
   {
     name: "mfacodesetup",
     description: "The one-time-code step of a sign-in, enrolling a code app first.",

@@ -85,6 +85,21 @@ export interface ChromiumShellOptions {
 }
 
 const NO_TRAY = "This desktop has no tray: the tray icon is recorded only.";
+/** Permissions a page could ask for; every one is refused without a prompt (the clipboard is granted). */
+export const DENIED_PERMISSIONS = [
+  "notifications",
+  "geolocation",
+  "camera",
+  "microphone",
+  "midi",
+  "display-capture",
+  "idle-detection",
+  "window-management",
+  "local-fonts",
+  "storage-access",
+  "background-sync",
+  "nfc",
+];
 const PROFILE_PREFIX = "velmora-chromium-";
 
 /**
@@ -322,6 +337,16 @@ export class ChromiumShell implements Shell {
     await started;
     await cdp.send("Target.setDiscoverTargets", { discover: true });
     await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+    // No page may save files: a download next to a navigate request would be a way to run code.
+    await cdp
+      .send("Browser.setDownloadBehavior", { behavior: "deny" })
+      .catch((error: Error) => this.log(`Could not turn downloads off: ${error.message}`));
+    // Nothing asks the user for a permission: what the pages do not need is refused outright.
+    for (const name of DENIED_PERMISSIONS) {
+      await cdp
+        .send("Browser.setPermission", { permission: { name }, setting: "denied", origin: PAGE_ORIGIN })
+        .catch((error: Error) => this.log(`Could not refuse the permission ${name}: ${error.message}`));
+    }
     // Our pages exchange the clipboard with remote sessions, and remote-session windows reach
     // their site's gateway at its private or loopback address; Chromium would ask the user for
     // both, and our app windows cannot show its prompts. One call: each grant replaces the
@@ -363,6 +388,12 @@ export class ChromiumShell implements Shell {
       // Browser-wide workers belong to no window; they get the same request rules.
       if (["service_worker", "shared_worker", "worker"].includes(info.type)) await this.attachWorker(cdp, sessionId);
       else await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId).catch(() => undefined);
+      return;
+    }
+    if (info.url.startsWith("devtools://") && ![...this.windows.values()].some((window) => window.options.devTools === true)) {
+      // The inspector drives every page and the service link: not in a window without developer tools.
+      this.log("Closed a DevTools window: developer tools are off in this build.");
+      await cdp.send("Target.closeTarget", { targetId: info.targetId }).catch(() => undefined);
       return;
     }
     const token = info.url.startsWith(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`) ? info.url.slice(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`.length) : "";

@@ -446,3 +446,21 @@ describe("ChromiumWindow's history", () => {
     expect(closes).not.toHaveBeenCalled();
   });
 });
+
+describe("ChromiumWindow's connections", () => {
+  test("a page's own requests go only to the origins its window names", async () => {
+    const { cdp } = await openWindow({ connectSources: ["https://gw.example:8443", "wss://gw.example:8443"] });
+    const paused = (requestId: string, url: string, resourceType: string) =>
+      cdp.emit("Fetch.requestPaused", { requestId, request: { url }, resourceType, frameId: FRAME });
+    paused("token", "https://gw.example:8443/remote/token", "Fetch");
+    paused("loopback", "http://127.0.0.1:29001/admin", "XHR");
+    paused("other", "https://evil.example/", "Fetch");
+    await vi.waitFor(() => expect(cdp.sent.filter((entry) => /^Fetch\.(continue|fail)Request$/.test(entry.method))).toHaveLength(3));
+    const outcome = Object.fromEntries(
+      cdp.sent
+        .filter((entry) => /^Fetch\.(continue|fail)Request$/.test(entry.method))
+        .map((entry) => [entry.params.requestId, entry.method]),
+    );
+    expect(outcome).toEqual({ token: "Fetch.continueRequest", loopback: "Fetch.failRequest", other: "Fetch.failRequest" });
+  });
+});

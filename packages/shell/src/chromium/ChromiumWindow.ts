@@ -20,7 +20,7 @@ import type {
 } from "../types";
 import type { CdpConnection, CdpParams } from "./CdpConnection";
 import type { X11Windows } from "./linuxDesktop";
-import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
+import { PAGE_ORIGIN, pagePolicy, pageResponse } from "./pageFiles";
 import { BOOTSTRAP_PATH, SHELL_WORLD, bootstrapDocument, shellWorldScript, transportScript, type ScriptNames } from "./pageScripts";
 
 export interface WindowHost {
@@ -172,7 +172,14 @@ export class ChromiumWindow implements ShellWindow {
     // be answered by us too, or they would go to the loopback address unchecked.
     await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }, sessionId);
     await cdp.send("Runtime.addBinding", { name: names.shellBinding, executionContextName: SHELL_WORLD }, sessionId);
-    await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: shellWorldScript(names), worldName: SHELL_WORLD }, sessionId);
+    await cdp.send(
+      "Page.addScriptToEvaluateOnNewDocument",
+      {
+        source: shellWorldScript(names, { devTools: this.options.devTools === true, locale: this.host.language.locale }),
+        worldName: SHELL_WORLD,
+      },
+      sessionId,
+    );
     if (this.options.preload) {
       // The bridge exists only in windows we created, and only for a page with a bridge script.
       await cdp.send("Runtime.addBinding", { name: names.bridgeBinding }, sessionId);
@@ -686,7 +693,11 @@ export class ChromiumWindow implements ShellWindow {
         this.emit("will-navigate", { url: request.url });
         return;
       }
-      const response = await pageResponse(this.host.pageRoot, request.url);
+      const policy = pagePolicy(this.options.connectSources, {
+        workers: this.pageKind === "remote-session",
+        frames: this.options.frameSources,
+      });
+      const response = await pageResponse(this.host.pageRoot, request.url, policy);
       await this.fulfil(sessionId, requestId, response.status, response.headers, response.body);
       return;
     }
@@ -696,13 +707,23 @@ export class ChromiumWindow implements ShellWindow {
       this.emit("will-navigate", { url: request.url });
       return;
     }
-    // The page's own connections (service listener, gateway) are governed by its CSP; frames,
-    // scripts, styles and images from other origins are refused.
-    if (["Fetch", "XHR", "WebSocket", "EventSource", "Preflight"].includes(resourceType)) {
+    // The page's own connections go only where its window's policy lets them (a session window
+    // to its gateway); frames, scripts, styles and images from other origins are refused.
+    if (["Fetch", "XHR", "WebSocket", "EventSource", "Preflight"].includes(resourceType) && this.mayConnect(url)) {
       await cdp.send("Fetch.continueRequest", { requestId }, sessionId).catch(() => undefined);
       return;
     }
     await fail("BlockedByClient");
+  }
+
+  private mayConnect(url: URL): boolean {
+    return (this.options.connectSources ?? []).some((source) => {
+      try {
+        return new URL(source).origin === url.origin;
+      } catch {
+        return false;
+      }
+    });
   }
 
   private isAllowedTopNavigation(url: string): boolean {

@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { PAGE_CSP, pageResponse, resolvePageFile } from "./pageFiles";
+import { PAGE_CSP, pagePolicy, pageResponse, resolvePageFile } from "./pageFiles";
 
 const root = mkdtempSync(path.join(tmpdir(), "page-files-"));
 mkdirSync(path.join(root, "assets"));
@@ -39,5 +39,26 @@ describe("page files", () => {
     const script = await pageResponse(root, "http://velmora.localhost/assets/app.js");
     expect(script.headers).toContainEqual({ name: "Content-Type", value: "text/javascript; charset=utf-8" });
     expect((await pageResponse(root, "http://velmora.localhost/nope.js")).status).toBe(404);
+  });
+
+  test("the main page's policy lets it connect nowhere, frame nothing and start no workers", () => {
+    const directives = Object.fromEntries(PAGE_CSP.split("; ").map((part) => [part.split(" ")[0], part.split(" ").slice(1).join(" ")]));
+    expect(directives).toMatchObject({
+      "default-src": "'none'",
+      "script-src": "'self'",
+      "connect-src": "'none'",
+      "frame-src": "'none'",
+      "worker-src": "'none'",
+      "object-src": "'none'",
+      "frame-ancestors": "'self'",
+    });
+    expect(PAGE_CSP).not.toMatch(/ws:|wss:|https:|127\.0\.0\.1/);
+  });
+
+  test("a session page's policy names its gateway only", async () => {
+    const policy = pagePolicy(["https://gw.example:8443", "wss://gw.example:8443"], { workers: true });
+    expect(policy).toContain("connect-src https://gw.example:8443 wss://gw.example:8443;");
+    const page = await pageResponse(root, "http://velmora.localhost/index.html", policy);
+    expect(page.headers).toContainEqual({ name: "Content-Security-Policy", value: policy });
   });
 });

@@ -8,14 +8,27 @@ import path from "node:path";
 export const PAGE_ORIGIN = "http://velmora.localhost";
 
 /**
- * Sent with every page document. Scripts only from the page's own files (no eval), no
- * plug-ins, no framing by others; what the page may connect to is narrowed further by the
- * page's own policy.
+ * The policy sent with every page document, one per window: scripts only from the page's own
+ * files (no eval), no plug-ins, no frames and no framing by others, no forms. What the page may
+ * connect to is the window's own list (`connectSources`): nothing for the main and updater
+ * pages, whose service link runs through the shell's bridge; a session window its gateway.
  */
-export const PAGE_CSP =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
-  "font-src 'self' data:; connect-src 'self' ws: wss: https: http://127.0.0.1:* http://[::1]:*; " +
-  "object-src 'none'; base-uri 'none'; frame-ancestors 'self'; form-action 'none'";
+export function pagePolicy(
+  connectSources: readonly string[] = [],
+  options: { workers?: boolean; frames?: readonly string[] } = {},
+): string {
+  const connect = connectSources.length > 0 ? connectSources.join(" ") : "'none'";
+  const frames = options.frames && options.frames.length > 0 ? options.frames.join(" ") : "'none'";
+  const workers = options.workers ? "'self' blob:" : "'none'";
+  return (
+    "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+    `font-src 'self' data:; media-src 'self' blob:; manifest-src 'self'; connect-src ${connect}; worker-src ${workers}; ` +
+    `frame-src ${frames}; child-src ${frames}; object-src 'none'; base-uri 'none'; frame-ancestors 'self'; form-action 'none'`
+  );
+}
+
+/** The policy of a page without any connection of its own (the main and updater windows). */
+export const PAGE_CSP = pagePolicy();
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -75,7 +88,7 @@ export function contentTypeOf(file: string): string {
 }
 
 /** Reads the answer to one page request: the file with its type and our headers, or a 404. */
-export async function pageResponse(root: string, url: string): Promise<PageResponse> {
+export async function pageResponse(root: string, url: string, policy: string = PAGE_CSP): Promise<PageResponse> {
   const file = resolvePageFile(root, url);
   const common = [
     { name: "Cache-Control", value: "no-cache" },
@@ -85,7 +98,7 @@ export async function pageResponse(root: string, url: string): Promise<PageRespo
     try {
       const body = await readFile(file);
       const headers = [{ name: "Content-Type", value: contentTypeOf(file) }, ...common];
-      if (contentTypeOf(file).startsWith("text/html")) headers.push({ name: "Content-Security-Policy", value: PAGE_CSP });
+      if (contentTypeOf(file).startsWith("text/html")) headers.push({ name: "Content-Security-Policy", value: policy });
       return { status: 200, headers, body };
     } catch {
       // Falls through to the 404 below.

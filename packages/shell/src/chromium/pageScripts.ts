@@ -25,9 +25,154 @@ export interface ScriptNames {
   allowKey: string;
 }
 
-export function shellWorldScript(names: ScriptNames): string {
+export interface ShellWorldSetup {
+  /** The window's `devTools` option: when false the inspector's keys and menu are not reachable. */
+  devTools?: boolean;
+  /** The shell's locale, for the labels of the small edit menu. */
+  locale?: string;
+}
+
+/** The edit menu's labels in the client's languages; English for any other. */
+const EDIT_LABELS: Record<string, [undo: string, redo: string, cut: string, copy: string, paste: string, selectAll: string]> = {
+  en: ["Undo", "Redo", "Cut", "Copy", "Paste", "Select all"],
+  es: ["Deshacer", "Rehacer", "Cortar", "Copiar", "Pegar", "Seleccionar todo"],
+  fr: ["Annuler", "Rétablir", "Couper", "Copier", "Coller", "Tout sélectionner"],
+  ja: ["元に戻す", "やり直す", "切り取り", "コピー", "貼り付け", "すべて選択"],
+  pt: ["Desfazer", "Refazer", "Recortar", "Copiar", "Colar", "Selecionar tudo"],
+};
+
+export function editMenuLabels(locale: string | undefined): string[] {
+  const language = (locale ?? "en").toLowerCase().split(/[-_]/)[0];
+  return [...(EDIT_LABELS[language] ?? EDIT_LABELS.en)];
+}
+
+/**
+ * Outside debug builds the inspector must not open from the page: its keys (F12, Ctrl+Shift+I,
+ * J and C, Ctrl+U) are swallowed, and Chromium's own context menu (which has "Inspect") gives way
+ * to a small edit menu in text fields. Runs in the shell's isolated world, before the page.
+ */
+export function inspectorGuardScript(labels: readonly string[]): string {
+  return `(() => {
+  const commands = ["undo", "redo", "cut", "copy", "paste", "selectAll"];
+  const labels = ${JSON.stringify(labels)};
+  addEventListener(
+    "keydown",
+    (event) => {
+      const key = event.key.length === 1 ? event.key.toUpperCase() : event.key;
+      const ctrl = event.ctrlKey || event.metaKey;
+      const inspector =
+        key === "F12" ||
+        (ctrl && event.shiftKey && (key === "I" || key === "J" || key === "C")) ||
+        (ctrl && !event.shiftKey && !event.altKey && key === "U");
+      if (inspector) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+      }
+    },
+    true,
+  );
+  let open = null;
+  const close = (refocus) => {
+    if (!open) return;
+    const { host, field } = open;
+    open = null;
+    host.remove();
+    if (refocus && field && field.isConnected) field.focus();
+  };
+  const isTextField = (element) =>
+    !!element &&
+    ((element instanceof HTMLTextAreaElement) ||
+      (element instanceof HTMLInputElement && !["button", "checkbox", "color", "file", "hidden", "image", "radio", "range", "reset", "submit"].includes(element.type)) ||
+      element.isContentEditable);
+  const show = (field, x, y) => {
+    close(false);
+    const host = document.createElement("div");
+    host.setAttribute("data-velmora-edit-menu", "");
+    host.style.cssText = "position:fixed;z-index:2147483647;left:0;top:0;";
+    const root = host.attachShadow({ mode: "open" });
+    const style = document.createElement("style");
+    style.textContent =
+      "ul{margin:0;padding:4px 0;list-style:none;background:#fff;color:#111;border:1px solid #999;border-radius:4px;box-shadow:0 2px 8px rgba(0,0,0,.3);font:13px system-ui,sans-serif;min-width:140px}" +
+      "li{padding:4px 16px;cursor:default;outline:none}li:focus,li:hover{background:#1a5fb4;color:#fff}";
+    const list = document.createElement("ul");
+    list.setAttribute("role", "menu");
+    list.setAttribute("aria-label", "Edit");
+    const items = commands.map((command, index) => {
+      const item = document.createElement("li");
+      item.setAttribute("role", "menuitem");
+      item.tabIndex = -1;
+      item.textContent = labels[index];
+      item.addEventListener("mousedown", (event) => event.preventDefault());
+      item.addEventListener("click", () => run(command));
+      list.append(item);
+      return item;
+    });
+    const run = (command) => {
+      close(true);
+      document.execCommand(command);
+    };
+    list.addEventListener("keydown", (event) => {
+      const at = items.indexOf(root.activeElement);
+      if (event.key === "ArrowDown" || event.key === "ArrowUp") {
+        const step = event.key === "ArrowDown" ? 1 : items.length - 1;
+        items[(at + step + items.length) % items.length].focus();
+      } else if (event.key === "Home") {
+        items[0].focus();
+      } else if (event.key === "End") {
+        items[items.length - 1].focus();
+      } else if (event.key === "Enter" || event.key === " ") {
+        if (at >= 0) run(commands[at]);
+      } else if (event.key === "Escape" || event.key === "Tab") {
+        close(true);
+      } else {
+        return;
+      }
+      event.preventDefault();
+      event.stopPropagation();
+    });
+    root.append(style, list);
+    document.documentElement.append(host);
+    const width = list.offsetWidth || 160;
+    const height = list.offsetHeight || 160;
+    host.style.left = Math.max(0, Math.min(x, innerWidth - width)) + "px";
+    host.style.top = Math.max(0, Math.min(y, innerHeight - height)) + "px";
+    open = { host, field };
+    items[0].focus();
+  };
+  addEventListener(
+    "contextmenu",
+    (event) => {
+      event.preventDefault();
+      const field = event.composedPath().find((node) => node instanceof Element && isTextField(node));
+      if (!field) {
+        // Chromium's menu stays shut, but the page's own menus (a shortcut's secondary click) still open.
+        close(false);
+        return;
+      }
+      event.stopImmediatePropagation();
+      let { clientX: x, clientY: y } = event;
+      if (x === 0 && y === 0) {
+        // Opened from the keyboard (the menu key or Shift+F10): at the field.
+        const box = field.getBoundingClientRect();
+        x = box.left + 8;
+        y = box.bottom;
+      }
+      show(field, x, y);
+    },
+    true,
+  );
+  addEventListener("mousedown", (event) => {
+    if (open && !event.composedPath().includes(open.host)) close(false);
+  }, true);
+  addEventListener("blur", () => close(false));
+})();`;
+}
+
+export function shellWorldScript(names: ScriptNames, setup: ShellWorldSetup = {}): string {
+  const guard = setup.devTools === true ? "" : inspectorGuardScript(editMenuLabels(setup.locale));
   return `(() => {
   if (window.top !== window) return;
+  ${guard}
   const report = globalThis[${JSON.stringify(names.shellBinding)}];
   if (typeof report !== "function") return;
   const post = (type, data) => report(JSON.stringify(Object.assign({ type }, data || {})));

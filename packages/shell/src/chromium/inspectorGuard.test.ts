@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import axe from "axe-core";
+import { editMenuLabels, inspectorGuardScript, shellWorldScript } from "./pageScripts";
+
+const names = { shellBinding: "__shell", bridgeBinding: "__bridge", receiver: "__receive", allowKey: "__allow" };
+
+beforeAll(() => {
+  // Runs the guard as the shell world would, once for the whole document.
+  new Function(inspectorGuardScript(editMenuLabels("fr-FR")))();
+});
+
+afterEach(() => {
+  document.body.innerHTML = "";
+  document.querySelector("[data-velmora-edit-menu]")?.remove();
+});
+
+function key(init: KeyboardEventInit): KeyboardEvent {
+  const event = new KeyboardEvent("keydown", { bubbles: true, cancelable: true, ...init });
+  document.body.dispatchEvent(event);
+  return event;
+}
+
+const menu = () => document.querySelector("[data-velmora-edit-menu]")?.shadowRoot?.querySelector('[role="menu"]') ?? null;
+
+describe("the inspector guard", () => {
+  test.each([
+    ["F12", { key: "F12" }],
+    ["Ctrl+Shift+I", { key: "I", ctrlKey: true, shiftKey: true }],
+    ["Ctrl+Shift+J", { key: "j", ctrlKey: true, shiftKey: true }],
+    ["Ctrl+Shift+C", { key: "C", ctrlKey: true, shiftKey: true }],
+    ["Ctrl+U", { key: "u", ctrlKey: true }],
+  ])("%s is swallowed", (_name, init) => {
+    const page = vi.fn();
+    document.body.addEventListener("keydown", page);
+    expect(key(init).defaultPrevented).toBe(true);
+    expect(page).not.toHaveBeenCalled();
+    document.body.removeEventListener("keydown", page);
+  });
+
+  test.each([
+    ["Ctrl+C", { key: "c", ctrlKey: true }],
+    ["Ctrl+F", { key: "f", ctrlKey: true }],
+    ["Ctrl+Shift+U", { key: "U", ctrlKey: true, shiftKey: true }],
+  ])("%s reaches the page", (_name, init) => {
+    expect(key(init).defaultPrevented).toBe(false);
+  });
+
+  test("outside a text field there is no context menu of Chromium's, and the page's own menus still open", () => {
+    document.body.innerHTML = "<p>text</p>";
+    const page = vi.fn();
+    document.body.addEventListener("contextmenu", page);
+    const event = new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: 5, clientY: 5 });
+    document.querySelector("p")?.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(menu()).toBeNull();
+    expect(page).toHaveBeenCalledTimes(1);
+    document.body.removeEventListener("contextmenu", page);
+  });
+
+  test("in a text field a small edit menu opens, works by keyboard and passes the accessibility check", async () => {
+    document.body.innerHTML = '<label>Name <input id="field" value="abc"></label>';
+    const field = document.getElementById("field") as HTMLInputElement;
+    field.focus();
+    const event = new MouseEvent("contextmenu", { bubbles: true, cancelable: true });
+    field.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    const list = menu() as HTMLElement;
+    const items = [...list.querySelectorAll('[role="menuitem"]')];
+    expect(items.map((item) => item.textContent)).toEqual(["Annuler", "Rétablir", "Couper", "Copier", "Coller", "Tout sélectionner"]);
+    const root = list.getRootNode() as ShadowRoot;
+    expect(root.activeElement).toBe(items[0]);
+    const press = (name: string) => list.dispatchEvent(new KeyboardEvent("keydown", { key: name, bubbles: true, cancelable: true }));
+    press("ArrowUp");
+    expect(root.activeElement).toBe(items[5]);
+    press("ArrowDown");
+    expect(root.activeElement).toBe(items[0]);
+    const results = await axe.run(list, { resultTypes: ["violations"], rules: { "color-contrast": { enabled: false } } });
+    expect(results.violations.filter((violation) => ["serious", "critical"].includes(String(violation.impact)))).toEqual([]);
+    const execCommand = vi.fn(() => true);
+    document.execCommand = execCommand;
+    press("End");
+    press("Enter");
+    expect(execCommand).toHaveBeenCalledWith("selectAll");
+    expect(menu()).toBeNull();
+    expect(document.activeElement).toBe(field);
+  });
+
+  test("Escape closes the menu and gives the field its focus back", () => {
+    document.body.innerHTML = '<textarea aria-label="Notes"></textarea>';
+    const field = document.querySelector("textarea") as HTMLTextAreaElement;
+    field.focus();
+    field.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true }));
+    (menu() as HTMLElement).dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    expect(menu()).toBeNull();
+    expect(document.activeElement).toBe(field);
+  });
+});
+
+test("a window with developer tools gets no guard; others do", () => {
+  expect(shellWorldScript(names, { devTools: true })).not.toContain("F12");
+  expect(shellWorldScript(names, { devTools: false })).toContain("F12");
+  expect(shellWorldScript(names)).toContain("F12");
+});
