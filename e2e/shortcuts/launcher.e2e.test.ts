@@ -153,4 +153,35 @@ describe("launcher", () => {
     await app.control.expect({ cmd: "play", scenario: "shortcutsremoved" });
     await pollUntil(async () => (await hashPath()) === "/", 10_000, { what: "back home once the shortcut is gone" });
   });
+
+  test("5,000 shortcuts: every tile is drawn and the search narrows them as the user types", async () => {
+    await evaluate(page, () => {
+      localStorage.removeItem("collapsedAppShortcutGroups");
+      location.hash = "#/";
+    });
+    await app.control.expect({ cmd: "play", scenario: "shortcuts5000" });
+    await pollUntil(async () => (await evaluate(page, () => document.querySelectorAll("button.app-shortcut").length)) === 5000, 60_000, {
+      what: "5,000 tiles",
+    });
+    await page.keyboard.press("Control+f");
+    await pollUntil(() => evaluate(page, () => document.activeElement?.getAttribute("aria-label") === "App Shortcuts"), 10_000, {
+      what: "the search field",
+    });
+    await page.keyboard.type("kestrel desk 4");
+    // "Kestrel Desk 4", "Kestrel Desk 40", ... the names of that word pair whose number starts with 4.
+    await pollUntil(
+      async () => {
+        const names = await evaluate(page, () =>
+          [...document.querySelectorAll('[role="option"] .app-shortcut__label')].map(
+            (l) => l.firstChild?.textContent + (l.childNodes[1]?.textContent ?? ""),
+          ),
+        );
+        return names.length > 0 && names.every((name) => name.toLowerCase().includes("kestrel desk 4"));
+      },
+      20_000,
+      { what: "the narrowed hits" },
+    );
+    await page.keyboard.press("Escape");
+    await pollUntil(async () => (await hashPath()) === "/", 10_000, { what: "back home" });
+  });
 });
