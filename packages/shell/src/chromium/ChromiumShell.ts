@@ -3,7 +3,7 @@
  *
  * One browser process (started with the first window, with a user-data directory of its
  * own) holds every window. A window is created by handing Chromium an app-window start
- * (`--app=<bootstrap URL>`) through its own single-instance hand-over; the shell attaches
+ * (`--app=<stand-in document>`) through its own single-instance hand-over; the shell attaches
  * to the new target before its first document, serves the page origin itself, injects
  * the bridge, and locks navigation. Nothing listens on the network unless the test
  * DevTools port is asked for (`VELMORA_DEVTOOLS_PORT`).
@@ -56,7 +56,7 @@ import {
 } from "./linuxDesktop";
 import { localeFromEnvironment } from "./locale";
 import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
-import { BOOTSTRAP_PATH, type ScriptNames } from "./pageScripts";
+import { BOOTSTRAP_PATH, bootstrapDocument, type ScriptNames } from "./pageScripts";
 import { RecordedTray } from "./RecordedTray";
 import { SingleInstanceLock, lockSocketPath } from "./SingleInstanceLock";
 
@@ -186,10 +186,15 @@ export class ChromiumShell implements Shell {
 
   async createWindow(options: WindowOptions): Promise<ShellWindow> {
     if (this.shuttingDown) throw new Error("The shell is quitting.");
-    const { cdp, program, args } = await this.startBrowser();
-    const id = this.nextWindowId++;
     const token = randomBytes(8).toString("hex");
-    const window = new ChromiumWindow(id, options, this.host(cdp), `velmora-window-${token}`);
+    const title = `${WINDOW_TITLE_PREFIX}${token}`;
+    const appUrl = handOverUrl(title, options.backgroundColor);
+    // The first window comes with the browser's own start: no hand-over process to wait for.
+    const withLaunch = this.browser === undefined;
+    const browser = this.startBrowser(withLaunch ? appUrl : undefined);
+    const cdp = withLaunch && this.launchingCdp ? this.launchingCdp : (await browser).cdp;
+    const id = this.nextWindowId++;
+    const window = new ChromiumWindow(id, options, this.host(cdp), title);
     const attached = new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(token);
@@ -204,17 +209,21 @@ export class ChromiumShell implements Shell {
         },
       });
     });
+    // Awaited below; marked handled so a failed launch does not leave a stray rejection.
+    attached.catch(() => undefined);
     this.windows.set(id, window);
-    // Chromium's own single-instance hand-over opens an app window in the running browser.
-    const handOver = spawn(program, [...args, `--app=${PAGE_ORIGIN}${BOOTSTRAP_PATH}${token}`], {
-      env: this.env,
-      stdio: "ignore",
-    });
-    handOver.once("error", (error) => this.pending.get(token)?.attached(error));
     try {
+      const { program, args } = await browser;
+      if (!withLaunch) {
+        // Chromium's own single-instance hand-over opens an app window in the running browser.
+        const handOver = spawn(program, [...args, `--app=${appUrl}`], { env: this.env, stdio: "ignore" });
+        handOver.once("error", (error) => this.pending.get(token)?.attached(error));
+      }
       await attached;
     } catch (error) {
       this.windows.delete(id);
+      this.pending.get(token)?.attached(error instanceof Error ? error : new Error(String(error)));
+      this.pending.delete(token);
       throw error;
     }
     return window;
@@ -294,12 +303,17 @@ export class ChromiumShell implements Shell {
     };
   }
 
-  private startBrowser() {
-    this.browser ??= this.launch();
+  /** `appUrl`: the first window, opened by the browser's own start. */
+  private startBrowser(appUrl?: string) {
+    this.browser ??= this.launch(appUrl);
     return this.browser;
   }
 
-  private async launch() {
+  /** The connection of a browser being started, before it answers (its first window needs it). */
+  private launchingCdp: CdpConnection | undefined;
+
+  private async launch(appUrl?: string) {
+    this.launchingCdp = undefined;
     const program = findChromium(this.options.chromiumPath, this.env);
     if (this.options.userDataDir) {
       this.userDataDir = this.options.userDataDir;
@@ -312,13 +326,14 @@ export class ChromiumShell implements Shell {
     const common = { userDataDir: this.userDataDir, isRoot: process.getuid?.() === 0, locale: localeFromEnvironment(this.env) };
     const { port: devtoolsPort, line } = devtoolsPortDecision(this.env, this.options.allowDevtoolsPort === true);
     if (line) this.log(line);
-    const child = spawn(program, buildChromiumArgs({ ...common, pipe: true, devtoolsPort }), {
+    const child = spawn(program, buildChromiumArgs({ ...common, pipe: true, devtoolsPort, appUrl }), {
       env: this.env,
       stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"],
     });
     child.stderr?.on("data", () => undefined);
     this.browserChild = child;
     const cdp = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
+    this.launchingCdp = cdp;
     const started = new Promise<void>((resolve, reject) => {
       child.once("error", (error) => reject(new Error(`Could not start Chromium (${program}): ${error.message}`)));
       child.once("exit", (code, signal) => reject(new Error(`Chromium ended at start (code ${code}, signal ${signal}).`)));
@@ -385,7 +400,7 @@ export class ChromiumShell implements Shell {
       await cdp.send("Target.closeTarget", { targetId: info.targetId }).catch(() => undefined);
       return;
     }
-    const token = info.url.startsWith(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`) ? info.url.slice(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`.length) : "";
+    const token = handOverToken(info.url);
     const entry = this.pending.get(token);
     if (!entry) {
       // A window the page tried to open (or any other): the opener already got "new-window".
@@ -395,7 +410,7 @@ export class ChromiumShell implements Shell {
     this.pending.delete(token);
     this.sessionOwners.set(sessionId, entry.window);
     try {
-      await entry.window.attach(sessionId, info.targetId);
+      await entry.window.attach(sessionId, info.targetId, `${PAGE_ORIGIN}${BOOTSTRAP_PATH}${token}`);
       entry.attached();
     } catch (error) {
       // A window we could not take over must not stay on screen without its checks.
@@ -763,4 +778,29 @@ export class RecordingMenus implements ShellMenus {
     // Chromium draws its own text context menu in the page.
     this.pageContextMenus.set(window.id, { exclude: [...options.exclude] });
   }
+}
+
+const WINDOW_TITLE_PREFIX = "velmora-window-";
+
+/**
+ * What the hand-over opens: a data: document with the window's bootstrap title and background.
+ * It needs no request, so nothing fails before the shell has taken the target over (a hand-over
+ * to our own origin is requested at once, fails, and Chromium retries it only a second later).
+ */
+export function handOverUrl(title: string, background: string | undefined): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(bootstrapDocument(title, background))}`;
+}
+
+/** The window token a new target's URL carries: its stand-in document's title (or a bootstrap path). */
+export function handOverToken(url: string): string {
+  if (url.startsWith(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`)) return url.slice(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`.length);
+  if (!url.startsWith("data:text/html")) return "";
+  let text: string;
+  try {
+    text = decodeURIComponent(url.slice(url.indexOf(",") + 1));
+  } catch {
+    return "";
+  }
+  const match = new RegExp(`<title>${WINDOW_TITLE_PREFIX}([0-9a-f]{16})</title>`).exec(text);
+  return match?.[1] ?? "";
 }
