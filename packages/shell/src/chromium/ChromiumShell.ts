@@ -189,10 +189,9 @@ export class ChromiumShell implements Shell {
     const token = randomBytes(8).toString("hex");
     const title = `${WINDOW_TITLE_PREFIX}${token}`;
     const appUrl = handOverUrl(title, options.backgroundColor);
-    // The first window comes with the browser's own start: no hand-over process to wait for.
-    const withLaunch = this.browser === undefined;
-    const browser = this.startBrowser(withLaunch ? appUrl : undefined);
-    const cdp = withLaunch && this.launchingCdp ? this.launchingCdp : (await browser).cdp;
+    // Every window, the first included, comes through the hand-over, so all windows are alike.
+    const browser = this.startBrowser();
+    const { cdp } = await browser;
     const id = this.nextWindowId++;
     const window = new ChromiumWindow(id, options, this.host(cdp), title);
     const attached = new Promise<void>((resolve, reject) => {
@@ -214,11 +213,9 @@ export class ChromiumShell implements Shell {
     this.windows.set(id, window);
     try {
       const { program, args } = await browser;
-      if (!withLaunch) {
-        // Chromium's own single-instance hand-over opens an app window in the running browser.
-        const handOver = spawn(program, [...args, `--app=${appUrl}`], { env: this.env, stdio: "ignore" });
-        handOver.once("error", (error) => this.pending.get(token)?.attached(error));
-      }
+      // Chromium's own single-instance hand-over opens an app window in the running browser.
+      const handOver = spawn(program, [...args, `--app=${appUrl}`], { env: this.env, stdio: "ignore" });
+      handOver.once("error", (error) => this.pending.get(token)?.attached(error));
       await attached;
     } catch (error) {
       this.windows.delete(id);
@@ -303,17 +300,12 @@ export class ChromiumShell implements Shell {
     };
   }
 
-  /** `appUrl`: the first window, opened by the browser's own start. */
-  private startBrowser(appUrl?: string) {
-    this.browser ??= this.launch(appUrl);
+  private startBrowser() {
+    this.browser ??= this.launch();
     return this.browser;
   }
 
-  /** The connection of a browser being started, before it answers (its first window needs it). */
-  private launchingCdp: CdpConnection | undefined;
-
-  private async launch(appUrl?: string) {
-    this.launchingCdp = undefined;
+  private async launch() {
     const program = findChromium(this.options.chromiumPath, this.env);
     if (this.options.userDataDir) {
       this.userDataDir = this.options.userDataDir;
@@ -326,14 +318,13 @@ export class ChromiumShell implements Shell {
     const common = { userDataDir: this.userDataDir, isRoot: process.getuid?.() === 0, locale: localeFromEnvironment(this.env) };
     const { port: devtoolsPort, line } = devtoolsPortDecision(this.env, this.options.allowDevtoolsPort === true);
     if (line) this.log(line);
-    const child = spawn(program, buildChromiumArgs({ ...common, pipe: true, devtoolsPort, appUrl }), {
+    const child = spawn(program, buildChromiumArgs({ ...common, pipe: true, devtoolsPort }), {
       env: this.env,
       stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"],
     });
     child.stderr?.on("data", () => undefined);
     this.browserChild = child;
     const cdp = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
-    this.launchingCdp = cdp;
     const started = new Promise<void>((resolve, reject) => {
       child.once("error", (error) => reject(new Error(`Could not start Chromium (${program}): ${error.message}`)));
       child.once("exit", (code, signal) => reject(new Error(`Chromium ended at start (code ${code}, signal ${signal}).`)));

@@ -85,9 +85,7 @@ export function buildChromiumArgs(options: ChromiumArgsOptions): string[] {
   if (options.locale) args.push(`--lang=${options.locale}`);
   if (options.isRoot) args.push("--no-sandbox");
   if (options.pipe) {
-    args.push("--remote-debugging-pipe");
-    // The browser starts with no window, unless it starts with the first app window.
-    if (!options.appUrl) args.push("--no-startup-window");
+    args.push("--remote-debugging-pipe", "--no-startup-window");
     if (options.devtoolsPort !== undefined) {
       args.push(`--remote-debugging-port=${options.devtoolsPort}`, "--remote-debugging-address=127.0.0.1");
     }
