@@ -15,7 +15,7 @@
 // (dist/portal/portal.js, with the service simulator inside) on http://127.0.0.1:29080/, for any
 // browser. `--scenario=<name>` works there too; `--port=<n>` picks another port.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { chownSync, existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { Daemons, have, prepareUser, startSessionBus, startVirtualDisplay, stopPid } from "./desktop.mjs";
@@ -83,6 +83,10 @@ async function main() {
   if (process.argv.includes("--web")) return startPortal(process.argv.slice(2).filter((arg) => arg !== "--web"));
   const user = prepareUser(DEMO_USER, say);
   if (user.asUser.length === 0) say(`running the client as ${user.name}`);
+  // The simulated service writes client-update packages beside itself, where the client opens them.
+  const downloads = path.join(root, "dist", "service", "downloads");
+  mkdirSync(downloads, { recursive: true });
+  chownSync(downloads, user.uid, user.gid);
   const userEnv = { PATH: process.env.PATH, HOME: user.home, XDG_RUNTIME_DIR: user.runtimeDir, LANG: process.env.LANG ?? "en_US.UTF-8" };
 
   let DISPLAY = process.env.DISPLAY;

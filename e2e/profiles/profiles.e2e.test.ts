@@ -11,6 +11,7 @@ import {
   freshUserDirectory,
   killAll,
   pollUntil,
+  repoRoot,
   startSimulatedClient,
   userDirectory,
   type SimulatedClient,
@@ -27,6 +28,8 @@ beforeAll(async () => {
   opened = path.join(userDirectory(path.join(tools, "notes")), "xdg-open");
   writeFileSync(path.join(bin, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$@" >> '${opened}'\n`);
   chmodSync(path.join(bin, "xdg-open"), 0o755);
+  // The service writes its update packages beside itself; the install tree belongs to root here.
+  userDirectory(path.join(repoRoot, "dist", "service", "downloads"));
   sim = await startSimulatedClient({ env: { PATH: `${bin}:${process.env.PATH ?? "/usr/bin:/bin"}` } });
 }, 90_000);
 
@@ -129,7 +132,7 @@ test("client update: the installer opens exactly the announced package; a Linux 
   const { page } = sim;
   await play("clientupdateinstaller");
   const link = announcedUpdateLink();
-  expect(link).toMatch(/ #beta\?\/[^/]+\.deb$/);
+  expect(path.relative(path.join(repoRoot, "dist", "service", "downloads"), link)).toMatch(/^Velmora Ostrel 2\.1 #beta\?\/[^/]+\.deb$/);
   await page.getByRole("button", { name: "Menu" }).click();
   await page.getByRole("menuitem", { name: "Update available." }).click();
   await untilPath("/client-update");

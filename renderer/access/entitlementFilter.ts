@@ -120,6 +120,11 @@ function prepared(entitlement: Entitlement): PreparedEntitlement {
   return entry;
 }
 
+/** Prepares a freshly fetched list for searching, so the first keystroke costs no more than the next. */
+export function prepareEntitlements(entitlements: readonly Entitlement[]): void {
+  for (const entitlement of entitlements) prepared(entitlement);
+}
+
 let lastQuery: { text: string; network: Network } | undefined;
 
 /** The queried network, parsed once for all the records a keystroke filters. */

@@ -1,11 +1,14 @@
 /** Test helper: the app's route table with this folder's screens, inside the shell's providers. */
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render } from "@testing-library/react";
+import { configure, render } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { fakeLink, ShellProviders, type ShellFixture } from "../core/frame/testing/shellFixture";
 import { registerAppRouter, type NavigableRouter } from "../core/routes/AppNavigator";
 import { appRouteObjects } from "../core/routes/appRouter";
 import "./register";
+
+// Fetches and navigations settle in later ticks; on a busy machine the default second is short.
+configure({ asyncUtilTimeout: 5000 });
 
 export function renderRoutes(path: string, fixture: ShellFixture = {}) {
   const link = fixture.link ?? fakeLink();

@@ -4,7 +4,7 @@ import { useCurrentProfile } from "../core/app/sharedHooks";
 import { useCommunication } from "../core/communication/CommunicationContext";
 import { log } from "../core/log/log";
 import { errorToText } from "../core/service/errors";
-import { sortedEntitlements, type Entitlement } from "./entitlementFilter";
+import { prepareEntitlements, sortedEntitlements, type Entitlement } from "./entitlementFilter";
 
 export interface EntitlementsQuery {
   loading: boolean;
@@ -35,7 +35,9 @@ export function useEntitlements(initial: Entitlement[] = noEntitlements): Entitl
         log.warning(`Failed to get entitlements: ${answer.error.message}`);
         throw new Error(answer.error.message);
       }
-      return sortedEntitlements(answer.result);
+      const list = sortedEntitlements(answer.result);
+      prepareEntitlements(list);
+      return list;
     },
     ...(seeded ? { initialData: initial, initialDataUpdatedAt: 0 } : {}),
     refetchOnWindowFocus: false,

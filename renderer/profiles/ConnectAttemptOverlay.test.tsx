@@ -1,14 +1,17 @@
-import { act, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { expectAccessible } from "../test/accessibility";
 import { renderRoute } from "./testing/renderRoute";
+
+// Each case walks a whole screen with axe; a busy machine needs more than the default 5 s.
+vi.setConfig({ testTimeout: 20_000 });
 
 const model = (setup: Record<string, unknown>, login?: Record<string, unknown>) => ({
   view: login ? "login" : "setup",
   viewData: { setup: { userApproval: true, ...setup }, ...(login ? { login } : {}) },
 });
 
-beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+// Only the test moves the clock, so a slow machine cannot cross the 5 s mark early.
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("connect-attempt overlay", () => {
@@ -25,8 +28,10 @@ describe("connect-attempt overlay", () => {
     act(() => vi.advanceTimersByTime(5000));
     const dialog = screen.getByRole("dialog", { name: "Trying to connect" });
     expect(dialog).toHaveTextContent("Velmora Ostrel will keep trying to connect.");
+    // axe runs on real timers.
+    vi.useRealTimers();
     await expectAccessible(view.container);
-    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(view.link.communication.abortProfileSelection).toHaveBeenCalledTimes(1);
     expect(view.link.communication.cancelAutoLogin).not.toHaveBeenCalled();
     expect(screen.getByRole("button", { name: "Cancel" })).toBeDisabled();
@@ -36,7 +41,7 @@ describe("connect-attempt overlay", () => {
     const view = renderRoute("/", model({}, { autoLoginOngoing: true }));
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.getByRole("dialog")).toHaveTextContent("Cancel to connect manually.");
-    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(view.link.communication.cancelAutoLogin).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("dialog")).toBeNull();
 

@@ -92,6 +92,11 @@ export function asAppShortcuts(records: readonly AppShortcutRecord[] | undefined
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
+    return true;
+  }
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
@@ -101,9 +106,12 @@ function sameValue(a: unknown, b: unknown): boolean {
  */
 export function sameShortcut(a: AppShortcut, b: AppShortcut): boolean {
   if (a === b) return true;
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  for (const key of keys) {
+  let keysOfA = 0;
+  for (const key in a) {
+    keysOfA++;
     if (!sameValue(a[key], b[key])) return false;
   }
-  return true;
+  let keysOfB = 0;
+  for (const _key in b) keysOfB++;
+  return keysOfA === keysOfB;
 }

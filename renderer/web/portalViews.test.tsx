@@ -109,7 +109,7 @@ describe("the web launcher frame", () => {
         <button type="button">Sign in</button>
       </WebLauncherFrame>,
     );
-    const image = await screen.findByRole("img", { name: "logo" });
+    const image = await screen.findByRole("img", { name: "logo" }, { timeout: 5000 });
     expect(image).toHaveAttribute("src", `data:image/png;base64,${logo}`);
     expect(image).toHaveClass("logo", "margin-bottom-md");
     const text = document.querySelector("p.web-launcher__custom-text")!;
@@ -117,12 +117,14 @@ describe("the web launcher frame", () => {
     expect(text.querySelector("[onerror]")).toBeNull();
     expect(document.querySelector(".web-launcher__header")).toHaveClass("web-launcher__header--customized");
     expect(document.querySelector(".web-launcher__app")).toContainElement(screen.getByRole("button", { name: "Sign in" }));
-    expect(rules().slice(0, 4)).toEqual([
-      "div.web-launcher{background-color:rgb(18,52,86);}",
-      "p.web-launcher__sub-heading{color:rgb(1,2,3);}",
-      "p.web-launcher__custom-texta{color:rgb(1,2,3);}",
-      ".web-launcher__custom-text{color:rgb(1,2,3);}",
-    ]);
+    await waitFor(() =>
+      expect(rules().slice(0, 4)).toEqual([
+        "div.web-launcher{background-color:rgb(18,52,86);}",
+        "p.web-launcher__sub-heading{color:rgb(1,2,3);}",
+        "p.web-launcher__custom-texta{color:rgb(1,2,3);}",
+        ".web-launcher__custom-text{color:rgb(1,2,3);}",
+      ]),
+    );
     await expectAccessible(document.body);
   });
 

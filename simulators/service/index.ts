@@ -2,11 +2,13 @@
  * Entry of the service simulator, run by the client as its service program:
  * `velmoraservice --loglevel=<level>`. See README.md for the environment it reads.
  */
+import path from "node:path";
 import { ControlChannel } from "./controlChannel";
 import { DEFAULT_HTTP_PORT } from "./httpListener";
 import { createLogger, logLevelFromArgs, type Logger } from "./log";
 import { ServiceSimulator } from "./ServiceSimulator";
 import { findScenario, scenarios } from "./scenarios";
+import { setUpdateDownloadDirectory } from "./scenarios/profiles";
 import { serviceSocketPath } from "./socketPaths";
 
 const SIGNALS: NodeJS.Signals[] = ["SIGTERM", "SIGINT", "SIGHUP"];
@@ -43,6 +45,8 @@ async function main(): Promise<void> {
     });
   }
 
+  // The client runs us in our own directory; it opens update packages from "downloads" there.
+  setUpdateDownloadDirectory(path.join(process.cwd(), "downloads"));
   try {
     sim = new ServiceSimulator({
       socketPath: serviceSocketPath(),

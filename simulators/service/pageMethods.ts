@@ -135,7 +135,10 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
 
     appTriggered: ({ params }) => {
       const id = text(params, "id");
-      if (!state.appShortcuts.some((shortcut) => shortcut.id === id)) throw invalidParams(`No app shortcut "${id}"`);
+      const shortcut = state.appShortcuts.find((entry) => entry.id === id);
+      if (!shortcut) throw invalidParams(`No app shortcut "${id}"`);
+      if (!shortcut.isAvailable || shortcut.isConnecting)
+        throw new RpcFailure(ErrorCode.ServerError, `App shortcut "${id}" is not available`);
       return ok();
     },
     getEntitlements: () => {

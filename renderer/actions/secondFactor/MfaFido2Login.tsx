@@ -59,7 +59,11 @@ export function MfaFido2Login() {
     setLocalError(answer.error.message);
   };
 
+  // Once per step type: a development build's double effects must not start the device twice.
+  const startedFor = useRef<string | undefined>(undefined);
   useEffect(() => {
+    if (startedFor.current === type) return;
+    startedFor.current = type;
     log.info("Signing in with MFA FIDO2.");
     communication.loginMfaFido2((answer) => onAnswer.current(answer));
   }, [communication, type]);

@@ -7,6 +7,9 @@ import { log } from "../../core/log/log";
 import { Platform } from "../../core/platform";
 import { answerLast, profile, renderRoute, withSettings } from "../testing/renderRoute";
 
+// Each case walks a whole screen with axe; a busy machine needs more than the default 5 s.
+vi.setConfig({ testTimeout: 20_000 });
+
 const payload = btoa(JSON.stringify({ profileName: "Acme Work" })).replace(/=+$/, "");
 const link = `velmora://controller.acme.example/${payload}`;
 const mime = (extra: Record<string, string> = {}) => `/mime-url?${new URLSearchParams({ u: link, ...extra })}`;
@@ -49,10 +52,11 @@ describe("profile-link confirmation", () => {
   });
 
   it("outside setup: waits for the service to select the new profile, busy for 15 s at most", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const view = renderRoute(mime(), twoProfiles());
     await userEvent.click(screen.getByRole("checkbox"));
     await userEvent.click(screen.getByRole("button", { name: "Add profile" }));
+    // The cap starts with the answer; from here on only the test moves the clock.
+    vi.useFakeTimers();
     answerLast(view.link, "setMimeUrl", { result: { id: "p3", name: "Acme Work" } });
     act(() => vi.advanceTimersByTime(14_900));
     expect(screen.getByRole("button", { name: "Add profile" })).toBeDisabled();

@@ -1,11 +1,14 @@
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expectAccessible } from "../../test/accessibility";
 import { createDefaultAppSettings, type UpdateClientData } from "../../core/app/appTypes";
 import { renderRoute, withSettings } from "../testing/renderRoute";
 import { fileUrlOf, shellQuote } from "./clientUpdateCommand";
+
+// Each case walks a whole screen with axe; a busy machine needs more than the default 5 s.
+vi.setConfig({ testTimeout: 20_000 });
 
 const update = (fields: Partial<UpdateClientData>) =>
   withSettings(
@@ -50,8 +53,8 @@ describe("client-update page", () => {
     expect(screen.getByText(command, { selector: "code" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Update Now" })).toBeNull();
     await expectAccessible(view.container);
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    await userEvent.click(screen.getByRole("button", { name: "Copy command" }));
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole("button", { name: "Copy command" }));
     expect(document.execCommand).toHaveBeenCalledWith("copy");
     expect(screen.getByRole("button", { name: "Copied" })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1200));

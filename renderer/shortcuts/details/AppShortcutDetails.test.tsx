@@ -128,7 +128,7 @@ describe("AppShortcutDetailsPage", () => {
     const replace = vi.spyOn(AppNavigator, "replace").mockImplementation(() => undefined);
     const error = vi.spyOn(log, "error").mockImplementation(() => undefined);
     const link = shortcutLink();
-    const entitlement = { name: "Build servers", site: "Data Center" };
+    const entitlement = { name: "Build servers", site: "Data Center", primarySite: "", actions: [], conditions: [] };
     let answer!: (value: unknown) => void;
     link.communication.getEntitlements = vi.fn(() => new Promise((resolve) => (answer = resolve)));
     const { container } = renderShortcuts(<AppShortcutDetailsPage />, { route: route(ssh.id), link, data: connectedData([ssh]) });

@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from "react";
 import { useParams } from "react-router";
+import { useEntitlements } from "../../access/useEntitlements";
 import { useApp } from "../../core/app/AppProvider";
 import { log } from "../../core/log/log";
 import { AppNavigator } from "../../core/routes/AppNavigator";
@@ -7,12 +8,12 @@ import { asAppShortcuts } from "../appShortcut";
 import { AppShortcutProvider, useAppShortcut } from "../AppShortcutProvider";
 import { entitlementNameOf } from "./protocol";
 import { AppShortcutDetailsScreen } from "./AppShortcutDetailsView";
-import { useEntitlementList } from "./useEntitlementList";
 
 /** The details of the shortcut in the nearest provider, with its entitlement looked up by name. */
 export function AppShortcutDetails() {
   const { appShortcut, triggerShortcutClick } = useAppShortcut();
-  const entitlements = useEntitlementList();
+  // The entitlement screens' list and cache: opened with no seed, so the service is asked at once.
+  const { data: entitlements } = useEntitlements();
   const wanted = entitlementNameOf(appShortcut.entitlementName);
   const entitlement = useMemo(() => entitlements.find((entry) => entry?.name === wanted), [entitlements, wanted]);
 

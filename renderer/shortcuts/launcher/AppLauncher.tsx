@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
+import { EmptyText } from "../../access/EmptyText";
 import type { AppShortcutRecord } from "../../core/app/appTypes";
 import { usePhrases } from "../../core/app/translation";
 import { useScreenSize } from "../../core/app/useScreenSize";
@@ -29,11 +30,6 @@ function useWindowWidth(): number {
     };
   }, []);
   return width;
-}
-
-/** The empty state of the launcher. */
-export function EmptyText({ message }: { message: string }) {
-  return <p className="empty-text app-launcher__empty">{message}</p>;
 }
 
 /** The user's shortcuts in the status view: sorted by name, in groups, with an optional Pinned tab. */

@@ -63,17 +63,36 @@ export function ownWeight(profile: Profile | undefined): number {
 let downloadDir: string | undefined;
 
 /**
- * Where the simulated service keeps what it downloads: `VELMORA_SIM_DOWNLOAD_DIR`, else a private
- * folder of its own. The package sits in a sub-folder whose name has a blank, "#" and "?", so
- * the page's file URL must encode the path to reach it.
+ * Where the simulated service keeps what it downloads. The program sets the folder beside itself
+ * (`downloads`, where the client looks for the package); `VELMORA_SIM_DOWNLOAD_DIR` overrides it.
+ */
+export function setUpdateDownloadDirectory(directory: string): void {
+  downloadDir = directory;
+}
+
+/**
+ * Writes a stand-in package and gives its path. It sits in a sub-folder whose name has a blank,
+ * "#" and "?", so the page's file URL must encode the path to reach it. A folder that cannot be
+ * written gives way to a private temporary one (whose package the client will not open).
  */
 export function writeUpdatePackage(kind: "deb" | "rpm"): string {
-  downloadDir ??= process.env.VELMORA_SIM_DOWNLOAD_DIR || mkdtempSync(path.join(os.tmpdir(), "velmora-service-downloads-"));
-  const folder = path.join(downloadDir, "Velmora Ostrel 2.1 #beta?");
-  mkdirSync(folder, { recursive: true, mode: 0o700 });
-  const file = path.join(folder, kind === "deb" ? "velmora-ostrel_2.1.0_amd64.deb" : "velmora-ostrel-2.1.0.x86_64.rpm");
-  writeFileSync(file, "A stand-in for a client package: the simulator downloads nothing.\n", { mode: 0o600 });
-  return file;
+  const base = process.env.VELMORA_SIM_DOWNLOAD_DIR || downloadDir;
+  const name = kind === "deb" ? "velmora-ostrel_2.1.0_amd64.deb" : "velmora-ostrel-2.1.0.x86_64.rpm";
+  const write = (root: string) => {
+    const folder = path.join(root, "Velmora Ostrel 2.1 #beta?");
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
+    const file = path.join(folder, name);
+    writeFileSync(file, "A stand-in for a client package: the simulator downloads nothing.\n", { mode: 0o600 });
+    return file;
+  };
+  if (base) {
+    try {
+      return write(base);
+    } catch {
+      // Not ours to write (a read-only install tree): fall through to a folder of our own.
+    }
+  }
+  return write(mkdtempSync(path.join(os.tmpdir(), "velmora-service-downloads-")));
 }
 
 const connected = (state: SimState) => {

@@ -45,12 +45,16 @@ describe("the inspector guard", () => {
     expect(key(init).defaultPrevented).toBe(false);
   });
 
-  test("outside a text field there is no context menu at all", () => {
+  test("outside a text field there is no context menu of Chromium's, and the page's own menus still open", () => {
     document.body.innerHTML = "<p>text</p>";
+    const page = vi.fn();
+    document.body.addEventListener("contextmenu", page);
     const event = new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: 5, clientY: 5 });
     document.querySelector("p")?.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
     expect(menu()).toBeNull();
+    expect(page).toHaveBeenCalledTimes(1);
+    document.body.removeEventListener("contextmenu", page);
   });
 
   test("in a text field a small edit menu opens, works by keyboard and passes the accessibility check", async () => {

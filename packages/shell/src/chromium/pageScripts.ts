@@ -143,12 +143,13 @@ export function inspectorGuardScript(labels: readonly string[]): string {
     "contextmenu",
     (event) => {
       event.preventDefault();
-      event.stopImmediatePropagation();
       const field = event.composedPath().find((node) => node instanceof Element && isTextField(node));
       if (!field) {
+        // Chromium's menu stays shut, but the page's own menus (a shortcut's secondary click) still open.
         close(false);
         return;
       }
+      event.stopImmediatePropagation();
       let { clientX: x, clientY: y } = event;
       if (x === 0 && y === 0) {
         // Opened from the keyboard (the menu key or Shift+F10): at the field.
