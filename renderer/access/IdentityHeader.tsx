@@ -56,7 +56,7 @@ export function IdentityHeader({ displayName, connectionStatus, profileName }: I
           {profileName ?? ""}
         </div>
       </div>
-      <div id="identity-connection-status" style={{ display: "none" }}>
+      <div id="identity-connection-status" hidden>
         {connectionStatus === View.connected ? t("status.header.connected") : t("status.header.notConnected")}
       </div>
     </div>
