@@ -347,10 +347,21 @@ export class ChromiumShell implements Shell {
         .send("Browser.setPermission", { permission: { name }, setting: "denied", origin: PAGE_ORIGIN })
         .catch((error: Error) => this.log(`Could not refuse the permission ${name}: ${error.message}`));
     }
-    // Our pages exchange the clipboard with remote sessions; no prompt for our own origin only.
-    await cdp
-      .send("Browser.grantPermissions", { origin: PAGE_ORIGIN, permissions: ["clipboardReadWrite", "clipboardSanitizedWrite"] })
-      .catch((error: Error) => this.log(`Could not allow the clipboard for the page: ${error.message}`));
+    // Our pages exchange the clipboard with remote sessions, and remote-session windows reach
+    // their site's gateway at its private or loopback address; Chromium would ask the user for
+    // both, and our app windows cannot show its prompts. One call: each grant replaces the
+    // origin's earlier ones. Newer builds name the network permission twice over (local and
+    // loopback), older ones once, the oldest not at all.
+    const clipboard = ["clipboardReadWrite", "clipboardSanitizedWrite"];
+    let lastError: Error | undefined;
+    for (const permissions of [[...clipboard, "localNetwork", "loopbackNetwork"], [...clipboard, "localNetworkAccess"], clipboard]) {
+      lastError = await cdp.send("Browser.grantPermissions", { origin: PAGE_ORIGIN, permissions }).then(
+        () => undefined,
+        (error: Error) => error,
+      );
+      if (!lastError) break;
+    }
+    if (lastError) this.log(`Could not allow the clipboard for the page: ${lastError.message}`);
     return { child, cdp, program, args: buildChromiumArgs({ ...common, pipe: false }) };
   }
 
