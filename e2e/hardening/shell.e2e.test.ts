@@ -3,7 +3,8 @@
  * at the first entry stays in the app, a sign-in link cannot climb out of the listener's path,
  * and a killed browser is started again with the main window, which a second start then shows.
  */
-import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
+import path from "node:path";
 import type { Page } from "playwright-core";
 import { onTestFailed } from "vitest";
 import {
@@ -128,6 +129,31 @@ test("F12 and Ctrl+Shift+I open no inspector and never reach the page; the conte
   expect(keys).not.toContain("F12");
   const pages = (await client.windows()).map((window) => window.url());
   expect(pages.filter((url) => url.startsWith("devtools://"))).toEqual([]);
+});
+
+/** Every regular file and folder under `dir` whose mode lets others in (links and sockets aside). */
+function openToOthers(dir: string): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (!entry.isFile() && !entry.isDirectory()) continue;
+    if ((statSync(file).mode & 0o077) !== 0) found.push(file);
+    if (entry.isDirectory()) found.push(...openToOthers(file));
+  }
+  return found;
+}
+
+test("the settings and log folders and every file in them are the user's alone", async () => {
+  const { home } = started;
+  const settings = path.join(home, ".config", "VelMora");
+  const logs = path.join(home, ".velmora", "log");
+  await pollUntil(() => existsSync(path.join(settings, "config.json")) && readdirSync(logs).some((name) => name.endsWith(".log")), 10_000, {
+    what: "the settings file and the log file",
+  });
+  expect(statSync(path.join(settings, "config.json")).mode & 0o777).toBe(0o600);
+  expect(statSync(settings).mode & 0o777).toBe(0o700);
+  expect(statSync(logs).mode & 0o777).toBe(0o700);
+  expect([...openToOthers(settings), ...openToOthers(logs)]).toEqual([]);
 });
 
 test("a sign-in link with dot segments reaches nothing outside /oidc on the listener", async () => {

@@ -78,6 +78,18 @@ describe("MainLogger", () => {
     expect(capture.lines).toEqual([`Info: ${"p".repeat(UI_LINE_LIMIT)} ... [100 more characters]`]);
   });
 
+  test("the log folder and every file in it are the user's alone", async () => {
+    const logs = path.join(directory, "nested", "log");
+    const log = new MainLogger(consoleCapture().transport);
+    log.setupFileLogger("Info", logs);
+    log.info("a line");
+    await log.close();
+    expect(fs.statSync(logs).mode & 0o777).toBe(0o700);
+    const files = fs.readdirSync(logs);
+    expect(files).toHaveLength(2);
+    await vi.waitFor(() => expect(files.map((name) => fs.statSync(path.join(logs, name)).mode & 0o777)).toEqual([0o600, 0o600]));
+  });
+
   test("the file gets timestamped lines from setupFileLogger on, at its level", async () => {
     const capture = consoleCapture();
     const log = new MainLogger(capture.transport);

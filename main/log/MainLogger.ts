@@ -5,6 +5,7 @@
  * in the platform's log directory once the log level is known (on Windows that answer is
  * asynchronous, so early lines reach the console only).
  */
+import fs from "node:fs";
 import path from "node:path";
 import winston from "winston";
 import DailyRotateFile from "winston-daily-rotate-file";
@@ -156,7 +157,17 @@ export class MainLogger implements Logger {
       this.logger.remove(this.fileTransport);
       this.logger.exceptions.unhandle();
     }
+    // The logs are the user's alone: the folder 0700, every file in it 0600.
+    try {
+      fs.mkdirSync(directory, { recursive: true, mode: 0o700 });
+      fs.chmodSync(directory, 0o700);
+    } catch (error) {
+      process.stderr.write(`Error: Log folder failed: ${error instanceof Error ? error.message : String(error)}\n`);
+    }
+    const auditFile = path.join(directory, AUDIT_FILE_NAME);
+    const makePrivate = (file: string) => fs.chmod(file, 0o600, () => undefined);
     this.fileTransport = new DailyRotateFile({
+      options: { flags: "a", mode: 0o600 },
       dirname: directory,
       filename: LOG_FILE_PATTERN,
       datePattern: "YYYY-MM-DD",
@@ -169,6 +180,12 @@ export class MainLogger implements Logger {
       // A log file that cannot be written must not take the client down; the console still works.
       process.stderr.write(`Error: Log file failed: ${error instanceof Error ? error.message : String(error)}\n`);
     });
+    // The rotation writes its audit file with the default mode; it is made private once it exists.
+    this.fileTransport.on("new", (file: string) => {
+      makePrivate(file);
+      makePrivate(auditFile);
+    });
+    if (fs.existsSync(auditFile)) makePrivate(auditFile);
     this.logger.add(this.fileTransport);
     this.logger.exceptions.handle(this.fileTransport);
   }

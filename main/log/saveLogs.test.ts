@@ -44,7 +44,7 @@ test("the archive name carries the UTC date", () => {
   expect(logArchiveName(new Date("2026-03-04T23:30:00-05:00"))).toBe("velmora_logs-2026-03-05.zip");
 });
 
-test("a chosen file gets the archive, the source is removed and the saved file revealed", async () => {
+test("a chosen file gets the archive (readable by the user alone), the source is removed and the saved file revealed", async () => {
   const source = archive();
   const target = path.join(directory, "saved.zip");
   const { deps: d, dialogs, revealed } = deps(target);
@@ -57,6 +57,7 @@ test("a chosen file gets the archive, the source is removed and the saved file r
     },
   ]);
   expect(fs.readFileSync(target, "utf8")).toBe("PK archive");
+  expect(fs.statSync(target).mode & 0o777).toBe(0o600);
   expect(fs.existsSync(source)).toBe(false);
   expect(revealed).toEqual([target]);
 });

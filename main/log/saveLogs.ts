@@ -68,7 +68,7 @@ export async function saveLogs(source: string, deps: SaveLogsDependencies): Prom
     return;
   }
   try {
-    await pipeline(fs.createReadStream(source), fs.createWriteStream(target));
+    await pipeline(fs.createReadStream(source), fs.createWriteStream(target, { mode: 0o600 }));
     await fs.promises.unlink(source);
     await deps.reveal(target);
   } catch (error) {

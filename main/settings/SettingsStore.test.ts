@@ -228,3 +228,24 @@ describe("writing", () => {
     expect(second.getControllerSettings()?.disableQuit).toBe(true);
   });
 });
+
+describe("hardening", () => {
+  test("a UI-settings key the schema does not know does not make later changes refused", async () => {
+    const store = await openStore({ uiSettings: { attentionMode: 2, alwaysOnTop: true, futureFlag: "x", toString: 1 } });
+    expect(store.getStoredUiSettings()).toEqual({ alwaysOnTop: true, attentionMode: 2, quitOnClose: false });
+    expect(store.setUiSettings({ ...store.getStoredUiSettings(), quitOnClose: true })).toBe(true);
+    expect(readFile().uiSettings).toEqual({ alwaysOnTop: true, attentionMode: 2, quitOnClose: true });
+  });
+
+  test("temporary files a crash left behind are removed; the folder and file are the user's alone", async () => {
+    fs.chmodSync(directory, 0o755);
+    fs.writeFileSync(path.join(directory, `${SETTINGS_FILE_NAME}.4242.1.tmp`), "{");
+    fs.writeFileSync(path.join(directory, "other.tmp"), "kept");
+    fs.writeFileSync(file(), JSON.stringify({ uiSettings: { attentionMode: 1 } }), { mode: 0o644 });
+    const store = await openStore();
+    store.setWindowPosition({ x: 1, y: 2 });
+    expect(fs.readdirSync(directory).sort()).toEqual([SETTINGS_FILE_NAME, "other.tmp"]);
+    expect(fs.statSync(directory).mode & 0o777).toBe(0o700);
+    expect(fs.statSync(file()).mode & 0o777).toBe(0o600);
+  });
+});

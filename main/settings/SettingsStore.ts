@@ -18,6 +18,10 @@ export const STORE_UI_SETTINGS = "uiSettings";
 export const STORE_WINDOW_POSITION = "windowPosition";
 export const STORE_CONTROLLER_SETTINGS = "controllerSettings";
 export const SETTINGS_FILE_NAME = "config.json";
+/** The settings folder and file are the user's alone. */
+const PRIVATE_DIRECTORY = 0o700;
+const PRIVATE_FILE = 0o600;
+
 /** Where the store notes the version its migrations reached. */
 const INTERNAL_KEY = "__internal__";
 
@@ -150,6 +154,7 @@ export class SettingsStore {
 
   async initializeStore(templatePath?: string, userDefaults?: StoreDefaults, debug = false): Promise<void> {
     const file = this.path;
+    this.tidyDirectory(file);
     if (templatePath && fs.existsSync(templatePath) && !fs.existsSync(file)) {
       try {
         fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -269,7 +274,11 @@ export class SettingsStore {
       this.log.error("Failed to find UI settings.");
       settings = { ...this.defaults.uiSettings };
     }
-    return { ...defaultUiSettings, ...settings };
+    // Only the known fields: one the schema does not know would make every later change refused.
+    const known = Object.fromEntries(
+      Object.keys(uiSettingsProperties).flatMap((key) => (Object.hasOwn(settings, key) ? [[key, settings[key as keyof UiSettings]]] : [])),
+    );
+    return { ...defaultUiSettings, ...known };
   }
 
   /** The UI settings as readers see them: the controller's attention mode wins over the user's. */
@@ -328,11 +337,30 @@ export class SettingsStore {
     return true;
   }
 
+  /**
+   * The folder readable by the user alone, the file too, and temporary files that a crash in the
+   * middle of a write left behind removed.
+   */
+  private tidyDirectory(file: string): void {
+    const directory = path.dirname(file);
+    try {
+      fs.mkdirSync(directory, { recursive: true, mode: PRIVATE_DIRECTORY });
+      fs.chmodSync(directory, PRIVATE_DIRECTORY);
+      if (fs.existsSync(file)) fs.chmodSync(file, PRIVATE_FILE);
+      const prefix = `${path.basename(file)}.`;
+      for (const name of fs.readdirSync(directory)) {
+        if (name.startsWith(prefix) && name.endsWith(".tmp")) fs.rmSync(path.join(directory, name), { force: true });
+      }
+    } catch (error) {
+      this.log.warn(`Could not tidy the settings folder: ${errorText(error)}`);
+    }
+  }
+
   private writeFile(file: string, data: SettingsData): void {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: PRIVATE_DIRECTORY });
     const temporary = `${file}.${process.pid}.${++this.writeCount}.tmp`;
     try {
-      const fd = fs.openSync(temporary, "w");
+      const fd = fs.openSync(temporary, "w", PRIVATE_FILE);
       try {
         fs.writeSync(fd, `${JSON.stringify(data, null, "\t")}\n`);
         fs.fsyncSync(fd);
@@ -344,6 +372,20 @@ export class SettingsStore {
       fs.rmSync(temporary, { force: true });
       throw error;
     }
+    syncDirectory(path.dirname(file));
+  }
+}
+
+/** The rename is only durable once the folder's entry is on disk too. */
+function syncDirectory(directory: string): void {
+  let fd: number | undefined;
+  try {
+    fd = fs.openSync(directory, "r");
+    fs.fsyncSync(fd);
+  } catch {
+    // Some file systems refuse to sync a folder; the rename itself has happened.
+  } finally {
+    if (fd !== undefined) fs.closeSync(fd);
   }
 }
 

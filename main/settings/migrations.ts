@@ -30,7 +30,7 @@ export function migrateTo530(data: SettingsData): MigrationResult {
   if (!isRecord(ui)) return { data };
   const { highAttentionMode, ...rest } = ui;
   const uiSettings: Record<string, unknown> = { ...rest };
-  if (!("attentionMode" in uiSettings)) {
+  if (!Object.hasOwn(uiSettings, "attentionMode")) {
     uiSettings.attentionMode = highAttentionMode === true ? AttentionMode.High : AttentionMode.Standard;
   }
   return { data: { ...data, uiSettings }, note: "Migrating config to to 5.3.0" };

@@ -184,6 +184,16 @@ describe("navigation", () => {
     );
   });
 
+  test("a burst of outside links opens each address once and a few addresses at most", async () => {
+    const { shell, window, log } = await setup();
+    for (let i = 0; i < 20; i += 1) window.simulateNavigation("https://example.com/same");
+    for (let i = 0; i < 20; i += 1) window.simulateNewWindow(`https://example.com/${i}`);
+    await vi.waitFor(() => expect(shell.desktop.openedExternal).toHaveLength(5));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shell.desktop.openedExternal).toEqual(["https://example.com/same", ...[0, 1, 2, 3].map((i) => `https://example.com/${i}`)]);
+    expect(log.messages("warn")).toContain("Not opening more than 5 links in 10 s.");
+  });
+
   test("in debug navigation is only stopped and warned about", async () => {
     const { shell, window, log } = await setup({ debug: true });
     window.simulateNavigation("https://example.com/");

@@ -29,6 +29,10 @@ export const RECOVERY_LIMIT = 3;
 export const RECOVERY_PERIOD_MS = 60_000;
 /** The pause before a rebuild that failed (the browser would not start) is tried again. */
 export const REBUILD_RETRY_MS = 1000;
+/** Outside links: the same address again within this time opens nothing; at most so many per period. */
+export const LINK_REPEAT_MS = 2000;
+export const LINK_LIMIT = 5;
+export const LINK_PERIOD_MS = 10_000;
 export const RECOVERY_FAILED_MESSAGE = "Client unexpectedly crashed. Please contact your administrator.";
 
 /** Context-menu entries that make no sense in the client's page. */
@@ -83,6 +87,8 @@ export class MainWindow implements AttentionHost {
   private readonly rebuilds = new RecoveryBudget(RECOVERY_LIMIT, RECOVERY_PERIOD_MS);
   private readonly reloads = new RecoveryBudget(RECOVERY_LIMIT, RECOVERY_PERIOD_MS);
   private rebuilding = false;
+  private readonly linkOpens = new RecoveryBudget(LINK_LIMIT, LINK_PERIOD_MS);
+  private readonly lastOpened = new Map<string, number>();
   private gaveUp = false;
   private disposed = false;
 
@@ -533,6 +539,18 @@ export class MainWindow implements AttentionHost {
       this.log.warn(`Not opening '${url}': only http, https and mailto links leave the client.`);
       return;
     }
+    // A page that asks for the same link over and over must not open a browser tab each time.
+    const now = Date.now();
+    for (const [url, at] of this.lastOpened) if (now - at >= LINK_REPEAT_MS) this.lastOpened.delete(url);
+    if (this.lastOpened.has(target)) {
+      this.log.info("Not opening the same link again so soon.");
+      return;
+    }
+    if (!this.linkOpens.take()) {
+      this.log.warn(`Not opening more than ${LINK_LIMIT} links in ${LINK_PERIOD_MS / 1000} s.`);
+      return;
+    }
+    this.lastOpened.set(target, now);
     await this.attempt("open the link", () => this.shell.desktop.openExternal(target));
   }
 

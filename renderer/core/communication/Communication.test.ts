@@ -3,7 +3,7 @@ import { log } from "../log/log";
 import { FakePageBridge } from "../service/FakePageBridge";
 import { IpcConnection } from "../service/IpcConnection";
 import { createJsonRpcWorker } from "../service/JsonRpcWorker";
-import { createCommunication, useCommunicationApi, type Communication } from "./Communication";
+import { KEY_EXCHANGE_TIMEOUT_MS, createCommunication, useCommunicationApi, type Communication } from "./Communication";
 
 function setup() {
   const fake = new FakePageBridge();
@@ -150,6 +150,26 @@ describe("answers", () => {
     });
     expect(error).toHaveBeenCalledWith("DH handshake failed: JSON-RPC error 'no' with code '-1'");
   });
+});
+
+test("a service silent during the key exchange fails it after the time-out", async () => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  const error = vi.spyOn(log, "error").mockImplementation(() => undefined);
+  try {
+    const fake = new FakePageBridge();
+    const connection = new IpcConnection(fake.bridge);
+    const worker = createJsonRpcWorker(connection);
+    worker.attach();
+    fake.emit("onConnect");
+    const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, true, ["encrypt", "decrypt"]);
+    const handshake = createCommunication(connection, worker, key).handshake();
+    const outcome = handshake.catch((caught: Error) => caught.message);
+    await vi.advanceTimersByTimeAsync(KEY_EXCHANGE_TIMEOUT_MS);
+    expect(await outcome).toBe(`DH handshake failed: No answer within ${KEY_EXCHANGE_TIMEOUT_MS} ms`);
+    expect(error).toHaveBeenCalledWith(`DH handshake failed: No answer within ${KEY_EXCHANGE_TIMEOUT_MS} ms`);
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 describe("relays and local events", () => {

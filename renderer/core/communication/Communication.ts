@@ -1,5 +1,8 @@
 import { useEffect, useMemo } from "react";
 import { performKeyExchange } from "../crypto/performKeyExchange";
+
+/** How long the service may take to answer the key exchange before the link is tried again. */
+export const KEY_EXCHANGE_TIMEOUT_MS = 10_000;
 import { log } from "../log/log";
 import { errorToText, isError } from "../service/errors";
 import type { IpcConnection, IpcEvents } from "../service/IpcConnection";
@@ -59,13 +62,20 @@ export function createCommunication(connection: IpcConnection, worker: JsonRpcWo
     connect: (): Promise<void> => connection.connect(),
     close: (): void => connection.close(),
 
+    /** The key exchange; a service that does not answer within the time-out fails it (and the link is tried again). */
     async handshake(): Promise<boolean> {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const silence = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error(`No answer within ${KEY_EXCHANGE_TIMEOUT_MS} ms`)), KEY_EXCHANGE_TIMEOUT_MS);
+      });
       try {
-        return await performKeyExchange(worker, rendererKey);
+        return await Promise.race([performKeyExchange(worker, rendererKey), silence]);
       } catch (error) {
         log.error(`DH handshake failed: ${errorToText(error)}`);
         if (isError(error)) throw new Error(`DH handshake failed: ${errorToText(error)}`, { cause: error });
         throw error;
+      } finally {
+        clearTimeout(timer);
       }
     },
 

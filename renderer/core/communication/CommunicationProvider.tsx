@@ -65,6 +65,7 @@ export function CommunicationProvider({ children, connection: givenConnection }:
         retryTimer = undefined;
       }
       setReady(false);
+      worker.setLinkReady(false);
       try {
         await communication.connect();
         if (stale()) {
@@ -74,6 +75,7 @@ export function CommunicationProvider({ children, connection: givenConnection }:
         }
         await communication.handshake();
         if (stale()) return;
+        worker.setLinkReady(true);
         setReady(true);
         inProgress = false;
       } catch (error) {
@@ -108,7 +110,7 @@ export function CommunicationProvider({ children, connection: givenConnection }:
       onClose.unsubscribe();
       connection.close();
     };
-  }, [connection, communication]);
+  }, [connection, communication, worker]);
 
   const value = useMemo<CommunicationContextValue>(
     () => ({

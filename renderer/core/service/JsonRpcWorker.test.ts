@@ -162,6 +162,25 @@ describe("posting", () => {
     expect(fake.messages()).toHaveLength(1);
   });
 
+  test("while a new link is not ready only the key exchange and acknowledgements go out; held commands follow it", async () => {
+    vi.useFakeTimers();
+    spyLog();
+    const { fake, worker, receive } = setup({ open: false });
+    worker.command("getProfiles", {}, vi.fn());
+    worker.setLinkReady(false);
+    fake.emit("onConnect");
+    await vi.advanceTimersByTimeAsync(RESEND_DELAY_MS * 2);
+    worker.command("startKeyExchange", { publicKey: "k" }, vi.fn());
+    receive('{"jsonrpc":"2.0","id":9,"method":"ping"}');
+    expect(fake.messages()).toEqual([
+      '{"jsonrpc":"2.0","id":2,"method":"startKeyExchange","params":{"publicKey":"k"}}\n',
+      '{"jsonrpc":"2.0","id":9,"result":true}\n',
+    ]);
+    worker.setLinkReady(true);
+    await vi.advanceTimersByTimeAsync(RESEND_DELAY_MS);
+    expect(fake.messages().at(-1)).toBe('{"jsonrpc":"2.0","id":1,"method":"getProfiles","params":{}}\n');
+  });
+
   test("an acknowledgement that finds the link dropped mid-send is sent again on the next link", async () => {
     vi.useFakeTimers();
     spyLog();

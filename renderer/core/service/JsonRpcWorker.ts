@@ -33,6 +33,8 @@ export type MessageSubscriber = (message: JsonRpcMessage) => void;
 export type WorkerConnection = Pick<IpcConnection, "isConnected" | "isCloseRequested" | "send" | "addListener" | "removeListener">;
 
 export const RESEND_DELAY_MS = 1000;
+/** The commands of the key exchange itself: the only ones a link may carry before it is ready. */
+const EXCHANGE_METHODS = new Set(["startKeyExchange", "finalizeKeyExchange"]);
 const DESTROYED_ERROR: JsonRpcError = { code: -32000, message: "Worker destroyed" };
 
 /**
@@ -48,12 +50,26 @@ export class JsonRpcWorker {
   private readonly notificationSubscribers = new Set<{ fn: MessageSubscriber }>();
   private destroyed = false;
   private messageListener: number | undefined;
+  /**
+   * Whether an open link may carry commands. Until the provider says a link is being set up,
+   * every open link may; from then on only a link whose key exchange is done does.
+   */
+  private linkReady = true;
 
   constructor(private readonly connection: WorkerConnection) {}
 
   attach(): void {
     if (this.destroyed || this.messageListener !== undefined) return;
     this.messageListener = this.connection.addListener("message", (line: string) => this.onLine(line));
+  }
+
+  /**
+   * A new link is being set up (false) or has finished its key exchange (true). Commands held
+   * back meanwhile wait for the exchange: one sent before it would reach a service that does not
+   * know this page's key yet. Acknowledgements and the exchange's own commands go at once.
+   */
+  setLinkReady(ready: boolean): void {
+    this.linkReady = ready;
   }
 
   detach(): void {
@@ -70,7 +86,7 @@ export class JsonRpcWorker {
     }
     const id = ++this.nextId;
     this.pending.set(id, { callback });
-    this.post({ jsonrpc: "2.0", id, method, params });
+    this.post({ jsonrpc: "2.0", id, method, params }, EXCHANGE_METHODS.has(method));
   }
 
   commandAsync(method: string, params: object): Promise<CommandResult> {
@@ -146,7 +162,7 @@ export class JsonRpcWorker {
     if (log.isEnabled(LogLevel.Debug)) log.debug("Received JSON-RPC message: " + redactForLog(line));
     const hasId = message.id !== undefined && message.id !== null;
     // "Received" goes out before anything acts on the request; the service never gets a computed answer.
-    if (hasId) this.post({ jsonrpc: "2.0", id: message.id, result: true });
+    if (hasId) this.post({ jsonrpc: "2.0", id: message.id, result: true }, true);
     if (message.method === "ping") return;
     const subscribers = hasId ? this.requestSubscribers : this.notificationSubscribers;
     for (const { fn } of [...subscribers]) fn(message);
@@ -175,21 +191,21 @@ export class JsonRpcWorker {
     }
   }
 
-  private post(message: object): void {
-    this.postText(JSON.stringify(message));
+  private post(message: object, beforeReady = false): void {
+    this.postText(JSON.stringify(message), beforeReady);
   }
 
-  private postText(text: string): void {
+  private postText(text: string, beforeReady: boolean): void {
     if (this.destroyed) {
       log.warning("Cannot send JSON-RPC message: worker has been destroyed.");
       return;
     }
-    if (this.connection.isConnected) {
+    if (this.connection.isConnected && (beforeReady || this.linkReady)) {
       this.connection.send(text);
       if (this.connection.isConnected || this.connection.isCloseRequested) return;
     }
     log.warning("Could not send JSON-RPC message because connection is not open yet. Will retry in a second.");
-    setTimeout(() => this.postText(text), RESEND_DELAY_MS);
+    setTimeout(() => this.postText(text, beforeReady), RESEND_DELAY_MS);
   }
 }
 

@@ -65,6 +65,42 @@ describe("the single-instance lock", () => {
     expect(await lock(socket).acquire({ argv: ["ok"], workingDirectory: "/" })).toBe(false);
   });
 
+  test("starts at the same moment: exactly one holds the lock, every other hands over", async () => {
+    const socket = socketIn(mkdtempSync(path.join(tmpdir(), "lock-")));
+    const results = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => lock(socket).acquire({ argv: [String(i)], workingDirectory: "/" })),
+    );
+    expect(results.filter(Boolean)).toHaveLength(1);
+  });
+
+  test("bytes after the first line do not replay the hand-over; a silent connection is dropped", async () => {
+    const socket = socketIn(mkdtempSync(path.join(tmpdir(), "lock-")));
+    const received: HandOver[] = [];
+    const holder = new SingleInstanceLock(
+      socket,
+      (handOver) => received.push(handOver),
+      () => undefined,
+      200,
+    );
+    locks.push(holder);
+    await holder.acquire({ argv: [], workingDirectory: "/" });
+    const { createConnection } = await import("node:net");
+    const line = '{"argv":["--url=velmora://oidc/cb?code=1"],"workingDirectory":"/"}\n';
+    await new Promise<void>((resolve) => {
+      const client = createConnection(socket, () => {
+        client.write(line + line);
+        client.write(line);
+      });
+      client.on("close", () => resolve());
+      client.resume();
+    });
+    expect(received).toHaveLength(1);
+    const silent = createConnection(socket);
+    silent.on("error", () => undefined);
+    await new Promise<void>((resolve) => silent.on("close", () => resolve()));
+    expect(received).toHaveLength(1);
+  });
+
   test.each([
     ['{"argv":["a"],"workingDirectory":"/"}', { argv: ["a"], workingDirectory: "/" }],
     ['{"argv":"a","workingDirectory":"/"}', undefined],

@@ -3,7 +3,7 @@
  * runtime directory (mode 0700, so only the user reaches it); a later start connects,
  * hands over its argument list and working directory, and learns it must quit.
  */
-import { chmodSync, lstatSync, mkdirSync, unlinkSync } from "node:fs";
+import { chmodSync, lstatSync, mkdirSync, rmdirSync, statSync, unlinkSync } from "node:fs";
 import { createConnection, createServer, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -14,6 +14,10 @@ export interface HandOver {
 }
 
 const MAX_MESSAGE = 256 * 1024;
+/** A second start that says nothing for this long is dropped. */
+export const HAND_OVER_IDLE_MS = 5000;
+/** A claim on the socket older than this belongs to a start that died while taking it. */
+const STALE_CLAIM_MS = 10_000;
 
 /** The lock's socket: in `$XDG_RUNTIME_DIR`, else in a private directory under the temp dir. */
 export function lockSocketPath(name: string, env: NodeJS.ProcessEnv, uid = process.getuid?.() ?? 0): string {
@@ -48,18 +52,57 @@ export class SingleInstanceLock {
     private readonly socketPath: string,
     private readonly onHandOver: (handOver: HandOver) => void,
     private readonly onError: (message: string) => void = () => undefined,
+    private readonly idleMs = HAND_OVER_IDLE_MS,
   ) {}
 
   /** True when we now hold the lock; false when another instance does (it got `ours`). */
   async acquire(ours: HandOver): Promise<boolean> {
-    for (let attempt = 0; attempt < 3; attempt += 1) {
+    for (let attempt = 0; attempt < 20; attempt += 1) {
       if (await this.handOver(ours)) return false;
-      this.removeStaleSocket();
-      const listening = await this.listen();
-      if (listening) return true;
-      // Someone else bound it between our connect and our listen: hand over to them.
+      // Only one start at a time may replace a dead socket and bind a new one: two starts that
+      // both found nobody would otherwise each remove the other's socket and both run.
+      if (!this.claim()) {
+        await new Promise((resolve) => setTimeout(resolve, 50 + Math.floor(Math.random() * 50)));
+        continue;
+      }
+      try {
+        // Someone may have bound it between our connect and our claim: hand over to them.
+        if (await this.handOver(ours)) return false;
+        this.removeStaleSocket();
+        if (await this.listen()) return true;
+      } finally {
+        this.unclaim();
+      }
     }
     throw new Error(`Could not take the single-instance lock at ${this.socketPath}.`);
+  }
+
+  private get claimPath(): string {
+    return `${this.socketPath}.claim`;
+  }
+
+  /** An atomic claim (a directory only one process can create); a stale one is taken over. */
+  private claim(): boolean {
+    try {
+      mkdirSync(this.claimPath, { mode: 0o700 });
+      return true;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+    }
+    try {
+      if (Date.now() - statSync(this.claimPath).mtimeMs > STALE_CLAIM_MS) rmdirSync(this.claimPath);
+    } catch {
+      // Released meanwhile.
+    }
+    return false;
+  }
+
+  private unclaim(): void {
+    try {
+      rmdirSync(this.claimPath);
+    } catch {
+      // Already gone.
+    }
   }
 
   release(): void {
@@ -128,8 +171,13 @@ export class SingleInstanceLock {
 
   private serve(socket: Socket): void {
     let text = "";
+    let done = false;
     socket.setEncoding("utf8");
+    // A start that connects and then says nothing must not hold a connection for ever.
+    socket.setTimeout(this.idleMs, () => socket.destroy());
     socket.on("data", (chunk: string) => {
+      // One hand-over per connection: bytes after the first line are not a second one.
+      if (done) return;
       text += chunk;
       if (text.length > MAX_MESSAGE) {
         this.onError("Dropped an oversized hand-over from a second instance.");
@@ -138,7 +186,9 @@ export class SingleInstanceLock {
       }
       const end = text.indexOf("\n");
       if (end < 0) return;
+      done = true;
       const handOver = parseHandOver(text.slice(0, end));
+      text = "";
       socket.end("ok\n");
       if (handOver) this.onHandOver(handOver);
       else this.onError("Dropped a malformed hand-over from a second instance.");
