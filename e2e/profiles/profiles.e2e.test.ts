@@ -5,6 +5,7 @@
 import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { transcriptRequests } from "../../simulators/service/control-client";
+import { makeProfileLink } from "../../simulators/service/profileLinks";
 import {
   clientOutput,
   evaluate,
@@ -64,13 +65,24 @@ function announcedUpdateLink(): string {
   return models.at(-1)?.msg?.params?.appSettings?.updateClientData?.updateLink ?? "";
 }
 
-async function chooseProfile(name: string) {
+/** Opens the main menu with its profiles' submenu, which stays open from one opening to the next. */
+async function openProfilesMenu() {
   const { page } = sim;
   await page.getByRole("button", { name: "Menu" }).click();
-  const entry = page.getByRole("menuitemcheckbox", { name });
-  // The profiles' submenu stays open from one opening of the menu to the next.
-  if (!(await entry.isVisible())) await page.getByRole("menuitem", { name: "Profiles" }).click();
-  await entry.click();
+  const first = page.getByRole("menuitemcheckbox").first();
+  if (!(await first.isVisible())) await page.getByRole("menuitem", { name: "Profiles" }).click();
+  await first.waitFor({ timeout: 10_000 });
+}
+
+async function chooseProfile(name: string) {
+  await openProfilesMenu();
+  await sim.page.getByRole("menuitemcheckbox", { name }).click();
+}
+
+async function showProfile(name: string) {
+  await openProfilesMenu();
+  // The entry's own info button (a menu entry's children are not exposed as roles of their own).
+  await sim.page.locator(`[role="menuitemcheckbox"][aria-label="${name}"] .menu__profile-info`).click();
 }
 
 test("a profile switch shows the switch page, then the main view; a pending renewal opens instead", async () => {
@@ -88,6 +100,38 @@ test("a profile switch shows the switch page, then the main view; a pending rene
   await page.locator(".profile-switch").waitFor({ timeout: 10_000 });
   await play("renewal");
   await untilPath("/action/action-renew");
+});
+
+test("a profile added from a link, then its details and its removal; an administrator's profile offers no removal", async () => {
+  const { page } = sim;
+  await play("profiles");
+  await openProfilesMenu();
+  await page.getByRole("button", { name: "Add Profile" }).click();
+  await untilPath("/profile/add");
+  expect(await pageAccessibilityFindings(page)).toEqual([]);
+  const link = makeProfileLink("third.acme.example", { profileName: "Acme Third" });
+  await page.getByRole("textbox", { name: "Profile Link" }).fill(link);
+  await page.getByRole("textbox", { name: "Profile Link" }).press("Enter");
+  await untilPath("/mime-url");
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "Add profile" }).click();
+  await untilPath("/");
+  expect(requests("setMimeUrl").at(-1)?.params).toEqual({ url: link, autoLogin: false });
+
+  await showProfile("Acme Managed");
+  await untilPath("/profile/info/profile-acme-managed");
+  await page.getByRole("heading", { level: 2, name: "Acme Managed" }).waitFor({ timeout: 10_000 });
+  expect(await page.getByRole("button", { name: "Remove this profile" }).count()).toBe(0);
+
+  await showProfile("Acme Third");
+  await page.getByRole("heading", { level: 2, name: "Acme Third" }).waitFor({ timeout: 10_000 });
+  expect(await pageAccessibilityFindings(page)).toEqual([]);
+  await page.getByRole("button", { name: "Remove this profile" }).click();
+  await page.getByRole("button", { name: "Remove Profile" }).click();
+  await untilPath("/");
+  const removed = requests("removeProfile").at(-1)?.params?.profile;
+  expect(typeof removed === "string" && removed.includes("third.acme.example")).toBe(true);
+  expect((await sim.control.state()).view).toBe("login");
 });
 
 test("the fallback page: Reconnect and Close send their answers; back on the regular server it leaves", async () => {
@@ -138,7 +182,14 @@ test("client update: the installer opens exactly the announced package; a Linux 
   await untilPath("/client-update");
   expect(await pageAccessibilityFindings(page)).toEqual([]);
   await page.getByRole("button", { name: "Update Now" }).click();
-  const given = await pollUntil(() => (existsSync(opened) ? readFileSync(opened, "utf8") : ""), 15_000, { what: "the opener" });
+  // A whole line: the stand-in may be caught between creating its note and writing it.
+  const given = await pollUntil(
+    () => (existsSync(opened) && readFileSync(opened, "utf8").endsWith("\n") ? readFileSync(opened, "utf8") : undefined),
+    15_000,
+    {
+      what: "the opener",
+    },
+  );
   expect(given).toBe(`${link}\n`);
   expect(requests("respondClientUpdate")).toEqual([]);
   expect(clientOutput(sim.client)).toContain("Triggering update link.");

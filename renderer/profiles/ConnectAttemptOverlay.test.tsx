@@ -37,6 +37,18 @@ describe("connect-attempt overlay", () => {
     expect(screen.getByRole("button", { name: "Cancel" })).toBeDisabled();
   });
 
+  it("gives the focus back when the dialog goes", () => {
+    const view = renderRoute("/", model({ profileSelectionOngoing: true }, { autoLoginOngoing: false }));
+    const field = document.createElement("input");
+    document.body.append(field);
+    field.focus();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(screen.getByRole("heading", { name: "Trying to connect" })).toHaveFocus();
+    view.setData(model({ profileSelectionOngoing: false }, { autoLoginOngoing: false }));
+    expect(field).toHaveFocus();
+    field.remove();
+  });
+
   it("a cancelled automatic sign-in stays away until the service reports none and then one again", async () => {
     const view = renderRoute("/", model({}, { autoLoginOngoing: true }));
     act(() => vi.advanceTimersByTime(5000));

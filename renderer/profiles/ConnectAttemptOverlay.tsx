@@ -25,6 +25,14 @@ export interface WaitOverlayConfig {
 export function CancelableWaitDialog({ config }: { config: WaitOverlayConfig }) {
   const { t } = usePhrases();
   const [cancelled, setCancelled] = useState(false);
+  // The card takes the focus (in its own effect, before ours); when it goes, the focus goes back
+  // where the user left it, as read while rendering.
+  const [before] = useState(() => document.activeElement);
+  useEffect(() => {
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [before]);
   return (
     <div className="wait-overlay">
       <ContextMenu id="contextmenu" heading={t(config.headingKey)} icon={<Icon icon="spinner" />}>
