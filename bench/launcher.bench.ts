@@ -12,6 +12,9 @@
 import { createRequire, register } from "node:module";
 import { performance } from "node:perf_hooks";
 
+// The page ships React's production build; its development checks would dwarf what is measured.
+process.env.NODE_ENV = "production";
+
 // Style sheets are the bundler's business; here a component's CSS import is an empty module.
 register(
   "data:text/javascript," +
@@ -61,6 +64,7 @@ const { BrowserStorage } = await import("../renderer/core/storage/BrowserStorage
 const { StorageProvider } = await import("../renderer/core/storage/StorageProvider");
 const { AppLauncher } = await import("../renderer/shortcuts/launcher/AppLauncher");
 const { createShortcutSearch } = await import("../renderer/shortcuts/search/searchShortcuts");
+const { AppShortcutSearch } = await import("../renderer/shortcuts/search/AppShortcutSearch");
 const simulated = await import("../simulators/service/scenarios/shortcuts");
 type Shortcut = import("../renderer/shortcuts/appShortcut").AppShortcut;
 // The simulator's records are the service's wire form, which the page reads as shortcuts.
@@ -149,6 +153,52 @@ function launcherCost(count: number) {
   return { firstRender, firstTiles, drawn, update: quantile(updates, 0.5), redrawn };
 }
 
+/**
+ * The search screen itself: each keystroke typed into its field. "Field" is the time until the
+ * field shows the key; "hits" until every hit of that query is drawn (the list is drawn after
+ * the field, in slices).
+ */
+async function drawnSearchCost(count: number) {
+  const shortcuts = manyShortcuts(count);
+  const expected = createShortcutSearch(shortcuts);
+  const container = document.createElement("div");
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  flushSync(() =>
+    root.render(
+      createElement(
+        StorageProvider,
+        { browserStorage: new BrowserStorage() },
+        createElement(
+          CommunicationContext.Provider,
+          { value: link as never },
+          createElement(AppShortcutSearch, { appShortcuts: shortcuts, setPinnedAppShortcuts: () => undefined }),
+        ),
+      ),
+    ),
+  );
+  const field = container.querySelector("input")!;
+  const setValue = Object.getOwnPropertyDescriptor(window.HTMLInputElement.prototype, "value")!.set!;
+  const fieldTimes: number[] = [];
+  const hitTimes: number[] = [];
+  let most = 0;
+  for (const query of keystrokes()) {
+    const start = performance.now();
+    flushSync(() => {
+      setValue.call(field, query);
+      field.dispatchEvent(new window.Event("input", { bubbles: true }));
+    });
+    fieldTimes.push(performance.now() - start);
+    const wanted = expected(query).length;
+    while (container.querySelectorAll('[role="option"]').length !== wanted) await new Promise((resolve) => setTimeout(resolve, 0));
+    hitTimes.push(performance.now() - start);
+    most = Math.max(most, wanted);
+  }
+  root.unmount();
+  container.remove();
+  return { field: quantile(fieldTimes, 0.95), median: quantile(hitTimes, 0.5), p95: quantile(hitTimes, 0.95), most };
+}
+
 const growth = (small: number, large: number) => (large / small).toFixed(1);
 
 const search1k = searchCost(1_000);
@@ -156,6 +206,16 @@ const search10k = searchCost(10_000);
 console.log(`search per keystroke, 1,000 shortcuts:  median ${ms(search1k.median)}, p95 ${ms(search1k.p95)}`);
 console.log(`search per keystroke, 10,000 shortcuts: median ${ms(search10k.median)}, p95 ${ms(search10k.p95)} (aim: p95 < 16 ms)`);
 console.log(`search growth per tenfold: median x${growth(search1k.median, search10k.median)}, p95 x${growth(search1k.p95, search10k.p95)}`);
+
+await drawnSearchCost(200); // warm-up
+for (const [label, result] of [
+  ["1,000", await drawnSearchCost(1_000)],
+  ["10,000", await drawnSearchCost(10_000)],
+] as const) {
+  console.log(
+    `search screen per keystroke, ${label} shortcuts: field p95 ${ms(result.field)}; hits drawn median ${ms(result.median)}, p95 ${ms(result.p95)} (up to ${result.most} hits)`,
+  );
+}
 
 launcherCost(200); // warm-up: the first render compiles everything once
 const launcher1k = launcherCost(1_000);

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { fillSlots, resetSlots } from "../core/extensions/slots";
 import { log } from "../core/log/log";
 import { OperatingSystem, Platform } from "../core/platform";
+import { WebInfoContext } from "../core/root/laterProviders";
 import { AppNavigator } from "../core/routes/AppNavigator";
 import { expectAccessible } from "../test/accessibility";
 import type { AppShortcut } from "./appShortcut";
@@ -107,7 +108,7 @@ describe("activation", () => {
     expect(link.communication.appTriggered).toHaveBeenCalledTimes(1);
   });
 
-  test("a long press opens the menu on iOS only", () => {
+  test("a long press opens the menu on iOS only (the build's system, or the browser's on the web)", () => {
     vi.useFakeTimers();
     const app = shortcut({ id: "a", name: "A", description: "About A" });
     const first = renderShortcuts(<Tile appShortcut={app} />, { platform: { os: OperatingSystem.windows } });
@@ -116,12 +117,29 @@ describe("activation", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     first.unmount();
 
-    renderShortcuts(<Tile appShortcut={app} />, { platform: { os: OperatingSystem.ios } });
+    const ios = renderShortcuts(<Tile appShortcut={app} />, { platform: { os: OperatingSystem.ios } });
     fireEvent.touchStart(tile("A"));
     act(() => vi.advanceTimersByTime(300));
     fireEvent.touchEnd(tile("A"));
     act(() => vi.advanceTimersByTime(800));
     expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.touchStart(tile("A"));
+    act(() => vi.advanceTimersByTime(700));
+    expect(screen.getAllByRole("dialog")[0]).toHaveTextContent("About A");
+    ios.unmount();
+
+    // On the web it is the browser's system that counts.
+    const web = (osName: string) => (
+      <WebInfoContext.Provider value={{ osName, setOsName: () => undefined }}>
+        <Tile appShortcut={app} />
+      </WebInfoContext.Provider>
+    );
+    const android = renderShortcuts(web("Android"), { platform: { platform: Platform.web, os: OperatingSystem.generic } });
+    fireEvent.touchStart(tile("A"));
+    act(() => vi.advanceTimersByTime(800));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    android.unmount();
+    renderShortcuts(web("iOS"), { platform: { platform: Platform.web, os: OperatingSystem.generic } });
     fireEvent.touchStart(tile("A"));
     act(() => vi.advanceTimersByTime(700));
     expect(screen.getAllByRole("dialog")[0]).toHaveTextContent("About A");

@@ -79,8 +79,13 @@ const collator = new Intl.Collator();
 /** Locale-aware text order of the default locale. */
 export const compareText = (a: string, b: string): number => collator.compare(a, b);
 
+/** A sorted copy; a list already in order (the launcher hands its groups one) costs one pass. */
 export function sortByName<T extends Pick<AppShortcut, "name">>(shortcuts: readonly T[]): T[] {
-  return [...shortcuts].sort((a, b) => compareText(a.name ?? "", b.name ?? ""));
+  const byName = (a: T, b: T) => compareText(a.name ?? "", b.name ?? "");
+  for (let i = 1; i < shortcuts.length; i++) {
+    if (byName(shortcuts[i - 1], shortcuts[i]) > 0) return [...shortcuts].sort(byName);
+  }
+  return [...shortcuts];
 }
 
 /** The service's list entries as shortcuts; anything without an id is not a shortcut. */

@@ -156,5 +156,6 @@ describe("AppLauncher", () => {
     await userEvent.type(field, "alp");
     const options = await screen.findAllByRole("option");
     expect(options.map((option) => option.textContent)).toEqual(["Alpha", "alpha2A"]);
+    await expectAccessible(document.body);
   });
 });

@@ -1,5 +1,5 @@
 import { Combobox, ComboboxList, ComboboxPopover, ComboboxProvider } from "@ariakit/react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { usePhrases } from "../../core/app/translation";
 import { useScreenSize } from "../../core/app/useScreenSize";
 import { Icon } from "../../core/icons/Icon";
@@ -22,6 +22,8 @@ export function AppShortcutSearchNoResult() {
 export interface AppShortcutSearchViewProps {
   hits: readonly AppShortcut[];
   query: string;
+  /** The query the hits belong to; it trails the field's while a long list is being drawn. */
+  shownQuery?: string;
   setPinnedAppShortcuts(id: string, isPinned: boolean): void;
   onChange(query: string): void;
   onClose?(): void;
@@ -65,7 +67,7 @@ function SearchForm({ fullView }: { fullView: boolean }) {
 }
 
 /** Wide screens, inside the launcher: the hits drop down below the field, as wide as it. */
-export function AppShortcutSearchPopover({ hits, query, setPinnedAppShortcuts, onChange }: AppShortcutSearchViewProps) {
+export function AppShortcutSearchPopover({ hits, query, shownQuery = query, setPinnedAppShortcuts, onChange }: AppShortcutSearchViewProps) {
   return (
     <ComboboxProvider value={query} setValue={onChange} focusLoop={false}>
       <SearchForm fullView={false} />
@@ -79,7 +81,7 @@ export function AppShortcutSearchPopover({ hits, query, setPinnedAppShortcuts, o
         <Hits hits={hits} setPinnedAppShortcuts={setPinnedAppShortcuts} />
       </ComboboxPopover>
       {/* Beside the list, not in it: a list holds only its entries. */}
-      {query && hits.length === 0 ? (
+      {shownQuery && hits.length === 0 ? (
         <div className="app-shortcut-search__section" data-screen="wide">
           <AppShortcutSearchNoResult />
         </div>
@@ -89,7 +91,14 @@ export function AppShortcutSearchPopover({ hits, query, setPinnedAppShortcuts, o
 }
 
 /** Narrow screens: the search fills the page, its field focused; close or Escape ends it. */
-export function AppShortcutSearchFullView({ hits, query, setPinnedAppShortcuts, onChange, onClose }: AppShortcutSearchViewProps) {
+export function AppShortcutSearchFullView({
+  hits,
+  query,
+  shownQuery = query,
+  setPinnedAppShortcuts,
+  onChange,
+  onClose,
+}: AppShortcutSearchViewProps) {
   const { t } = usePhrases();
   const headerRef = useKeyDown<HTMLDivElement>({ key: KeyboardKey.escape, callback: () => onClose?.() });
   return (
@@ -104,7 +113,7 @@ export function AppShortcutSearchFullView({ hits, query, setPinnedAppShortcuts, 
       <ComboboxList className="app-shortcut-search__section" data-screen="compact" aria-label={t("appShortcuts.search.label")}>
         <Hits hits={hits} setPinnedAppShortcuts={setPinnedAppShortcuts} />
       </ComboboxList>
-      {query && hits.length === 0 ? <AppShortcutSearchNoResult /> : null}
+      {shownQuery && hits.length === 0 ? <AppShortcutSearchNoResult /> : null}
     </ComboboxProvider>
   );
 }
@@ -121,7 +130,19 @@ export function AppShortcutSearch({ defaultQuery, appShortcuts, setPinnedAppShor
   const [query, setQuery] = useState(defaultQuery ?? "");
   const { isWideScreen } = useScreenSize();
   const search = useMemo(() => createShortcutSearch(appShortcuts), [appShortcuts]);
-  const hits = useMemo(() => search(query), [search, query]);
+  // The field follows every key at once; thousands of hits are drawn after it, in slices that the
+  // next key can interrupt, so typing never waits for the list.
+  const shownQuery = useDeferredValue(query);
+  const hits = useMemo(() => search(shownQuery), [search, shownQuery]);
   const View = isWideScreen ? AppShortcutSearchPopover : AppShortcutSearchFullView;
-  return <View hits={hits} query={query} setPinnedAppShortcuts={setPinnedAppShortcuts} onChange={setQuery} onClose={onClose} />;
+  return (
+    <View
+      hits={hits}
+      query={query}
+      shownQuery={shownQuery}
+      setPinnedAppShortcuts={setPinnedAppShortcuts}
+      onChange={setQuery}
+      onClose={onClose}
+    />
+  );
 }
