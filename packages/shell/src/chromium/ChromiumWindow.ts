@@ -932,6 +932,10 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   crashed(reason: string, exitCode?: number): void {
+    // The page's worlds died with its process: nothing may be sent into them until it loads again.
+    this.topContextId = undefined;
+    this.shellContextId = undefined;
+    this.transportReady = false;
     this.emit("render-process-gone", exitCode === undefined ? { reason } : { reason, exitCode });
   }
 }
