@@ -8,7 +8,7 @@ import path from "node:path";
 import { onTestFailed } from "vitest";
 import { demoAppShortcuts } from "../../simulators/service/scenarios/fixtures";
 import { buildModel, ensureOnboarded, initialState } from "../../simulators/service/scenarios/models";
-import { clientOutput, evaluate, killAll, startSimulatedClient, type SimulatedClient } from "../harness";
+import { clientOutput, evaluate, killAll, launchClient, startSimulatedClient, type SimulatedClient } from "../harness";
 
 let started: SimulatedClient;
 
@@ -48,7 +48,7 @@ test("8 MB and then 64 MB without a line end: the link is dropped once, tried ag
 }, 120_000);
 
 test("a 50,000-shortcut model at Debug level keeps the main process answering and the log small", async () => {
-  const { client, control, page, home } = started;
+  const { client, control, home } = started;
   const state = initialState();
   ensureOnboarded(state);
   const appShortcuts = Array.from({ length: 50_000 }, (_, i) => ({ ...demoAppShortcuts[i % demoAppShortcuts.length], id: `app-${i}` }));
@@ -57,10 +57,17 @@ test("a 50,000-shortcut model at Debug level keeps the main process answering an
   await control.expect({ cmd: "push", method: "setModel", params: model, kind: "request" });
   await client.waitForOutput(/Current state: .* more characters\]/, 60_000);
   // The main process still answers the page at once: a bridge round trip through the shell.
-  // (Reassembling the model's console line whole used to hold the main process for seconds.)
-  const asked = Date.now();
-  await evaluate(page, "globalThis.pageBridge.getRemoteSessionPassword()");
-  expect(Date.now() - asked).toBeLessThan(3000);
+  // No console line the main process had to take in was a whole model (reassembling one used to
+  // hold it for seconds), and it still answers: a second start is handed over and ends.
+  const longest = Math.max(
+    ...clientOutput(client)
+      .split("\n")
+      .map((line) => line.length),
+  );
+  expect(longest).toBeLessThan(20_000);
+  const second = await launchClient({ args: ["--loglevel=Debug"], home });
+  expect((await second.exited).code).toBe(0);
+  await client.waitForOutput("Received a second-instance event.");
   expect(logBytes(home) - logBefore).toBeLessThan(3 * MB);
 }, 120_000);
 

@@ -174,6 +174,18 @@ test("a sign-in link with dot segments reaches nothing outside /oidc on the list
   expect(request).toMatchObject({ path: "/oidc/x?code=abc" });
 });
 
+test("a crashed page is loaded again and links up with the service again", async () => {
+  const { client, control, page } = started;
+  const before = (await control.state()).connections;
+  const session = await page.context().newCDPSession(page);
+  // The answer never comes: the page is gone.
+  void session.send("Page.crash").catch(() => undefined);
+  await client.waitForOutput("Reloading the page after its crash.", 15_000);
+  await control.waitForState((state) => state.connections > before && state.pageReady, { timeoutMs: 30_000 });
+  const reloaded = await client.waitForWindow(async (candidate) => isMainPage(candidate) && (await bridgeReady(candidate)), 30_000);
+  expect(await evaluate(reloaded, noStartupDocument)).toBe(true);
+});
+
 test("a killed browser is started again with the main window; a second start then shows it", async () => {
   const { client, control } = started;
   const pid = await pollUntil(() => browserPid(client.pid), 10_000, { what: "the client's browser" });

@@ -52,7 +52,7 @@ export function ClientUpdateView({ update, onUpdate }: ClientUpdateViewProps) {
   const processing = update.isClientUpdating || update.isDownloading;
   const { textKey, command, commandMode } = clientUpdateContent(update, t);
   return (
-    <main className="user-action">
+    <main className="user-action client-update">
       <div className="user-action__header">
         <Icon icon="actionUpdate" />
         <div>

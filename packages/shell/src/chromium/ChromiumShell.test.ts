@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { ShellWindow } from "../types";
 import { RecordedTray } from "./RecordedTray";
-import { ChromiumShell, removeAbandonedProfiles } from "./ChromiumShell";
+import { ChromiumShell, handOverToken, handOverUrl, removeAbandonedProfiles } from "./ChromiumShell";
 
 describe("ChromiumShell without a browser", () => {
   test("temporary profiles of ended runs are removed; live ones and other files stay", () => {
@@ -58,5 +58,17 @@ describe("ChromiumShell without a browser", () => {
   test("without Chromium, creating a window fails with a clear message", async () => {
     const shell = new ChromiumShell({ pageRoot: "/nowhere", env: { PATH: "/nowhere" }, exitProcess: false, log: () => undefined });
     await expect(shell.createWindow({ title: "t", width: 375, height: 667, pageKind: "main" })).rejects.toThrow(/Chromium was not found/);
+  });
+});
+
+describe("the window hand-over", () => {
+  test("opens a stand-in document that names its window, and only our own tokens match", () => {
+    const url = handOverUrl("velmora-window-0123456789abcdef", "#f0f0f0");
+    expect(url.startsWith("data:text/html;charset=utf-8,")).toBe(true);
+    expect(handOverToken(url)).toBe("0123456789abcdef");
+    expect(handOverToken("http://velmora.localhost/__velmora/window/0123456789abcdef")).toBe("0123456789abcdef");
+    expect(handOverToken("data:text/html,<title>velmora-window-zz</title>")).toBe("");
+    expect(handOverToken("data:text/html,%E0%A4%A")).toBe("");
+    expect(handOverToken("https://example.com/velmora-window-0123456789abcdef")).toBe("");
   });
 });

@@ -3,7 +3,7 @@
  *
  * One browser process (started with the first window, with a user-data directory of its
  * own) holds every window. A window is created by handing Chromium an app-window start
- * (`--app=<bootstrap URL>`) through its own single-instance hand-over; the shell attaches
+ * (`--app=<stand-in document>`) through its own single-instance hand-over; the shell attaches
  * to the new target before its first document, serves the page origin itself, injects
  * the bridge, and locks navigation. Nothing listens on the network unless the test
  * DevTools port is asked for (`VELMORA_DEVTOOLS_PORT`).
@@ -56,7 +56,7 @@ import {
 } from "./linuxDesktop";
 import { localeFromEnvironment } from "./locale";
 import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
-import { BOOTSTRAP_PATH, type ScriptNames } from "./pageScripts";
+import { BOOTSTRAP_PATH, bootstrapDocument, type ScriptNames } from "./pageScripts";
 import { RecordedTray } from "./RecordedTray";
 import { SingleInstanceLock, lockSocketPath } from "./SingleInstanceLock";
 
@@ -186,10 +186,14 @@ export class ChromiumShell implements Shell {
 
   async createWindow(options: WindowOptions): Promise<ShellWindow> {
     if (this.shuttingDown) throw new Error("The shell is quitting.");
-    const { cdp, program, args } = await this.startBrowser();
-    const id = this.nextWindowId++;
     const token = randomBytes(8).toString("hex");
-    const window = new ChromiumWindow(id, options, this.host(cdp), `velmora-window-${token}`);
+    const title = `${WINDOW_TITLE_PREFIX}${token}`;
+    const appUrl = handOverUrl(title, options.backgroundColor);
+    // Every window, the first included, comes through the hand-over, so all windows are alike.
+    const browser = this.startBrowser();
+    const { cdp } = await browser;
+    const id = this.nextWindowId++;
+    const window = new ChromiumWindow(id, options, this.host(cdp), title);
     const attached = new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(token);
@@ -204,17 +208,19 @@ export class ChromiumShell implements Shell {
         },
       });
     });
+    // Awaited below; marked handled so a failed launch does not leave a stray rejection.
+    attached.catch(() => undefined);
     this.windows.set(id, window);
-    // Chromium's own single-instance hand-over opens an app window in the running browser.
-    const handOver = spawn(program, [...args, `--app=${PAGE_ORIGIN}${BOOTSTRAP_PATH}${token}`], {
-      env: this.env,
-      stdio: "ignore",
-    });
-    handOver.once("error", (error) => this.pending.get(token)?.attached(error));
     try {
+      const { program, args } = await browser;
+      // Chromium's own single-instance hand-over opens an app window in the running browser.
+      const handOver = spawn(program, [...args, `--app=${appUrl}`], { env: this.env, stdio: "ignore" });
+      handOver.once("error", (error) => this.pending.get(token)?.attached(error));
       await attached;
     } catch (error) {
       this.windows.delete(id);
+      this.pending.get(token)?.attached(error instanceof Error ? error : new Error(String(error)));
+      this.pending.delete(token);
       throw error;
     }
     return window;
@@ -396,7 +402,7 @@ export class ChromiumShell implements Shell {
       await cdp.send("Target.closeTarget", { targetId: info.targetId }).catch(() => undefined);
       return;
     }
-    const token = info.url.startsWith(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`) ? info.url.slice(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`.length) : "";
+    const token = handOverToken(info.url);
     const entry = this.pending.get(token);
     if (!entry) {
       // A window the page tried to open (or any other): the opener already got "new-window".
@@ -406,7 +412,7 @@ export class ChromiumShell implements Shell {
     this.pending.delete(token);
     this.sessionOwners.set(sessionId, entry.window);
     try {
-      await entry.window.attach(sessionId, info.targetId);
+      await entry.window.attach(sessionId, info.targetId, `${PAGE_ORIGIN}${BOOTSTRAP_PATH}${token}`);
       entry.attached();
     } catch (error) {
       // A window we could not take over must not stay on screen without its checks.
@@ -774,4 +780,29 @@ export class RecordingMenus implements ShellMenus {
     // Chromium draws its own text context menu in the page.
     this.pageContextMenus.set(window.id, { exclude: [...options.exclude] });
   }
+}
+
+const WINDOW_TITLE_PREFIX = "velmora-window-";
+
+/**
+ * What the hand-over opens: a data: document with the window's bootstrap title and background.
+ * It needs no request, so nothing fails before the shell has taken the target over (a hand-over
+ * to our own origin is requested at once, fails, and Chromium retries it only a second later).
+ */
+export function handOverUrl(title: string, background: string | undefined): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(bootstrapDocument(title, background))}`;
+}
+
+/** The window token a new target's URL carries: its stand-in document's title (or a bootstrap path). */
+export function handOverToken(url: string): string {
+  if (url.startsWith(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`)) return url.slice(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`.length);
+  if (!url.startsWith("data:text/html")) return "";
+  let text: string;
+  try {
+    text = decodeURIComponent(url.slice(url.indexOf(",") + 1));
+  } catch {
+    return "";
+  }
+  const match = new RegExp(`<title>${WINDOW_TITLE_PREFIX}([0-9a-f]{16})</title>`).exec(text);
+  return match?.[1] ?? "";
 }

@@ -464,3 +464,13 @@ describe("ChromiumWindow's connections", () => {
     expect(outcome).toEqual({ token: "Fetch.continueRequest", loopback: "Fetch.failRequest", other: "Fetch.failRequest" });
   });
 });
+
+test("after a page crash nothing is sent into the dead worlds: loading the page again goes straight to the navigation", async () => {
+  const { cdp, window } = await openWindow();
+  window.crashed("crashed");
+  const from = cdp.sent.length;
+  await window.loadPage();
+  const methods = cdp.sent.slice(from).map((entry) => entry.method);
+  expect(methods).toContain("Page.navigate");
+  expect(methods.slice(0, methods.indexOf("Page.navigate"))).not.toContain("Runtime.evaluate");
+});

@@ -98,6 +98,7 @@ export class ChromiumWindow implements ShellWindow {
   private traversalBlockedAt = 0;
   /** The bootstrap document is this window's first load only; history must never lead back to it. */
   private bootstrapServed = false;
+  private bootstrapCommitted = false;
   private closing = false;
   /** Focus and blur events the page reported so far. */
   private focusReports = 0;
@@ -133,7 +134,12 @@ export class ChromiumWindow implements ShellWindow {
   // --- set-up ----------------------------------------------------------------------
 
   /** Takes over the freshly created target (still paused before its first document). */
-  async attach(sessionId: string, targetId: string): Promise<void> {
+  /**
+   * Takes over a new target. `bootstrapUrl`: the target opened on a local stand-in document (the
+   * hand-over's data: URL) and is sent to the bootstrap document once our request handling is in
+   * place; without it the target is already on its way there.
+   */
+  async attach(sessionId: string, targetId: string, bootstrapUrl?: string): Promise<void> {
     this.sessionId = sessionId;
     this.targetId = targetId;
     const { cdp, names } = this.host;
@@ -157,7 +163,13 @@ export class ChromiumWindow implements ShellWindow {
     on("Page.domContentEventFired", () => {
       if (this.pageUrl) this.emit("dom-ready");
     });
+    on("Page.frameNavigated", (params) => {
+      const frame = params.frame as { parentId?: string; url?: string } | undefined;
+      if (bootstrapUrl && frame && !frame.parentId && frame.url === bootstrapUrl) this.bootstrapCommitted = true;
+    });
     on("Page.loadEventFired", () => {
+      // While the bootstrap document is on its way, only its own load counts (not the stand-in's).
+      if (bootstrapUrl && !this.bootstrapCommitted) return;
       this.loadWaiters.splice(0).forEach((wake) => wake());
       if (this.pageUrl) void this.resetHistory();
     });
@@ -194,6 +206,9 @@ export class ChromiumWindow implements ShellWindow {
     this.mainFrameId = tree.frameTree.frame.id;
     const loaded = this.waitForLoad();
     await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId);
+    // A hand-over straight to our origin would be requested before we could answer it: it fails,
+    // and Chromium tries it again a second later. From the stand-in we send it ourselves.
+    if (bootstrapUrl) await cdp.send("Page.navigate", { url: bootstrapUrl }, sessionId);
     await loaded;
     const { windowId } = await cdp.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId });
     this.windowId = windowId;
@@ -917,6 +932,10 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   crashed(reason: string, exitCode?: number): void {
+    // The page's worlds died with its process: nothing may be sent into them until it loads again.
+    this.topContextId = undefined;
+    this.shellContextId = undefined;
+    this.transportReady = false;
     this.emit("render-process-gone", exitCode === undefined ? { reason } : { reason, exitCode });
   }
 }
