@@ -226,6 +226,12 @@ describe("profile-switch page", () => {
     viewData: { setup: { profileSelectionOngoing: ongoing }, userActions },
   });
 
+  it("shows the busy glyph under the page header and passes the accessibility check", async () => {
+    const view = renderRoute("/profile/switch", switching(true));
+    expect(view.container.querySelector("main.profile-switch[aria-busy='true'] svg.shrinking-rotating")).not.toBeNull();
+    await expectAccessible(view.container);
+  });
+
   it("leaves for home 2 s after it appears when no selection runs", () => {
     vi.useFakeTimers();
     const view = renderRoute("/profile/switch", switching(false));

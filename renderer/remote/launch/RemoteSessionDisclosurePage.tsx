@@ -3,10 +3,10 @@ import { useParams } from "react-router";
 import { usePhrases } from "../../core/app/translation";
 import { useViewData } from "../../core/app/sharedHooks";
 import { asCloseSubview } from "../../core/frame";
-import { Icon } from "../../core/icons/Icon";
 import { log } from "../../core/log/log";
 import { AppNavigator } from "../../core/routes/AppNavigator";
 import { Button } from "../../core/widgets/Button";
+import { UserActionLayout } from "../../actions/UserActionLayout";
 import { SanitizedHtml } from "../../core/widgets/SanitizedHtml";
 import { findShortcut, isRemoteSessionType } from "./remoteSessionLaunch";
 import { useOpenRemoteSession } from "./useLaunchRemoteSession";
@@ -18,23 +18,20 @@ export interface RemoteSessionDisclosureViewProps {
   onAccept: () => void;
 }
 
-/** The monitoring notice of a shortcut, shown before every launch of it. */
+/** The monitoring notice of a shortcut, shown before every launch of it, in the user-action frame. */
 export function RemoteSessionDisclosureView({ message, onAccept }: RemoteSessionDisclosureViewProps) {
   const { t } = usePhrases();
   return (
-    <div className="remote-session-disclosure">
-      <div className="remote-session-disclosure__icon" aria-hidden="true">
-        <Icon icon="actionRecord" />
+    <UserActionLayout translationStringPrefix="remoteSession.disclosure" icon="actionRecord">
+      <div className="remote-session-disclosure">
+        <p className="remote-session-disclosure__message">
+          <SanitizedHtml>{message}</SanitizedHtml>
+        </p>
+        <Button className="remote-button remote-button--primary remote-session-disclosure__accept" onClick={onAccept}>
+          {t("remoteSession.disclosure.accept")}
+        </Button>
       </div>
-      <h2 className="remote-session-disclosure__heading">{t("remoteSession.disclosure.heading")}</h2>
-      <p className="remote-session-disclosure__subtitle">{t("remoteSession.disclosure.description")}</p>
-      <p className="remote-session-disclosure__message">
-        <SanitizedHtml>{message}</SanitizedHtml>
-      </p>
-      <Button className="remote-button remote-button--primary remote-session-disclosure__accept" onClick={onAccept}>
-        {t("remoteSession.disclosure.accept")}
-      </Button>
-    </div>
+    </UserActionLayout>
   );
 }
 

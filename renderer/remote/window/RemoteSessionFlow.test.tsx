@@ -231,3 +231,16 @@ test("the server closing the tunnel shows the disconnected page once, and Close 
   fireEvent.click(await screen.findByRole("button", { name: "Close" }));
   expect(onClose).toHaveBeenCalledTimes(1);
 });
+
+test("closing the window while the token request runs cancels it and opens no tunnel", async () => {
+  let signal: AbortSignal | undefined;
+  fetchMock.mockImplementation((_url: string, init: RequestInit) => {
+    signal = init.signal ?? undefined;
+    return new Promise<Response>(() => undefined);
+  });
+  renderFlow({ requireLoginCredentials: false });
+  await waitFor(() => expect(signal).toBeDefined());
+  cleanup();
+  expect(signal?.aborted).toBe(true);
+  expect(kit.clients).toHaveLength(0);
+});

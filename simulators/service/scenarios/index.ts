@@ -13,6 +13,7 @@ import { demoUserActions, demoUsername } from "./fixtures";
 import { hardeningScenarios } from "./hardening";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import { demoProfileLink, profileScenarios } from "./profiles";
+import { remoteScenarios } from "./remote";
 import { shortcutScenarios } from "./shortcuts";
 import { signInScenarios } from "./signin";
 import { userActionScenarios } from "./userActions";
@@ -141,6 +142,7 @@ export const messageScenarios: Scenario[] = [
 scenarios.push(...signInScenarios, ...userActionScenarios, ...accessScenarios, ...messageScenarios, ...profileScenarios);
 scenarios.push(...hardeningScenarios);
 scenarios.push(...shortcutScenarios);
+scenarios.push(...remoteScenarios);
 
 export function findScenario(name: string): Scenario | undefined {
   return scenarios.find((scenario) => scenario.name === name);
