@@ -44,9 +44,12 @@ describe("user actions in the simulator", () => {
 
   test("an answer is busy first, then succeeds and leaves the list; the transcript keeps no secret", async () => {
     const action = await playAction("enterPasswordCredentials");
+    const before = page.models().length;
     expect((await page.call("respondEnterPassword", { id: action.id, password: "hunter22" })).result).toEqual({});
-    await page.until(() => actionsOf(lastModel())[0]?.processing);
-    await page.until(() => actionsOf(lastModel())[0]?.success);
+    // Each step is looked for among every model since the answer: two may arrive in one chunk.
+    const since = () => page.models().slice(before);
+    await page.until(() => since().some((model) => actionsOf(model)[0]?.processing));
+    await page.until(() => since().some((model) => actionsOf(model)[0]?.success));
     await page.until(() => actionsOf(lastModel()).length === 0 && lastModel()!.view === "connected");
     const notes = readTranscript(transcriptPath).filter((entry) => entry.kind === "note" && entry.event === "userActionAnswer");
     expect(notes).toEqual([expect.objectContaining({ method: "respondEnterPassword", id: action.id, secretLengths: { password: 8 } })]);
@@ -74,8 +77,14 @@ describe("user actions in the simulator", () => {
 
   test("a push on screen is approved by itself", async () => {
     const action = await playAction("mfaPush");
+    const before = page.models().length;
     await page.call("activateUserAction", { id: action.id });
-    await page.until(() => actionsOf(lastModel())[0]?.success);
+    await page.until(() =>
+      page
+        .models()
+        .slice(before)
+        .some((model) => actionsOf(model)[0]?.success),
+    );
     await page.until(() => actionsOf(lastModel()).length === 0);
   });
 });

@@ -187,7 +187,11 @@ export class ChromiumWindow implements ShellWindow {
     await cdp.send(
       "Page.addScriptToEvaluateOnNewDocument",
       {
-        source: shellWorldScript(names, { devTools: this.options.devTools === true, locale: this.host.language.locale }),
+        source: shellWorldScript(names, {
+          devTools: this.options.devTools === true,
+          locale: this.host.language.locale,
+          passToPage: this.pageKind === "remote-session",
+        }),
         worldName: SHELL_WORLD,
       },
       sessionId,

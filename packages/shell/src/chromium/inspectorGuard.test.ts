@@ -96,6 +96,20 @@ describe("the inspector guard", () => {
   });
 });
 
+test("in a session window the inspector's keys still reach the page (for the remote desktop), their default prevented", () => {
+  const frame = document.createElement("iframe");
+  document.body.append(frame);
+  const scope = frame.contentWindow as Window & typeof globalThis;
+  scope.eval(inspectorGuardScript(editMenuLabels("en"), true));
+  const seen = vi.fn();
+  scope.document.addEventListener("keydown", seen);
+  const event = new scope.KeyboardEvent("keydown", { key: "C", ctrlKey: true, shiftKey: true, bubbles: true, cancelable: true });
+  scope.document.body.dispatchEvent(event);
+  expect(event.defaultPrevented).toBe(true);
+  expect(seen).toHaveBeenCalledTimes(1);
+  frame.remove();
+});
+
 test("a window with developer tools gets no guard; others do", () => {
   expect(shellWorldScript(names, { devTools: true })).not.toContain("F12");
   expect(shellWorldScript(names, { devTools: false })).toContain("F12");

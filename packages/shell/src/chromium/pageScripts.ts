@@ -30,6 +30,11 @@ export interface ShellWorldSetup {
   devTools?: boolean;
   /** The shell's locale, for the labels of the small edit menu. */
   locale?: string;
+  /**
+   * Keys and menus still reach the page's own listeners, their default prevented: a session
+   * window hands them to the remote desktop (Ctrl+Shift+C copies in a remote terminal).
+   */
+  passToPage?: boolean;
 }
 
 /** The edit menu's labels in the client's languages; English for any other. */
@@ -51,8 +56,9 @@ export function editMenuLabels(locale: string | undefined): string[] {
  * J and C, Ctrl+U) are swallowed, and Chromium's own context menu (which has "Inspect") gives way
  * to a small edit menu in text fields. Runs in the shell's isolated world, before the page.
  */
-export function inspectorGuardScript(labels: readonly string[]): string {
+export function inspectorGuardScript(labels: readonly string[], passToPage = false): string {
   return `(() => {
+  const passToPage = ${passToPage ? "true" : "false"};
   const commands = ["undo", "redo", "cut", "copy", "paste", "selectAll"];
   const labels = ${JSON.stringify(labels)};
   addEventListener(
@@ -66,7 +72,7 @@ export function inspectorGuardScript(labels: readonly string[]): string {
         (ctrl && !event.shiftKey && !event.altKey && key === "U");
       if (inspector) {
         event.preventDefault();
-        event.stopImmediatePropagation();
+        if (!passToPage) event.stopImmediatePropagation();
       }
     },
     true,
@@ -169,7 +175,7 @@ export function inspectorGuardScript(labels: readonly string[]): string {
 }
 
 export function shellWorldScript(names: ScriptNames, setup: ShellWorldSetup = {}): string {
-  const guard = setup.devTools === true ? "" : inspectorGuardScript(editMenuLabels(setup.locale));
+  const guard = setup.devTools === true ? "" : inspectorGuardScript(editMenuLabels(setup.locale), setup.passToPage === true);
   return `(() => {
   if (window.top !== window) return;
   ${guard}
