@@ -35,6 +35,15 @@ for (const key of Object.getOwnPropertyNames(dom.window)) {
 }
 Object.assign(globals, { window: dom.window, document: dom.window.document, IS_REACT_ACT_ENVIRONMENT: false });
 Object.defineProperty(globalThis, "navigator", { value: dom.window.navigator, configurable: true });
+// The emulation lays nothing out; the search list gets the height of a window's worth of hits,
+// as in the desktop window, so it draws what a user would see.
+const clientHeight = Object.getOwnPropertyDescriptor(dom.window.Element.prototype, "clientHeight")!;
+Object.defineProperty(dom.window.Element.prototype, "clientHeight", {
+  configurable: true,
+  get(this: Element) {
+    return this.classList.contains("app-shortcut-search__section") ? 480 : clientHeight.get!.call(this);
+  },
+});
 
 // Counts the tiles drawn: each drawing of a tile makes exactly one icon element, so the JSX
 // factories are wrapped (before any component module loads) to count icons made.
@@ -182,6 +191,7 @@ async function drawnSearchCost(count: number) {
   const fieldTimes: number[] = [];
   const hitTimes: number[] = [];
   let most = 0;
+  let drawnMost = 0;
   for (const query of keystrokes()) {
     const start = performance.now();
     flushSync(() => {
@@ -189,14 +199,20 @@ async function drawnSearchCost(count: number) {
       field.dispatchEvent(new window.Event("input", { bubbles: true }));
     });
     fieldTimes.push(performance.now() - start);
-    const wanted = expected(query).length;
-    while (container.querySelectorAll('[role="option"]').length !== wanted) await new Promise((resolve) => setTimeout(resolve, 0));
+    const wanted = expected(query);
+    // Drawn when the first hit of this query is the first entry (or, without hits, none is left).
+    const firstDrawn = () => {
+      const first = container.querySelector('[role="option"] .app-shortcut__label');
+      return wanted.length === 0 ? first === null : first?.textContent?.startsWith(wanted[0].name) === true;
+    };
+    while (!firstDrawn()) await new Promise((resolve) => setTimeout(resolve, 0));
     hitTimes.push(performance.now() - start);
-    most = Math.max(most, wanted);
+    most = Math.max(most, wanted.length);
+    drawnMost = Math.max(drawnMost, container.querySelectorAll('[role="option"]').length);
   }
   root.unmount();
   container.remove();
-  return { field: quantile(fieldTimes, 0.95), median: quantile(hitTimes, 0.5), p95: quantile(hitTimes, 0.95), most };
+  return { field: quantile(fieldTimes, 0.95), median: quantile(hitTimes, 0.5), p95: quantile(hitTimes, 0.95), most, drawnMost };
 }
 
 const growth = (small: number, large: number) => (large / small).toFixed(1);
@@ -213,7 +229,7 @@ for (const [label, result] of [
   ["10,000", await drawnSearchCost(10_000)],
 ] as const) {
   console.log(
-    `search screen per keystroke, ${label} shortcuts: field p95 ${ms(result.field)}; hits drawn median ${ms(result.median)}, p95 ${ms(result.p95)} (up to ${result.most} hits)`,
+    `search screen per keystroke, ${label} shortcuts: field p95 ${ms(result.field)}; hits drawn median ${ms(result.median)}, p95 ${ms(result.p95)} (up to ${result.most} hits, ${result.drawnMost} drawn at once)`,
   );
 }
 

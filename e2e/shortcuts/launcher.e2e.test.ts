@@ -6,6 +6,7 @@
  */
 import type { Page } from "playwright-core";
 import { transcriptRequests } from "../../simulators/service/control-client";
+import { manyShortcuts } from "../../simulators/service/scenarios/shortcuts";
 import { clientOutput, evaluate, killAll, pollUntil, startSimulatedClient, type SimulatedClient } from "../harness";
 import { pageAccessibilityFindings } from "../signin/pageAccessibility";
 
@@ -181,6 +182,23 @@ describe("launcher", () => {
       20_000,
       { what: "the narrowed hits" },
     );
+
+    // Only the hits in view are drawn; the arrow keys walk on past them.
+    await page.keyboard.press("Control+a");
+    await page.keyboard.type("kestrel");
+    const expected = manyShortcuts(5000).filter((entry) => entry.name.toLowerCase().includes("kestrel"))[40];
+    await pollUntil(async () => (await page.getByRole("option").count()) > 0, 10_000, { what: "the kestrel hits" });
+    expect(await page.getByRole("option").count()).toBeLessThan(100);
+    for (let i = 0; i < 40; i++) await page.keyboard.press("ArrowDown");
+    await pollUntil(
+      () =>
+        evaluate(page, () => {
+          const active = document.activeElement?.getAttribute("aria-activedescendant");
+          return active ? (document.getElementById(active)?.querySelector(".app-shortcut__label")?.textContent ?? null) : null;
+        }),
+      10_000,
+      { what: "the 41st hit as the active entry" },
+    ).then((label) => expect(label).toBe(expected.name + expected.groupName));
     await page.keyboard.press("Escape");
     await pollUntil(async () => (await hashPath()) === "/", 10_000, { what: "back home" });
   });

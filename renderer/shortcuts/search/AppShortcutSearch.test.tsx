@@ -94,4 +94,16 @@ describe("AppShortcutSearchPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(push).toHaveBeenCalledTimes(2);
   });
+
+  test("of thousands of hits only those in view are drawn", async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => shortcut({ id: `m${i}`, name: `Match ${String(i).padStart(4, "0")}` }));
+    const { link } = renderShortcuts(<AppShortcutSearchPage />, { data: connectedData(many) });
+    await userEvent.keyboard("match");
+    const drawn = screen.getAllByRole("option").length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(60);
+    // Scrolling to the entries further down needs a real layout: the end-to-end test walks there.
+    await userEvent.keyboard("{ArrowDown}{Enter}");
+    expect(link.communication.appTriggered.mock.calls.at(-1)?.[0]).toBe("m1");
+  });
 });

@@ -1,5 +1,6 @@
-import { Combobox, ComboboxList, ComboboxPopover, ComboboxProvider } from "@ariakit/react";
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { Combobox, ComboboxList, ComboboxPopover, ComboboxProvider, useComboboxContext, useStoreState } from "@ariakit/react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { usePhrases } from "../../core/app/translation";
 import { useScreenSize } from "../../core/app/useScreenSize";
 import { Icon } from "../../core/icons/Icon";
@@ -29,13 +30,46 @@ export interface AppShortcutSearchViewProps {
   onClose?(): void;
 }
 
-function Hits({ hits, setPinnedAppShortcuts }: Pick<AppShortcutSearchViewProps, "hits" | "setPinnedAppShortcuts">) {
+/** A hit's height (a small icon and one line; the style sheet holds every entry to it). */
+const HIT_HEIGHT_PX = 40;
+
+interface HitsProps extends Pick<AppShortcutSearchViewProps, "hits" | "setPinnedAppShortcuts"> {
+  scrollRef: RefObject<HTMLDivElement | null>;
+}
+
+/** The element id of a hit, which the field names as its active entry. */
+export const hitId = (position: number) => `app-shortcut-hit-${position}`;
+
+/**
+ * Only the hits in view (and a few around them) are drawn, so a query that matches thousands
+ * costs no more than one that matches a screenful. The kit learns of entries as they are drawn;
+ * moving the active entry scrolls the list, which draws the next ones.
+ */
+function Hits({ hits, setPinnedAppShortcuts, scrollRef }: HitsProps) {
+  const store = useComboboxContext();
+  const activeId = useStoreState(store, "activeId");
+  const virtualizer = useVirtualizer({
+    count: hits.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => HIT_HEIGHT_PX,
+    getItemKey: (index) => hits[index].id,
+    overscan: 8,
+  });
+  useEffect(() => {
+    const position = activeId?.startsWith("app-shortcut-hit-") ? Number(activeId.slice("app-shortcut-hit-".length)) : -1;
+    if (position >= 0 && position < hits.length) virtualizer.scrollToIndex(position, { align: "auto" });
+  }, [activeId, hits.length, virtualizer]);
   return (
-    <>
-      {hits.map((shortcut) => (
-        <SearchHit key={shortcut.id} appShortcut={shortcut} setPinnedAppShortcuts={setPinnedAppShortcuts} />
+    <div className="app-shortcut-search__window" style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          style={{ position: "absolute", top: 0, left: 0, width: "100%", height: row.size, transform: `translateY(${row.start}px)` }}
+        >
+          <SearchHit id={hitId(row.index)} appShortcut={hits[row.index]} setPinnedAppShortcuts={setPinnedAppShortcuts} />
+        </div>
       ))}
-    </>
+    </div>
   );
 }
 
@@ -68,17 +102,19 @@ function SearchForm({ fullView }: { fullView: boolean }) {
 
 /** Wide screens, inside the launcher: the hits drop down below the field, as wide as it. */
 export function AppShortcutSearchPopover({ hits, query, shownQuery = query, setPinnedAppShortcuts, onChange }: AppShortcutSearchViewProps) {
+  const listRef = useRef<HTMLDivElement>(null);
   return (
     <ComboboxProvider value={query} setValue={onChange} focusLoop={false}>
       <SearchForm fullView={false} />
       <ComboboxPopover
+        ref={listRef}
         className="app-shortcut-search__section"
         data-screen={query ? "wide" : undefined}
         sameWidth
         gutter={4}
         portal={false}
       >
-        <Hits hits={hits} setPinnedAppShortcuts={setPinnedAppShortcuts} />
+        <Hits hits={hits} setPinnedAppShortcuts={setPinnedAppShortcuts} scrollRef={listRef} />
       </ComboboxPopover>
       {/* Beside the list, not in it: a list holds only its entries. */}
       {shownQuery && hits.length === 0 ? (
@@ -101,6 +137,7 @@ export function AppShortcutSearchFullView({
 }: AppShortcutSearchViewProps) {
   const { t } = usePhrases();
   const headerRef = useKeyDown<HTMLDivElement>({ key: KeyboardKey.escape, callback: () => onClose?.() });
+  const listRef = useRef<HTMLDivElement>(null);
   return (
     <ComboboxProvider value={query} setValue={onChange} focusLoop={false} open>
       <div ref={headerRef} className="app-shortcut-search__header">
@@ -110,8 +147,13 @@ export function AppShortcutSearchFullView({
           <span className="sr">{t("shared.utilities.cancel")}</span>
         </button>
       </div>
-      <ComboboxList className="app-shortcut-search__section" data-screen="compact" aria-label={t("appShortcuts.search.label")}>
-        <Hits hits={hits} setPinnedAppShortcuts={setPinnedAppShortcuts} />
+      <ComboboxList
+        ref={listRef}
+        className="app-shortcut-search__section"
+        data-screen="compact"
+        aria-label={t("appShortcuts.search.label")}
+      >
+        <Hits hits={hits} setPinnedAppShortcuts={setPinnedAppShortcuts} scrollRef={listRef} />
       </ComboboxList>
       {shownQuery && hits.length === 0 ? <AppShortcutSearchNoResult /> : null}
     </ComboboxProvider>

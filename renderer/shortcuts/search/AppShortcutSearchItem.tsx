@@ -7,12 +7,14 @@ import { AppShortcutTile } from "../AppShortcutTile";
 import { useShortcutClickHandlers } from "../useShortcutClickHandlers";
 
 export interface AppShortcutSearchItemProps {
+  /** The entry's element id (the list names its active entry by it). */
+  id?: string;
   appShortcut: AppShortcut;
   setPinnedAppShortcuts(id: string, isPinned: boolean): void;
 }
 
 /** One hit: the entry is the control (Enter opens, Shift+Enter shows the menu); its tile only draws. */
-export function AppShortcutSearchItem({ appShortcut, setPinnedAppShortcuts }: AppShortcutSearchItemProps) {
+export function AppShortcutSearchItem({ id, appShortcut, setPinnedAppShortcuts }: AppShortcutSearchItemProps) {
   const { openLeftClick, openRightClick } = useAppShortcut();
   const { clickHandlers } = useShortcutClickHandlers(openLeftClick, openRightClick);
   const isPinned = !!appShortcut.isPinned;
@@ -26,6 +28,7 @@ export function AppShortcutSearchItem({ appShortcut, setPinnedAppShortcuts }: Ap
 
   return (
     <ComboboxItem
+      id={id}
       value={appShortcut.name}
       className="app-shortcut-search__item"
       setValueOnClick={false}
@@ -49,12 +52,15 @@ export function AppShortcutSearchItem({ appShortcut, setPinnedAppShortcuts }: Ap
 
 /** A hit with its own shortcut provider; drawn again only when its record changed. */
 export const SearchHit = memo(
-  function SearchHit({ appShortcut, setPinnedAppShortcuts }: AppShortcutSearchItemProps) {
+  function SearchHit({ id, appShortcut, setPinnedAppShortcuts }: AppShortcutSearchItemProps) {
     return (
       <AppShortcutProvider appShortcut={appShortcut}>
-        <AppShortcutSearchItem appShortcut={appShortcut} setPinnedAppShortcuts={setPinnedAppShortcuts} />
+        <AppShortcutSearchItem id={id} appShortcut={appShortcut} setPinnedAppShortcuts={setPinnedAppShortcuts} />
       </AppShortcutProvider>
     );
   },
-  (before, after) => before.setPinnedAppShortcuts === after.setPinnedAppShortcuts && sameShortcut(before.appShortcut, after.appShortcut),
+  (before, after) =>
+    before.id === after.id &&
+    before.setPinnedAppShortcuts === after.setPinnedAppShortcuts &&
+    sameShortcut(before.appShortcut, after.appShortcut),
 );

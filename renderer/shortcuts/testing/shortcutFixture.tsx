@@ -26,6 +26,15 @@ if (document.body.getClientRects().length === 0) {
   };
 }
 
+// The search list draws only the hits in view: give it the height of a window's worth of them.
+const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, "clientHeight")!;
+Object.defineProperty(Element.prototype, "clientHeight", {
+  configurable: true,
+  get(this: Element) {
+    return this.classList.contains("app-shortcut-search__section") ? 480 : clientHeight.get!.call(this);
+  },
+});
+
 if (typeof Element.prototype.scrollIntoView !== "function") Element.prototype.scrollIntoView = () => undefined;
 
 export function shortcut(fields: Partial<AppShortcut> & Pick<AppShortcut, "id" | "name">): AppShortcut {
