@@ -1,7 +1,8 @@
 /**
- * The remote-session road in the packaged client against both simulators: the service's request
- * to open a shortcut (the launcher's tiles take the same launch) opens the session window, the prompt, the token request, the tunnel and the first frame, the
- * size on resize, clipboard both ways, a dropped file, errors and Disconnect.
+ * The remote-session road in the packaged client against both simulators: a launcher tile or
+ * the service's request opens the session window; then the prompt, the token request, the
+ * tunnel and the first frame, the size on resize, clipboard both ways, a dropped file, errors
+ * and Disconnect.
  */
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -101,9 +102,14 @@ const drawn = (page: Page) =>
   });
 
 describe("remote sessions", () => {
-  test("ssh with credentials: prompt, one token request, tunnel, first frame, size, resizes, clipboard, upload, Disconnect", async () => {
+  test("ssh with credentials: a tile click, the prompt, one token request, tunnel, first frame, size, resizes, clipboard, upload, Disconnect", async () => {
     await gateway.control.reset();
-    const page = await launch("shortcut-build-ssh");
+    const page = await newSessionWindow(() =>
+      sim.page
+        .getByRole("button", { name: /Build Server/ })
+        .first()
+        .click(),
+    );
     await pollUntil(async () => (await page.title()) === "Build Server", 20_000, { what: "the window title" });
     await connectThroughPrompt(page, "alex", "pw-Secret1");
 
