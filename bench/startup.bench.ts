@@ -39,8 +39,11 @@ const median = (values: number[]) => {
   return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
 };
 
-/** Memory of a process and all its descendants (proportional set size), in MB. */
-function treeRssMb(pid: number, match?: (command: string) => boolean): number {
+/**
+ * Memory of a process and its descendants, in MB: resident (each process's own count, summed) and
+ * proportional (pages shared between the processes counted once in all).
+ */
+function treeMemoryMb(pid: number, match?: (command: string) => boolean): { rss: number; pss: number } {
   const children = new Map<number, number[]>();
   const commands = new Map<number, string>();
   for (const entry of readdirSync("/proc")) {
@@ -54,13 +57,14 @@ function treeRssMb(pid: number, match?: (command: string) => boolean): number {
       // Gone meanwhile.
     }
   }
-  let kb = 0;
+  let rss = 0;
+  let pss = 0;
   const visit = (id: number) => {
     if (!match || match(commands.get(id) ?? "")) {
       try {
-        // Proportional set size: pages shared between the browser's processes count once in all.
         const rollup = readFileSync(`/proc/${id}/smaps_rollup`, "utf8");
-        kb += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
+        rss += Number(/^Rss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
+        pss += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
       } catch {
         // Gone meanwhile.
       }
@@ -68,7 +72,7 @@ function treeRssMb(pid: number, match?: (command: string) => boolean): number {
     for (const child of children.get(id) ?? []) visit(child);
   };
   visit(pid);
-  return kb / 1024;
+  return { rss: rss / 1024, pss: pss / 1024 };
 }
 
 function freshHome(user: User, label: string): string {
@@ -131,6 +135,7 @@ interface ClientRun {
   drawn: number;
   mainMb: number;
   browserMb: number;
+  browserPssMb: number;
 }
 
 async function runClient(user: User, env: NodeJS.ProcessEnv): Promise<ClientRun> {
@@ -167,8 +172,8 @@ async function runClient(user: User, env: NodeJS.ProcessEnv): Promise<ClientRun>
     const ready = await until(readyAt, "the page's ready");
     await until(() => seen.drawn, "the first model drawn");
     await pause(500);
-    const mainMb = treeRssMb(child.pid!, (command) => command.includes("main.js"));
-    const browserMb = treeRssMb(child.pid!, (command) => command.includes("chromium"));
+    const mainMb = treeMemoryMb(child.pid!, (command) => command.includes("main.js")).rss;
+    const browser = treeMemoryMb(child.pid!, (command) => command.includes("chromium"));
     return {
       ready,
       firstLine: seen.firstLine,
@@ -176,7 +181,8 @@ async function runClient(user: User, env: NodeJS.ProcessEnv): Promise<ClientRun>
       shown: seen.shown ?? NaN,
       drawn: seen.drawn,
       mainMb,
-      browserMb,
+      browserMb: browser.rss,
+      browserPssMb: browser.pss,
     };
   } finally {
     await killTree(child);
@@ -184,7 +190,7 @@ async function runClient(user: User, env: NodeJS.ProcessEnv): Promise<ClientRun>
   }
 }
 
-async function runEmptyWindow(user: User, env: NodeJS.ProcessEnv): Promise<{ loaded: number; browserMb: number }> {
+async function runEmptyWindow(user: User, env: NodeJS.ProcessEnv): Promise<{ loaded: number; browserMb: number; browserPssMb: number }> {
   const home = freshHome(user, "empty");
   const page = path.join(home, "empty.html");
   writeFileSync(page, "<!doctype html><title>Empty</title><body><script>console.log('velmora-bench-loaded')</script></body>");
@@ -214,7 +220,8 @@ async function runEmptyWindow(user: User, env: NodeJS.ProcessEnv): Promise<{ loa
   try {
     const loaded = await until(() => seen.loaded, "the empty window's page");
     await pause(500);
-    return { loaded, browserMb: treeRssMb(child.pid!) };
+    const memory = treeMemoryMb(child.pid!);
+    return { loaded, browserMb: memory.rss, browserPssMb: memory.pss };
   } finally {
     await killTree(child);
     rmSync(home, { recursive: true, force: true });
@@ -230,7 +237,7 @@ async function main(): Promise<void> {
   const DISPLAY = await startVirtualDisplay(daemons, user, { ...baseEnv, DBUS_SESSION_BUS_ADDRESS: bus.address }, [200, 260]);
   const env = { ...baseEnv, DISPLAY, DBUS_SESSION_BUS_ADDRESS: bus.address };
   const clients: ClientRun[] = [];
-  const empties: { loaded: number; browserMb: number }[] = [];
+  const empties: { loaded: number; browserMb: number; browserPssMb: number }[] = [];
   try {
     // One start of each first, not counted: the disk cache and the JIT settle.
     await runEmptyWindow(user, env);
@@ -257,9 +264,12 @@ async function main(): Promise<void> {
   console.log(`    window shown     ${ms(pick("shown"))}`);
   console.log(`    page "ready"     ${ms(ready)}`);
   console.log(`    first model drawn ${ms(pick("drawn"))}   (${ms(pick("drawn") - ready)} after "ready"; aim: within 150 ms)`);
-  console.log("  resident memory (MB):");
-  console.log(`    client main process ${pick("mainMb").toFixed(0)}, its browser ${pick("browserMb").toFixed(0)}`);
-  console.log(`    empty window's browser ${median(empties.map((run) => run.browserMb)).toFixed(0)}`);
+  console.log("  memory (MB; resident, and proportional for the browsers' process trees):");
+  console.log(`    client main process ${pick("mainMb").toFixed(0)} resident`);
+  console.log(`    its browser         ${pick("browserMb").toFixed(0)} resident, ${pick("browserPssMb").toFixed(0)} proportional`);
+  console.log(
+    `    empty window's browser ${median(empties.map((run) => run.browserMb)).toFixed(0)} resident, ${median(empties.map((run) => run.browserPssMb)).toFixed(0)} proportional`,
+  );
 }
 
 await main();
