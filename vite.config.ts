@@ -35,6 +35,33 @@ function preloadScreens(): Plugin {
   };
 }
 
+/**
+ * The web build carries its content policy in the page itself, whatever serves it (the desktop
+ * shell sets one per window kind instead). Scripts and styles only from the page's origin; it
+ * talks to its portal's service link and, for remote sessions, to the site gateways, which may be
+ * any host.
+ */
+function webContentPolicy(): Plugin {
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self' http: https: ws: wss:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join("; ");
+  return {
+    name: "velmora-web-content-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" },
+    ],
+  };
+}
+
 // The page is built once per target. The desktop build (the default mode) is served by the shell
 // from the packaged files; the web build (`--mode web`) is the same page for the "web" platform,
 // served by the web portal host.
@@ -43,7 +70,7 @@ export default defineConfig(({ mode }) => {
   return {
     root: "renderer",
     base: "./",
-    plugins: [react(), preloadScreens()],
+    plugins: [react(), preloadScreens(), ...(web ? [webContentPolicy()] : [])],
     // The page's branches test these constants, not the browser.
     define: {
       __BUILD_OS__: JSON.stringify(process.env.VELMORA_BUILD_OS ?? "linux"),

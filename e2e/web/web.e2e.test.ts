@@ -115,6 +115,19 @@ test("the login view carries the portal's logo, text and colours", async () => {
   expect(colours).toEqual({ background: "rgb(18, 52, 86)", text: "rgb(200, 10, 20)" });
 });
 
+test("the web page carries its own content policy: an injected inline script does not run", async () => {
+  const policy = await evaluate(page, () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content"));
+  expect(policy).toContain("script-src 'self'");
+  // An injected inline script is refused (without the policy it would run at once).
+  const ran = await evaluate(page, () => {
+    const script = document.createElement("script");
+    script.textContent = "globalThis.__velmoraInlineRan = true";
+    document.head.append(script);
+    return (globalThis as { __velmoraInlineRan?: boolean }).__velmoraInlineRan === true;
+  });
+  expect(ran).toBe(false);
+});
+
 test("the login view passes the accessibility check", async () => {
   await page.locator(".web-launcher__app").waitFor({ timeout: 30_000 });
   const require = createRequire(import.meta.url);
