@@ -62,12 +62,43 @@ export interface SshdUser {
   name: string;
 }
 
+const DIR_PREFIX = "velmora-sshd-";
+
+/** Folders of servers that ended without cleaning up (killed with their gateway): their keys go too. */
+export function removeAbandonedSshdDirs(base = os.tmpdir()): void {
+  let names: string[];
+  try {
+    names = readdirSync(base).filter((name) => name.startsWith(DIR_PREFIX));
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const dir = path.join(base, name);
+    let pid = Number.NaN;
+    try {
+      pid = Number(readFileSync(path.join(dir, "sshd.pid"), "utf8").trim());
+    } catch {
+      // No pid file: the server never started, or is starting right now; leave it.
+      continue;
+    }
+    let alive = false;
+    try {
+      process.kill(pid, 0);
+      alive = true;
+    } catch (error) {
+      alive = (error as NodeJS.ErrnoException).code === "EPERM";
+    }
+    if (!alive) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 export async function startLoopbackSshd(
   log: (message: string) => void,
   options: { port?: number; runAs?: SshdUser } = {},
 ): Promise<LoopbackSshd> {
   const { port, runAs } = options;
-  const dir = mkdtempSync(path.join(os.tmpdir(), "velmora-sshd-"));
+  removeAbandonedSshdDirs();
+  const dir = mkdtempSync(path.join(os.tmpdir(), DIR_PREFIX));
   const keygen = (file: string) =>
     execFileSync("/usr/bin/ssh-keygen", ["-q", "-t", "ed25519", "-N", "", "-f", path.join(dir, file)], { stdio: "ignore" });
   keygen("host_ed25519");
