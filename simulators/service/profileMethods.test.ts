@@ -1,12 +1,13 @@
-import { existsSync, mkdtempSync } from "node:fs";
-import os from "node:os";
+import { existsSync } from "node:fs";
 import path from "node:path";
 import { makeProfileLink } from "./profileLinks";
 import { ADMIN_PROFILE_MESSAGE, INVALID_LINK_MESSAGE, PROFILES_DISABLED_MESSAGE } from "./profileMethods";
 import { ServiceSimulator } from "./ServiceSimulator";
+import { startReadySimulator } from "./testing";
 import { TestPage } from "./testPage";
 
 let sim: ServiceSimulator;
+let stop: () => Promise<void>;
 let page: TestPage;
 
 type Model = ReturnType<TestPage["models"]>[number];
@@ -14,19 +15,14 @@ const appSettings = (model: Model) => model.appSettings as Record<string, unknow
 const setupOf = (model: Model) => (model.viewData as { setup: Record<string, unknown> }).setup;
 
 beforeEach(async () => {
-  const dir = mkdtempSync(path.join(os.tmpdir(), "sim-profiles-"));
-  process.env.VELMORA_SIM_DOWNLOAD_DIR = path.join(dir, "downloads");
-  sim = new ServiceSimulator({ socketPath: path.join(dir, "service.sock"), httpPort: null, stepMs: 5, logArchiveDir: dir });
-  await sim.start();
-  page = await TestPage.connect(sim.socketPath);
-  await page.keyExchange();
-  await page.call("ready", { autoLogin: false });
-  await page.untilView("setup");
+  ({ sim, page, stop } = await startReadySimulator("profiles", (dir) => {
+    process.env.VELMORA_SIM_DOWNLOAD_DIR = path.join(dir, "downloads");
+    return {};
+  }));
 });
 
 afterEach(async () => {
-  page.close();
-  await sim.stop();
+  await stop();
   delete process.env.VELMORA_SIM_DOWNLOAD_DIR;
 });
 

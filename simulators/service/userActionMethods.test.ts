@@ -1,30 +1,24 @@
-import { mkdtempSync } from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import { readTranscript } from "./control-client";
 import { scenarios } from "./scenarios";
 import { PUSH_TIMEOUT_MESSAGE, userActionKinds } from "./scenarios/userActions";
 import { ServiceSimulator } from "./ServiceSimulator";
+import { startReadySimulator } from "./testing";
 import { TestPage } from "./testPage";
 
 let sim: ServiceSimulator;
+let stop: () => Promise<void>;
 let page: TestPage;
 let transcriptPath: string;
 
 beforeEach(async () => {
-  const dir = mkdtempSync(path.join(os.tmpdir(), "sim-actions-"));
-  transcriptPath = path.join(dir, "transcript.jsonl");
-  sim = new ServiceSimulator({ socketPath: path.join(dir, "service.sock"), transcriptPath, httpPort: null, stepMs: 5 });
-  await sim.start();
-  page = await TestPage.connect(sim.socketPath);
-  await page.keyExchange();
-  await page.call("ready", { autoLogin: false });
-  await page.untilView("setup");
+  ({ sim, page, stop } = await startReadySimulator("actions", (dir) => ({
+    transcriptPath: (transcriptPath = path.join(dir, "transcript.jsonl")),
+  })));
 });
 
 afterEach(async () => {
-  page.close();
-  await sim.stop();
+  await stop();
 });
 
 type Action = { id: string; type: string; processing?: boolean; success?: boolean; error?: { code: number; message: string } };

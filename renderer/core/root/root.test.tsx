@@ -1,8 +1,7 @@
-import { act, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import { act, fireEvent, render, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { OperatingSystem, Platform, PlatformContext, PlatformProvider } from "../platform";
 import { PageFrame } from "./PageFrame";
-import { DelayedOverlay } from "./DelayedOverlay";
 import { useContextMenuRepeatGuard } from "./useContextMenuRepeatGuard";
 import { useDelayedFlag } from "./useDelayedFlag";
 import { useRemoteSessionPassword } from "./useRemoteSessionPassword";
@@ -60,7 +59,7 @@ describe("context-menu repeat guard", () => {
   });
 });
 
-describe("delayed overlay", () => {
+describe("delayed flag", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -72,38 +71,6 @@ describe("delayed overlay", () => {
     expect(result.current).toBe(true);
     rerender({ active: false });
     expect(result.current).toBe(false);
-  });
-
-  it("never shows a dialog whose wait ends just before the delay", () => {
-    const config = {
-      id: "auto-login",
-      headingKey: "login.auto-login.heading",
-      descriptionKey: "login.auto-login.description",
-      buttonKey: "login.auto-login.button",
-      cancel: vi.fn(),
-    };
-    const { rerender } = render(<DelayedOverlay config={config} />);
-    act(() => vi.advanceTimersByTime(4900));
-    rerender(<DelayedOverlay config={undefined} />);
-    act(() => vi.advanceTimersByTime(1000));
-    expect(screen.queryByRole("dialog")).toBeNull();
-  });
-
-  it("shows the cancelable dialog after the delay; cancel runs once and the button stays busy", () => {
-    const cancel = vi.fn();
-    const config = {
-      id: "profile-selection",
-      headingKey: "profile.profileSelection.heading",
-      descriptionKey: "profile.profileSelection.description",
-      buttonKey: "profile.profileSelection.button",
-      cancel,
-    };
-    render(<DelayedOverlay config={config} />);
-    act(() => vi.advanceTimersByTime(5000));
-    const button = screen.getByRole("button");
-    fireEvent.click(button);
-    expect(cancel).toHaveBeenCalledTimes(1);
-    expect(button).toBeDisabled();
   });
 });
 

@@ -1,25 +1,17 @@
-import { mkdtempSync } from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import { ServiceSimulator } from "../ServiceSimulator";
+import { startReadySimulator } from "../testing";
 import { TestPage } from "../testPage";
 
 let sim: ServiceSimulator;
+let stop: () => Promise<void>;
 let page: TestPage;
 
 beforeEach(async () => {
-  const dir = mkdtempSync(path.join(os.tmpdir(), "sim-access-"));
-  sim = new ServiceSimulator({ socketPath: path.join(dir, "service.sock"), httpPort: null, stepMs: 5, logArchiveDir: dir });
-  await sim.start();
-  page = await TestPage.connect(sim.socketPath);
-  await page.keyExchange();
-  await page.call("ready", { autoLogin: false });
-  await page.untilView("setup");
+  ({ sim, page, stop } = await startReadySimulator("access"));
 });
 
 afterEach(async () => {
-  page.close();
-  await sim.stop();
+  await stop();
 });
 
 type Model = { view?: string; viewData?: { sites?: { name: string; connected: boolean }[] }; sessionDetails?: Record<string, unknown> };

@@ -1,11 +1,10 @@
-import { mkdtempSync } from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import { ServiceSimulator } from "../ServiceSimulator";
+import { startReadySimulator } from "../testing";
 import { TestPage } from "../testPage";
 import { demoCertificatePin, demoCertificates, demoLogoutMessage, demoPassword, INVALID_CREDENTIALS, WRONG_PIN_MESSAGE } from "./signin";
 
 let sim: ServiceSimulator;
+let stop: () => Promise<void>;
 let p: TestPage;
 
 type Login = { type?: string; externalError?: { message: string }; certificateLogin?: { requiresPin?: boolean; certificates?: unknown[] } };
@@ -14,18 +13,11 @@ const untilLogin = (test: (login: Login) => boolean) =>
   p.until(() => p.models().some((m) => m.view === "login" && test((m.viewData as { login: Login }).login)));
 
 beforeEach(async () => {
-  const dir = mkdtempSync(path.join(os.tmpdir(), "sim-signin-"));
-  sim = new ServiceSimulator({ socketPath: path.join(dir, "service.sock"), httpPort: 0, stepMs: 5, logArchiveDir: dir });
-  await sim.start();
-  p = await TestPage.connect(sim.socketPath);
-  await p.keyExchange();
-  await p.call("ready", { autoLogin: false });
-  await p.untilView("setup");
+  ({ sim, page: p, stop } = await startReadySimulator("signin", () => ({ httpPort: 0 })));
 });
 
 afterEach(async () => {
-  p.close();
-  await sim.stop();
+  await stop();
 });
 
 async function play(name: string) {
