@@ -115,6 +115,14 @@ function x11(program: string, args: string[]): string {
   });
 }
 
+function visibleMainWindowIds(): string[] {
+  try {
+    return x11("xdotool", ["search", "--onlyvisible", "--name", "^Velmora Ostrel$"]).trim().split("\n").filter(Boolean);
+  } catch {
+    return []; // none (xdotool's search fails when it finds nothing)
+  }
+}
+
 function mainWindowId(): string {
   return x11("xdotool", ["search", "--onlyvisible", "--name", "^Velmora Ostrel$"]).trim().split("\n")[0];
 }
@@ -381,11 +389,14 @@ async function notificationScene(): Promise<NotificationScene> {
  */
 async function notifyWhileMinimised(scene: NotificationScene): Promise<string> {
   const { notify, notifyCount, focusRefusals } = scene;
-  x11("xdotool", ["windowminimize", await pollUntil(() => mainWindowId(), 15_000, { what: "the mapped window" })]);
+  await pollUntil(() => mainWindowId(), 15_000, { what: "the mapped window" });
   const before = notifyCount();
   let request = 0;
   await pollUntil(
     async () => {
+      // Every window of that name, each round: a window of the test before may still be on its
+      // way out and come first in the search, and a busy window manager may take its time.
+      for (const xid of visibleMainWindowIds()) x11("xdotool", ["windowminimize", xid]);
       request += 1;
       const refusals = focusRefusals();
       await notify(`unfocused-${request}`);
