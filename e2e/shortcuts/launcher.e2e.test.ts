@@ -190,15 +190,17 @@ describe("launcher", () => {
     await pollUntil(async () => (await page.getByRole("option").count()) > 0, 10_000, { what: "the kestrel hits" });
     expect(await page.getByRole("option").count()).toBeLessThan(100);
     for (let i = 0; i < 40; i++) await page.keyboard.press("ArrowDown");
-    await pollUntil(
-      () =>
-        evaluate(page, () => {
-          const active = document.activeElement?.getAttribute("aria-activedescendant");
-          return active ? (document.getElementById(active)?.querySelector(".app-shortcut__label")?.textContent ?? null) : null;
-        }),
-      10_000,
-      { what: "the 41st hit as the active entry" },
-    ).then((label) => expect(label).toBe(expected.name + expected.groupName));
+    // The list follows the keys a moment later on a busy machine: wait for the 41st, not the first label seen.
+    const activeLabel = () =>
+      evaluate(page, () => {
+        const active = document.activeElement?.getAttribute("aria-activedescendant");
+        return active ? (document.getElementById(active)?.querySelector(".app-shortcut__label")?.textContent ?? null) : null;
+      });
+    await pollUntil(async () => (await activeLabel()) === expected.name + expected.groupName, 10_000, {
+      what: "the 41st hit as the active entry",
+    }).catch(async (error: Error) => {
+      throw new Error(`${error.message} (active: ${await activeLabel()})`);
+    });
     await page.keyboard.press("Escape");
     await pollUntil(async () => (await hashPath()) === "/", 10_000, { what: "back home" });
   });
