@@ -4,3 +4,4 @@ export * from "./launch";
 export * from "./poll";
 export * from "./client";
 export * from "./gateway";
+export * from "./opener";

@@ -2,36 +2,33 @@
  * Profiles, the fallback and connection-lost pages, the client update and the wait dialog in the
  * packaged client against the simulator, on one client; each test plays the scenario it needs.
  */
-import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { transcriptRequests } from "../../simulators/service/control-client";
 import { makeProfileLink } from "../../simulators/service/profileLinks";
 import {
   clientOutput,
   evaluate,
-  freshUserDirectory,
   killAll,
   pollUntil,
   repoRoot,
   startSimulatedClient,
   userDirectory,
+  recordingOpener,
+  type RecordingOpener,
   type SimulatedClient,
 } from "../harness";
 import { pageAccessibilityFindings } from "../signin/pageAccessibility";
 
 let sim: SimulatedClient;
-let opened: string;
+let opener: RecordingOpener;
 
 beforeAll(async () => {
   // The desktop's opener is a stand-in that notes what it was given.
-  const tools = freshUserDirectory();
-  const bin = userDirectory(path.join(tools, "bin"));
-  opened = path.join(userDirectory(path.join(tools, "notes")), "xdg-open");
-  writeFileSync(path.join(bin, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$@" >> '${opened}'\n`);
-  chmodSync(path.join(bin, "xdg-open"), 0o755);
+  opener = recordingOpener();
   // The service writes its update packages beside itself; the install tree belongs to root here.
   userDirectory(path.join(repoRoot, "dist", "service", "downloads"));
-  sim = await startSimulatedClient({ env: { PATH: `${bin}:${process.env.PATH ?? "/usr/bin:/bin"}` } });
+  sim = await startSimulatedClient({ env: { PATH: opener.PATH } });
 }, 90_000);
 
 afterAll(killAll);
@@ -183,13 +180,9 @@ test("client update: the installer opens exactly the announced package; a Linux 
   expect(await pageAccessibilityFindings(page)).toEqual([]);
   await page.getByRole("button", { name: "Update Now" }).click();
   // A whole line: the stand-in may be caught between creating its note and writing it.
-  const given = await pollUntil(
-    () => (existsSync(opened) && readFileSync(opened, "utf8").endsWith("\n") ? readFileSync(opened, "utf8") : undefined),
-    15_000,
-    {
-      what: "the opener",
-    },
-  );
+  const given = await pollUntil(() => opener.given(), 15_000, {
+    what: "the opener",
+  });
   expect(given).toBe(`${link}\n`);
   expect(requests("respondClientUpdate")).toEqual([]);
   expect(clientOutput(sim.client)).toContain("Triggering update link.");

@@ -3,35 +3,30 @@
  * (a wrong password, then the right one), the browser road with the redirect through a second
  * start, certificate with PIN, and the signed-out page.
  */
-import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
-import path from "node:path";
+import { readFileSync } from "node:fs";
 import { transcriptRequests } from "../../simulators/service/control-client";
 import { demoCertificatePin, demoCertificates, demoLogoutMessage, demoPassword } from "../../simulators/service/scenarios/signin";
 import {
   clientLauncher,
   clientOutput,
   evaluate,
-  freshUserDirectory,
   killAll,
   launchProgram,
   pollUntil,
   startSimulatedClient,
-  userDirectory,
+  recordingOpener,
+  type RecordingOpener,
   type SimulatedClient,
 } from "../harness";
 import { pageAccessibilityFindings } from "./pageAccessibility";
 
 let sim: SimulatedClient;
-let opened: string;
+let opener: RecordingOpener;
 
 beforeAll(async () => {
   // The system's opener is a stand-in that notes the address it was given.
-  const tools = freshUserDirectory();
-  const bin = userDirectory(path.join(tools, "bin"));
-  opened = path.join(userDirectory(path.join(tools, "notes")), "xdg-open");
-  writeFileSync(path.join(bin, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$@" > '${opened}'\n`);
-  chmodSync(path.join(bin, "xdg-open"), 0o755);
-  sim = await startSimulatedClient({ env: { PATH: `${bin}:${process.env.PATH ?? "/usr/bin:/bin"}` } });
+  opener = recordingOpener();
+  sim = await startSimulatedClient({ env: { PATH: opener.PATH } });
 }, 90_000);
 
 afterAll(killAll);
@@ -84,7 +79,7 @@ test("browser sign-in: the provider's link opens in the system browser and the r
   await play("login-saml");
   await page.getByText("Acme Identity (SAML)").waitFor({ timeout: 10_000 });
   await page.getByRole("button", { name: "Sign in" }).click();
-  const url = await pollUntil(() => (existsSync(opened) ? readFileSync(opened, "utf8").trim() : ""), 15_000, {
+  const url = await pollUntil(() => opener.given()?.trim(), 15_000, {
     what: "the provider's link in the system browser",
   });
   expect(url).toMatch(/^https:\/\/idp\.acme\.example\/saml2\/sso\?SAMLRequest=/);

@@ -6,6 +6,7 @@ import { Platform, usePlatform } from "../core/platform";
 import { Button } from "../core/widgets/Button";
 import { SignInBanners } from "./SignInBanners";
 import "./signin.css";
+import { SignInCheckbox } from "./SignInCheckbox";
 
 export interface CredentialsLoginFormProps {
   processing: boolean;
@@ -112,28 +113,22 @@ export function CredentialsLoginForm(props: CredentialsLoginFormProps) {
           ) : null}
         </div>
         {isWeb ? (
-          <label className="checkbox">
-            <input
-              id="remember-me"
-              type="checkbox"
-              checked={rememberMe}
-              disabled={processing}
-              onChange={(event) => props.setRememberMe(event.target.checked)}
-            />
-            {t("login.credentials.rememberMe")}
-          </label>
+          <SignInCheckbox
+            id="remember-me"
+            checked={rememberMe}
+            disabled={processing}
+            onChange={props.setRememberMe}
+            label={t("login.credentials.rememberMe")}
+          />
         ) : null}
         {showKeepMeSignedIn ? (
-          <label className="checkbox">
-            <input
-              id="signed-in"
-              type="checkbox"
-              checked={keepMeSignedIn}
-              disabled={processing}
-              onChange={(event) => setKeepMeSignedIn(event.target.checked)}
-            />
-            {t("login.credentials.keepMeSignedIn")}
-          </label>
+          <SignInCheckbox
+            id="signed-in"
+            checked={keepMeSignedIn}
+            disabled={processing}
+            onChange={setKeepMeSignedIn}
+            label={t("login.credentials.keepMeSignedIn")}
+          />
         ) : null}
         <Button id="submit" type="submit" className="primary" loading={processing} disabled={processing}>
           {t("login.credentials.buttonText")}

@@ -5,6 +5,7 @@ import { Button } from "../core/widgets/Button";
 import { SanitizedHtml } from "../core/widgets/SanitizedHtml";
 import { SignInBanners } from "./SignInBanners";
 import "./signin.css";
+import { SignInCheckbox } from "./SignInCheckbox";
 
 export interface ExternalLoginFormProps {
   processing: boolean;
@@ -37,16 +38,13 @@ export function ExternalLoginForm({
       <SignInBanners warning={warningBannerProps} error={error} showError={!processing} />
       <div className="sign-in__form">
         {platform === Platform.web ? (
-          <label className="checkbox">
-            <input
-              id="remember-me"
-              type="checkbox"
-              checked={rememberMe}
-              disabled={processing}
-              onChange={(event) => setRememberMe(event.target.checked)}
-            />
-            {t("login.credentials.rememberMe")}
-          </label>
+          <SignInCheckbox
+            id="remember-me"
+            checked={rememberMe}
+            disabled={processing}
+            onChange={setRememberMe}
+            label={t("login.credentials.rememberMe")}
+          />
         ) : null}
         <div className="sign-in__centred">
           <p className="sign-in__weak">

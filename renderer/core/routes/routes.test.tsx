@@ -18,8 +18,8 @@ function SearchShortcut() {
   return null;
 }
 
-function renderApp(path: string, data: Partial<AppData> = {}) {
-  window.innerWidth = 400;
+function renderApp(path: string, data: Partial<AppData> = {}, width = 400) {
+  window.innerWidth = width;
   const router = createMemoryRouter(appRouteObjects, { initialEntries: [path] });
   registerAppRouter(router as unknown as NavigableRouter);
   render(
@@ -111,18 +111,7 @@ describe("main view", () => {
     const original = screens.profileSwitch;
     registerScreens({ profileSwitch: (props: { processing?: boolean }) => (seen.push(props.processing), null) });
     try {
-      window.innerWidth = width;
-      const router = createMemoryRouter(appRouteObjects, { initialEntries: ["/profile/switch"] });
-      registerAppRouter(router as unknown as NavigableRouter);
-      render(
-        <AppProvider initialData={{ ...createDefaultAppData(), ...signedIn }}>
-          <MenuLocationProvider>
-            <MainMenuProvider>
-              <RouterProvider router={router} />
-            </MainMenuProvider>
-          </MenuLocationProvider>
-        </AppProvider>,
-      );
+      renderApp("/profile/switch", signedIn, width);
       expect(seen).toContain(true);
       expect(seen).not.toContain(undefined);
     } finally {

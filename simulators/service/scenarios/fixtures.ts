@@ -27,7 +27,8 @@ export const demoSites: Site[] = [
   { name: "Lab", description: "", gateway: "gw-lab-1", connected: true, trafficMode: "DirectNatTraversal" },
 ];
 
-const shortcut = (fields: Partial<AppShortcut> & Pick<AppShortcut, "id" | "name" | "uri">): AppShortcut => ({
+/** An app shortcut: a url shortcut at Headquarters unless the fields say otherwise. */
+export const shortcut = (fields: Partial<AppShortcut> & Pick<AppShortcut, "id" | "name" | "uri">): AppShortcut => ({
   type: "url",
   colorCode: 1,
   groupName: "",

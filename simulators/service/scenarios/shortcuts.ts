@@ -4,27 +4,9 @@
  * remedies, connecting ones, and a large set for trying the launcher and its search by hand.
  */
 import type { AppShortcut } from "../types";
-import { demoUsername } from "./fixtures";
+import { demoUsername, shortcut } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import type { Scenario } from "./scenarioTypes";
-
-const shortcut = (fields: Partial<AppShortcut> & Pick<AppShortcut, "id" | "name" | "uri">): AppShortcut => ({
-  type: "url",
-  colorCode: 1,
-  groupName: "",
-  description: "",
-  blockedDescription: [],
-  isConnecting: false,
-  isAvailable: true,
-  remedies: [],
-  entitlementName: "",
-  entitlementId: "",
-  siteName: "Headquarters",
-  primarySiteName: "",
-  siteMagicIpv4: "",
-  siteMagicIpv6: "",
-  ...fields,
-});
 
 /** The launcher's showcase; the first three give the groups A, B and the untitled group. */
 export function launcherShortcuts(): AppShortcut[] {
