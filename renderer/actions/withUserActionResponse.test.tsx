@@ -7,9 +7,6 @@ import { connectedData, renderActionRoutes } from "./testing/actionFixture";
 import { findUserAction, groupIdFor } from "./UserActionView";
 import type { UserAction } from "./userActionModel";
 
-// The accessibility checks and the simulated typing are slow on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const message = (id: string, fields: Partial<UserAction> = {}): Partial<UserAction> => ({
   id,
   type: "displayMessage",

@@ -2,9 +2,6 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { expectAccessible } from "../test/accessibility";
 import { renderRoute } from "./testing/renderRoute";
 
-// Each case walks a whole screen with axe; a busy machine needs more than the default 5 s.
-vi.setConfig({ testTimeout: 20_000 });
-
 const model = (setup: Record<string, unknown>, login?: Record<string, unknown>) => ({
   view: login ? "login" : "setup",
   viewData: { setup: { userApproval: true, ...setup }, ...(login ? { login } : {}) },

@@ -12,9 +12,6 @@ import { AppShortcutProvider } from "./AppShortcutProvider";
 import { AppShortcutTile } from "./AppShortcutTile";
 import { renderShortcuts, shortcut } from "./testing/shortcutFixture";
 
-// Typing and menus through the kit take a while on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const launches: string[] = [];
 beforeEach(() => {
   launches.length = 0;

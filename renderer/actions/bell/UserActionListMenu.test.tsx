@@ -6,9 +6,6 @@ import { expectAccessible } from "../../test/accessibility";
 import { connectedData, renderActionRoutes } from "../testing/actionFixture";
 import { UserActionListMenu } from "./UserActionListMenu";
 
-// The accessibility checks and the simulated typing are slow on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const withBell = { extraRoutes: [] };
 const home = (data: Parameters<typeof renderActionRoutes>[1]) =>
   renderActionRoutes("/bell", data, { ...withBell, extraRoutes: [{ path: "/bell", element: <UserActionListMenu /> }] });

@@ -4,9 +4,6 @@ import { log } from "../../core/log/log";
 import { expectAccessible } from "../../test/accessibility";
 import { OtpInput } from "./OtpInput";
 
-// The accessibility checks and the simulated typing are slow on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 function setup() {
   const onChange = vi.fn();
   const user = userEvent.setup();

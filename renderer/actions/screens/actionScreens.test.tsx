@@ -6,9 +6,6 @@ import { AppNavigator } from "../../core/routes/AppNavigator";
 import { connectedData, renderActionRoutes } from "../testing/actionFixture";
 import type { UserAction } from "../userActionModel";
 
-// The accessibility checks and the simulated typing are slow on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 type User = ReturnType<typeof userEvent.setup>;
 
 const base = (type: string, fields: Partial<UserAction> = {}): Partial<UserAction> => ({

@@ -8,9 +8,6 @@ import { expectAccessible } from "../../test/accessibility";
 import { renderActionRoutes } from "../testing/actionFixture";
 import { SecondFactorLogin } from "./SecondFactorLogin";
 
-// The accessibility checks and the simulated typing are slow on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 function Step() {
   const type = useApp().data.viewData?.login?.type ?? "";
   return <SecondFactorLogin loginType={type} />;

@@ -5,9 +5,6 @@ import { ProfileSwitchingStatus } from "../../core/app/appTypes";
 import { profile, renderRoute, withSettings } from "../testing/renderRoute";
 import { useFallbackNotification } from "./FallbackNotificationProvider";
 
-// Each case walks a whole screen with axe; a busy machine needs more than the default 5 s.
-vi.setConfig({ testTimeout: 20_000 });
-
 const inGroup = (id: string, weights: Record<string, number>) =>
   profile(id, { profilesInGroup: Object.entries(weights).map(([profileId, weight]) => ({ profileId, profileName: profileId, weight })) });
 const group = { main: 1, backup: 0, spare: 0 };

@@ -6,9 +6,6 @@ import { AppNavigator } from "../../core/routes/AppNavigator";
 import { Platform } from "../../core/platform";
 import { answerLast, renderRoute, withSettings } from "../testing/renderRoute";
 
-// Each case walks a whole screen with axe; a busy machine needs more than the default 5 s.
-vi.setConfig({ testTimeout: 20_000 });
-
 const link = "velmora://controller.acme.example/eyJwcm9maWxlTmFtZSI6IkFjbWUifQ";
 const setup = (fields: Record<string, unknown>) => ({ view: "setup", viewData: { setup: fields } });
 

@@ -7,9 +7,6 @@ import { log } from "../../core/log/log";
 import { Platform } from "../../core/platform";
 import { answerLast, profile, renderRoute, withSettings } from "../testing/renderRoute";
 
-// Each case walks a whole screen with axe; a busy machine needs more than the default 5 s.
-vi.setConfig({ testTimeout: 20_000 });
-
 const payload = btoa(JSON.stringify({ profileName: "Acme Work" })).replace(/=+$/, "");
 const link = `velmora://controller.acme.example/${payload}`;
 const mime = (extra: Record<string, string> = {}) => `/mime-url?${new URLSearchParams({ u: link, ...extra })}`;

@@ -7,9 +7,6 @@ import { createDefaultAppSettings, type UpdateClientData } from "../../core/app/
 import { renderRoute, withSettings } from "../testing/renderRoute";
 import { fileUrlOf, shellQuote } from "./clientUpdateCommand";
 
-// Each case walks a whole screen with axe; a busy machine needs more than the default 5 s.
-vi.setConfig({ testTimeout: 20_000 });
-
 const update = (fields: Partial<UpdateClientData>) =>
   withSettings(
     { updateClientData: { ...createDefaultAppSettings().updateClientData, hasPendingVersionUpdate: true, ...fields } },

@@ -11,9 +11,6 @@ import { expectAccessible } from "../../test/accessibility";
 import { RemoteSessionDisclosurePage } from "./RemoteSessionDisclosurePage";
 import { RemoteSessionOpenerRegistration, useLaunchRemoteSession } from "./useLaunchRemoteSession";
 
-// Typing, menus and the accessibility check take a while on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const ssh = {
   id: "ssh-1",
   name: "Build Server",

@@ -6,9 +6,6 @@ import { FakeKit } from "../session/testing/fakeKit";
 import { RemoteSessionProvider } from "./RemoteSessionContext";
 import { ProtocolKitContext, RemoteSessionFlow } from "./RemoteSessionFlow";
 
-// Typing, menus and the accessibility check take a while on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const box = { width: 1000.7, height: 700.2 };
 let observers: (() => void)[] = [];
 let fetchMock: ReturnType<typeof vi.fn>;

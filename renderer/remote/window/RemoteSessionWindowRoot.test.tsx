@@ -7,9 +7,6 @@ import { RemoteSessionProvider } from "./RemoteSessionContext";
 import { RemoteSessionTransfers } from "./RemoteSessionTransfers";
 import { RemoteSessionWindowRoot } from "./RemoteSessionWindowRoot";
 
-// Typing, menus and the accessibility check take a while on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 let fetchMock: ReturnType<typeof vi.fn>;
 let getPassword: ReturnType<typeof vi.fn>;
 

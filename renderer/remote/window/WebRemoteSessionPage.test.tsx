@@ -10,9 +10,6 @@ import { FakeKit } from "../session/testing/fakeKit";
 import { ProtocolKitContext } from "./RemoteSessionFlow";
 import { WebRemoteSessionPage } from "./WebRemoteSessionPage";
 
-// Typing, menus and the accessibility check take a while on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const ssh = {
   id: "ssh-1",
   name: "Build Server",

@@ -9,9 +9,6 @@ import { AppShortcutDetailsPage } from "./AppShortcutDetails";
 import { AppShortcutDetailsView, type AppShortcutDetailsViewProps } from "./AppShortcutDetailsView";
 import { entitlementNameOf, protocolKindOfShortcut } from "./protocol";
 
-// Typing and menus through the kit take a while on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();

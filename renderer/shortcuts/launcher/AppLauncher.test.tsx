@@ -8,9 +8,6 @@ import { renderShortcuts, shortcut } from "../testing/shortcutFixture";
 import { AppLauncher } from "./AppLauncher";
 import { launcherGroupsOf } from "./AppLauncherGroups";
 
-// Typing and menus through the kit take a while on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const box = { width: 375, height: 500 };
 
 beforeEach(() => localStorage.clear());

@@ -6,9 +6,6 @@ import { connectedData, renderShortcuts, shortcut } from "../testing/shortcutFix
 import { AppShortcutSearchPage } from "./AppShortcutSearchPage";
 import { createShortcutSearch } from "./searchShortcuts";
 
-// Typing and menus through the kit take a while on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const shortcuts = [
   shortcut({ id: "wiki", name: "Team Wiki", groupName: "Documents" }),
   shortcut({ id: "hr", name: "HR Portal", isAvailable: false, blockedDescription: ["Needs encryption"] }),
