@@ -172,9 +172,12 @@ describe("every kind of user action", () => {
     await control.play(`action-${c.kind}`);
     await openFromBell();
     await untilHash(`#/action/${id}`);
-    await pollUntil(() => evaluate(page, () => document.querySelector("h2")?.textContent ?? ""), 10_000, { what: "the heading" }).then(
-      (heading) => expect(heading).toBe(c.heading),
-    );
+    // Wait for the screen's own heading: just after the route changes the launcher's group
+    // headings may still be the first on the page.
+    const heading = () => evaluate(page, () => document.querySelector("h2")?.textContent ?? "");
+    await pollUntil(async () => (await heading()) === c.heading, 10_000, { what: "the heading" }).catch(async (error: Error) => {
+      throw new Error(`${error.message} (first heading: ${await heading()})`);
+    });
     expect(await accessibilityFindings()).toEqual([]);
     await c.answer();
     await untilHome();
