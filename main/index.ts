@@ -1,5 +1,5 @@
 /**
- * The main process's entry and composition root.
+ * The main process's composition root (the process starts in `entry.ts`).
  *
  * In order: the platform record, the command line, the superuser refusal, the choice of the
  * application object, the shell, and `initialize`. On quit the pieces are taken down in the
@@ -9,10 +9,11 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { ChromiumShell, type ChromiumShellOptions } from "@velmora/shell/chromium";
+import type { EarlyBrowser } from "@velmora/shell/early";
 import { chooseApplication, refusesRoot, ROOT_REFUSAL, type ApplicationKind } from "./app/bootstrap";
 import type { ClientApplication, ClientApplicationOptions } from "./app/ClientApplication";
 import { parseCommandLine } from "./app/commandLine";
-import { PRODUCT_NAME } from "./app/config";
+import { BROWSER_PROFILE_DIRECTORY, PRODUCT_NAME } from "./app/config";
 import { LinuxApplication } from "./app/LinuxApplication";
 import { MacApplication } from "./app/MacApplication";
 import { platform } from "./app/platform";
@@ -46,7 +47,8 @@ function codeDirectory(): string {
   return path.resolve(here, "..", "dist", "ui", "resources", "app");
 }
 
-function main(): void {
+/** `early`: the browser the entry script started ahead, if it did. */
+export function main(early?: EarlyBrowser): void {
   // Everything the client writes (settings, logs, the browser profile beside the settings, a
   // saved archive) is the user's alone: folders 0700 and files 0600 unless said otherwise.
   process.umask(0o077);
@@ -77,12 +79,13 @@ function main(): void {
     exitProcess: false,
     log: (line) => (line.startsWith("Warning: ") ? log.warn(`Shell: ${line.slice(9)}`) : log.info(`Shell: ${line}`)),
     allowDevtoolsPort: testBuild,
+    early,
   };
   const shell = new ChromiumShell(shellOptions);
   // The page's storage lives beside the settings file; the platform variant decides where that
   // is, and the shell reads this only when it starts the browser, after `initialize`.
   Object.defineProperty(shellOptions, "userDataDir", {
-    get: () => path.join(shell.app.getPath("userData"), "Chromium"),
+    get: () => path.join(shell.app.getPath("userData"), BROWSER_PROFILE_DIRECTORY),
   });
 
   const options: ClientApplicationOptions = {
@@ -141,5 +144,3 @@ function main(): void {
   if (!fs.existsSync(shellOptions.pageRoot)) log.warn(`The page is missing at '${shellOptions.pageRoot}'.`);
   app.initialize();
 }
-
-main();

@@ -1,6 +1,6 @@
 // Lays out the packaged install tree in dist/:
 //   dist/ui/velmora                     launcher of the client
-//   dist/ui/resources/app/main.js       main process
+//   dist/ui/resources/app/main.js       main process (its entry; the rest in client-*.js)
 //   dist/ui/resources/app/preload.js    page bridge script
 //   dist/ui/resources/app/page/         the page
 //   dist/ui/resources/app/assets/       icons and notification images
@@ -46,8 +46,16 @@ const nodeBundle = {
   external: ["x11"],
 };
 
-if (existsSync(path.join(root, "main", "index.ts"))) {
-  await esbuild({ ...nodeBundle, entryPoints: [path.join(root, "main", "index.ts")], outfile: path.join(appDir, "main.js") });
+if (existsSync(path.join(root, "main", "entry.ts"))) {
+  // main.js is the small entry (it may start the browser first); the client it then loads is
+  // in the client-*.js chunks.
+  await esbuild({
+    ...nodeBundle,
+    entryPoints: { main: path.join(root, "main", "entry.ts") },
+    outdir: appDir,
+    splitting: true,
+    chunkNames: "client-[hash]",
+  });
 }
 if (existsSync(path.join(root, "bridge", "preload.ts"))) {
   await esbuild({

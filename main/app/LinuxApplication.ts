@@ -2,9 +2,10 @@
 import path from "node:path";
 import type { StoreDefaults } from "../settings/SettingsStore";
 import { ClientApplication } from "./ClientApplication";
-import { desktopConfig, type AppConfig } from "./config";
+import { LINUX_SETTINGS_DIRECTORY, desktopConfig, type AppConfig } from "./config";
 
-export const LINUX_SETTINGS_DIRECTORY = "VelMora";
+export { LINUX_SETTINGS_DIRECTORY };
+
 /** The folder beside the service program where it downloads the client-update package. */
 export const LINUX_UPDATE_DOWNLOADS = "downloads";
 

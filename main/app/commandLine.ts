@@ -3,6 +3,9 @@
  */
 import yargs from "yargs";
 import type { LogLevelName } from "../../bridge/types";
+import { LOG_LEVEL_CHOICES } from "./logLevels";
+
+export { LOG_LEVEL_CHOICES };
 
 export type UpdaterMode = "progress" | "error";
 
@@ -17,7 +20,6 @@ export interface CommandLineOptions {
   pipeArgs?: string;
 }
 
-export const LOG_LEVEL_CHOICES: readonly LogLevelName[] = ["Error", "Warn", "Info", "Debug"];
 export const UPDATER_CHOICES: readonly UpdaterMode[] = ["progress", "error"];
 export const FALLBACK_VERSION = "6.0.0-dev";
 

@@ -7,6 +7,12 @@ import type { BadgeStyle, ControllerSettings } from "../../bridge/types";
 import type { MenuItemOptions, WindowOptions } from "@velmora/shell/types";
 
 export const PRODUCT_NAME = "Velmora Ostrel";
+/** The Linux client's settings folder, beside the shell's default one. */
+export const LINUX_SETTINGS_DIRECTORY = "VelMora";
+/** The browser's profile folder inside the settings folder. */
+export const BROWSER_PROFILE_DIRECTORY = "Chromium";
+/** The main window's background before its page has drawn. */
+export const MAIN_WINDOW_BACKGROUND = "#f0f0f0";
 
 /** The shell's own texts (tray menu, save dialog) in the shell's locale. */
 export interface PhraseTable {
@@ -123,7 +129,7 @@ export function baseConfig(iconRoot = ""): AppConfig {
       resizable: false,
       alwaysOnTop: true,
       icon: path.join(iconRoot, "logo.png"),
-      backgroundColor: "#f0f0f0",
+      backgroundColor: MAIN_WINDOW_BACKGROUND,
     },
     service: { path: "", args: [], upgradeRequiredCode: 99 },
     ipcConnection: { path: "" },

@@ -41,7 +41,16 @@ import type {
 import { CdpConnection, type CdpParams } from "./CdpConnection";
 import { ChromiumWindow, type WindowHost } from "./ChromiumWindow";
 import { DesktopNotifications } from "./DesktopNotifications";
-import { buildChromiumArgs, devtoolsPortDecision, findChromium } from "./chromiumArgs";
+import {
+  BROWSER_STDIO,
+  WINDOW_TITLE_PREFIX,
+  appDataDirectory,
+  browserPlan,
+  handOverToken,
+  handOverUrl,
+  newWindowToken,
+  type EarlyBrowser,
+} from "./earlyLaunch";
 import {
   X11Windows,
   XdgDesktop,
@@ -56,7 +65,7 @@ import {
 } from "./linuxDesktop";
 import { localeFromEnvironment } from "./locale";
 import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
-import { BOOTSTRAP_PATH, bootstrapDocument, type ScriptNames } from "./pageScripts";
+import { BOOTSTRAP_PATH, type ScriptNames } from "./pageScripts";
 import { RecordedTray } from "./RecordedTray";
 import { SingleInstanceLock, lockSocketPath } from "./SingleInstanceLock";
 
@@ -82,7 +91,14 @@ export interface ChromiumShellOptions {
    * authentication, so any local user could drive the pages and the service link through it.
    */
   allowDevtoolsPort?: boolean;
+  /**
+   * A browser the entry script started ahead of us (`launchBrowserEarly`): taken over when it
+   * was started exactly as we would start ours, else ended.
+   */
+  early?: EarlyBrowser;
 }
+
+export { handOverToken, handOverUrl };
 
 const NO_TRAY = "This desktop has no tray: the tray icon is recorded only.";
 /** Permissions a page could ask for; every one is refused without a prompt (the clipboard is granted). */
@@ -162,6 +178,8 @@ export class ChromiumShell implements Shell {
   private userAgent = "";
   private nextWindowId = 1;
   private shuttingDown = false;
+  /** The early browser's stand-in window, until the first window takes it. */
+  private earlyWindow: { token: string; attached?: { sessionId: string; params: CdpParams } } | undefined;
 
   constructor(readonly options: ChromiumShellOptions) {
     this.env = options.env ?? process.env;
@@ -186,12 +204,14 @@ export class ChromiumShell implements Shell {
 
   async createWindow(options: WindowOptions): Promise<ShellWindow> {
     if (this.shuttingDown) throw new Error("The shell is quitting.");
-    const token = randomBytes(8).toString("hex");
-    const title = `${WINDOW_TITLE_PREFIX}${token}`;
-    const appUrl = handOverUrl(title, options.backgroundColor);
-    // Every window, the first included, comes through the hand-over, so all windows are alike.
+    // Every window comes through a stand-in, so all windows are alike: the first one may have
+    // opened with the browser, every other one is handed over to the running browser.
     const browser = this.startBrowser();
     const { cdp } = await browser;
+    const early = this.earlyWindow;
+    this.earlyWindow = undefined;
+    const token = early?.token ?? newWindowToken();
+    const title = `${WINDOW_TITLE_PREFIX}${token}`;
     const id = this.nextWindowId++;
     const window = new ChromiumWindow(id, options, this.host(cdp), title);
     const attached = new Promise<void>((resolve, reject) => {
@@ -212,10 +232,18 @@ export class ChromiumShell implements Shell {
     attached.catch(() => undefined);
     this.windows.set(id, window);
     try {
-      const { program, args } = await browser;
-      // Chromium's own single-instance hand-over opens an app window in the running browser.
-      const handOver = spawn(program, [...args, `--app=${appUrl}`], { env: this.env, stdio: "ignore" });
-      handOver.once("error", (error) => this.pending.get(token)?.attached(error));
+      if (early) {
+        // Already open: taken over now if the browser announced it already, else when it does.
+        if (early.attached) void this.takeOver(cdp, early.attached.sessionId, early.attached.params);
+      } else {
+        const { program, args } = await browser;
+        // Chromium's own single-instance hand-over opens an app window in the running browser.
+        const handOver = spawn(program, [...args, `--app=${handOverUrl(title, options.backgroundColor)}`], {
+          env: this.env,
+          stdio: "ignore",
+        });
+        handOver.once("error", (error) => this.pending.get(token)?.attached(error));
+      }
       await attached;
     } catch (error) {
       this.windows.delete(id);
@@ -306,7 +334,6 @@ export class ChromiumShell implements Shell {
   }
 
   private async launch() {
-    const program = findChromium(this.options.chromiumPath, this.env);
     if (this.options.userDataDir) {
       this.userDataDir = this.options.userDataDir;
     } else {
@@ -315,14 +342,15 @@ export class ChromiumShell implements Shell {
       this.userDataDir = mkdtempSync(path.join(base, `${PROFILE_PREFIX}${process.pid}-`));
       this.ownsUserDataDir = true;
     }
-    const common = { userDataDir: this.userDataDir, isRoot: process.getuid?.() === 0, locale: localeFromEnvironment(this.env) };
-    const { port: devtoolsPort, line } = devtoolsPortDecision(this.env, this.options.allowDevtoolsPort === true);
-    if (line) this.log(line);
-    const child = spawn(program, buildChromiumArgs({ ...common, pipe: true, devtoolsPort }), {
+    const plan = browserPlan({
+      chromiumPath: this.options.chromiumPath,
       env: this.env,
-      stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"],
+      userDataDir: this.userDataDir,
+      allowDevtoolsPort: this.options.allowDevtoolsPort === true,
     });
-    child.stderr?.on("data", () => undefined);
+    const { program } = plan;
+    if (plan.devtoolsLine) this.log(plan.devtoolsLine);
+    const child = (await this.adoptEarlyBrowser(plan)) ?? spawn(program, plan.args, { env: this.env, stdio: [...BROWSER_STDIO] });
     this.browserChild = child;
     const cdp = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
     const started = new Promise<void>((resolve, reject) => {
@@ -335,24 +363,34 @@ export class ChromiumShell implements Shell {
     });
     child.once("exit", (code, signal) => this.browserGone(code, signal));
     cdp.on("Target.attachedToTarget", (params, parentSession) => void this.onAttached(cdp, params, parentSession));
-    cdp.on("Target.targetDestroyed", (params) => this.windowOfTarget(String(params.targetId))?.tearDown());
+    cdp.on("Target.targetDestroyed", (params) => {
+      const targetId = String(params.targetId);
+      // A stand-in closed before its window was made: that window gets a hand-over instead.
+      if ((this.earlyWindow?.attached?.params.targetInfo as { targetId?: string } | undefined)?.targetId === targetId) {
+        this.earlyWindow = undefined;
+      }
+      this.windowOfTarget(targetId)?.tearDown();
+    });
     cdp.on("Target.targetCrashed", (params) => {
       const window = this.windowOfTarget(String(params.targetId));
       window?.crashed(String(params.status ?? "crashed"), typeof params.errorCode === "number" ? params.errorCode : undefined);
     });
     await started;
-    await cdp.send("Target.setDiscoverTargets", { discover: true });
-    await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
-    // No page may save files: a download next to a navigate request would be a way to run code.
-    await cdp
-      .send("Browser.setDownloadBehavior", { behavior: "deny" })
-      .catch((error: Error) => this.log(`Could not turn downloads off: ${error.message}`));
-    // Nothing asks the user for a permission: what the pages do not need is refused outright.
-    for (const name of DENIED_PERMISSIONS) {
-      await cdp
-        .send("Browser.setPermission", { permission: { name }, setting: "denied", origin: PAGE_ORIGIN })
-        .catch((error: Error) => this.log(`Could not refuse the permission ${name}: ${error.message}`));
-    }
+    // Sent together and answered in order; all are in place before the first window is taken over.
+    await Promise.all([
+      cdp.send("Target.setDiscoverTargets", { discover: true }),
+      cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
+      // No page may save files: a download next to a navigate request would be a way to run code.
+      cdp
+        .send("Browser.setDownloadBehavior", { behavior: "deny" })
+        .catch((error: Error) => this.log(`Could not turn downloads off: ${error.message}`)),
+      // Nothing asks the user for a permission: what the pages do not need is refused outright.
+      ...DENIED_PERMISSIONS.map((name) =>
+        cdp
+          .send("Browser.setPermission", { permission: { name }, setting: "denied", origin: PAGE_ORIGIN })
+          .catch((error: Error) => this.log(`Could not refuse the permission ${name}: ${error.message}`)),
+      ),
+    ]);
     // Our pages exchange the clipboard with remote sessions, and remote-session windows reach
     // their site's gateway at its private or loopback address; Chromium would ask the user for
     // both, and our app windows cannot show its prompts. One call: each grant replaces the
@@ -368,7 +406,43 @@ export class ChromiumShell implements Shell {
       if (!lastError) break;
     }
     if (lastError) this.log(`Could not allow the clipboard for the page: ${lastError.message}`);
-    return { child, cdp, program, args: buildChromiumArgs({ ...common, pipe: false }) };
+    if (this.earlyWindow && !this.earlyWindow.attached) await this.attachEarlyWindow(cdp, this.earlyWindow.token);
+    return { child, cdp, program, args: plan.handOverArgs };
+  }
+
+  /**
+   * The entry script's browser, when it runs and was started as we would start ours (same
+   * program, same flags): its stand-in window is kept for the first window. Any other is ended,
+   * and waited for, since two browsers cannot share the profile.
+   */
+  private async adoptEarlyBrowser(plan: { program: string; args: string[] }): Promise<ChildProcess | undefined> {
+    const early = this.options.early;
+    if (!early) return undefined;
+    const { child } = early;
+    const running = child.exitCode === null && child.signalCode === null && child.pid !== undefined;
+    if (running && early.program === plan.program && early.args.join("\n") === plan.args.join("\n")) {
+      this.earlyWindow = { token: early.windowToken };
+      return child;
+    }
+    if (running) {
+      this.log("The browser started ahead was not started as this client needs it: starting another.");
+      const ended = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGKILL");
+      await ended;
+    }
+    return undefined;
+  }
+
+  /** The stand-in window opened with the browser, if the automatic attach has not brought it. */
+  private async attachEarlyWindow(cdp: CdpConnection, token: string): Promise<void> {
+    const { targetInfos } = await cdp
+      .send<{ targetInfos: Array<{ targetId: string; type: string; url: string; attached?: boolean }> }>("Target.getTargets")
+      .catch(() => ({ targetInfos: [] }));
+    const target = targetInfos.find((info) => info.type === "page" && handOverToken(info.url) === token);
+    if (!target || target.attached || this.earlyWindow?.attached) return;
+    await cdp.send("Target.attachToTarget", { targetId: target.targetId, flatten: true }).catch((error: Error) => {
+      this.log(`Could not take over the first window: ${error.message}`);
+    });
   }
 
   private windowOfTarget(targetId: string): ChromiumWindow | undefined {
@@ -402,6 +476,18 @@ export class ChromiumShell implements Shell {
       await cdp.send("Target.closeTarget", { targetId: info.targetId }).catch(() => undefined);
       return;
     }
+    const token = handOverToken(info.url);
+    if (this.earlyWindow?.token === token && !this.pending.has(token)) {
+      // The stand-in opened with the browser: it waits for the first window.
+      this.earlyWindow.attached = { sessionId, params };
+      return;
+    }
+    await this.takeOver(cdp, sessionId, params);
+  }
+
+  /** A new window's target: taken over for the window that waits for it, else closed. */
+  private async takeOver(cdp: CdpConnection, sessionId: string, params: CdpParams): Promise<void> {
+    const info = params.targetInfo as { targetId: string; url: string };
     const token = handOverToken(info.url);
     const entry = this.pending.get(token);
     if (!entry) {
@@ -542,7 +628,7 @@ export class ChromiumApp implements ShellApp {
     if (set !== undefined) return set;
     const env = this.shell.env;
     const home = env.HOME || homedir();
-    const appData = env.XDG_CONFIG_HOME || path.join(home, ".config");
+    const appData = appDataDirectory(env);
     switch (name) {
       case "home":
         return home;
@@ -780,29 +866,4 @@ export class RecordingMenus implements ShellMenus {
     // Chromium draws its own text context menu in the page.
     this.pageContextMenus.set(window.id, { exclude: [...options.exclude] });
   }
-}
-
-const WINDOW_TITLE_PREFIX = "velmora-window-";
-
-/**
- * What the hand-over opens: a data: document with the window's bootstrap title and background.
- * It needs no request, so nothing fails before the shell has taken the target over (a hand-over
- * to our own origin is requested at once, fails, and Chromium retries it only a second later).
- */
-export function handOverUrl(title: string, background: string | undefined): string {
-  return `data:text/html;charset=utf-8,${encodeURIComponent(bootstrapDocument(title, background))}`;
-}
-
-/** The window token a new target's URL carries: its stand-in document's title (or a bootstrap path). */
-export function handOverToken(url: string): string {
-  if (url.startsWith(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`)) return url.slice(`${PAGE_ORIGIN}${BOOTSTRAP_PATH}`.length);
-  if (!url.startsWith("data:text/html")) return "";
-  let text: string;
-  try {
-    text = decodeURIComponent(url.slice(url.indexOf(",") + 1));
-  } catch {
-    return "";
-  }
-  const match = new RegExp(`<title>${WINDOW_TITLE_PREFIX}([0-9a-f]{16})</title>`).exec(text);
-  return match?.[1] ?? "";
 }

@@ -176,37 +176,47 @@ export class ChromiumWindow implements ShellWindow {
     on("Page.javascriptDialogOpening", (params) => void this.onDialog(params));
     on("Page.windowOpen", (params) => this.emit("new-window", { url: String(params.url ?? "") }));
 
-    await cdp.send("Page.enable", {}, sessionId);
-    await cdp.send("Runtime.enable", {}, sessionId);
-    await this.applyLanguage();
-    await cdp.send("Fetch.enable", { patterns: [{ urlPattern: "*" }] }, sessionId);
-    // Frames in other processes and workers are targets of their own: their requests must
-    // be answered by us too, or they would go to the loopback address unchecked.
-    await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }, sessionId);
-    await cdp.send("Runtime.addBinding", { name: names.shellBinding, executionContextName: SHELL_WORLD }, sessionId);
-    await cdp.send(
-      "Page.addScriptToEvaluateOnNewDocument",
-      {
-        source: shellWorldScript(names, {
-          devTools: this.options.devTools === true,
-          locale: this.host.language.locale,
-          passToPage: this.pageKind === "remote-session",
-        }),
-        worldName: SHELL_WORLD,
-      },
-      sessionId,
-    );
+    // The window's title is its stand-in's from the start: the window manager's side of it is
+    // looked up while the page's side is being set up.
+    const xid = this.findXWindow();
+    // Sent at once and answered in order: none of these needs another's answer.
+    const setUp: Array<Promise<unknown>> = [
+      cdp.send("Page.enable", {}, sessionId),
+      cdp.send("Runtime.enable", {}, sessionId),
+      this.applyLanguage(),
+      cdp.send("Fetch.enable", { patterns: [{ urlPattern: "*" }] }, sessionId),
+      // Frames in other processes and workers are targets of their own: their requests must
+      // be answered by us too, or they would go to the loopback address unchecked.
+      cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }, sessionId),
+      cdp.send("Runtime.addBinding", { name: names.shellBinding, executionContextName: SHELL_WORLD }, sessionId),
+      cdp.send(
+        "Page.addScriptToEvaluateOnNewDocument",
+        {
+          source: shellWorldScript(names, {
+            devTools: this.options.devTools === true,
+            locale: this.host.language.locale,
+            passToPage: this.pageKind === "remote-session",
+          }),
+          worldName: SHELL_WORLD,
+        },
+        sessionId,
+      ),
+    ];
     if (this.options.preload) {
       // The bridge exists only in windows we created, and only for a page with a bridge script.
-      await cdp.send("Runtime.addBinding", { name: names.bridgeBinding }, sessionId);
       const source = transportScript(names, {
         args: this.options.args ?? [],
         isolated: this.options.contextIsolation ?? true,
         preloadSource: this.host.preloadSource(this.options.preload),
       });
-      await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source }, sessionId);
+      setUp.push(
+        cdp.send("Runtime.addBinding", { name: names.bridgeBinding }, sessionId),
+        cdp.send("Page.addScriptToEvaluateOnNewDocument", { source }, sessionId),
+      );
     }
-    const tree = await cdp.send<{ frameTree: { frame: { id: string } } }>("Page.getFrameTree", {}, sessionId);
+    const frameTree = cdp.send<{ frameTree: { frame: { id: string } } }>("Page.getFrameTree", {}, sessionId);
+    // Every one is awaited before the page may run, and a refusal fails the take-over.
+    const [tree] = await Promise.all([frameTree, ...setUp, xid]);
     this.mainFrameId = tree.frameTree.frame.id;
     const loaded = this.waitForLoad();
     await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId);
@@ -216,7 +226,7 @@ export class ChromiumWindow implements ShellWindow {
     await loaded;
     const { windowId } = await cdp.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId });
     this.windowId = windowId;
-    this.xid = await this.findXWindow();
+    this.xid = await xid;
     await this.applyInitialGeometry();
     this.visible = true;
     if (this.options.show === false) await this.hide();
@@ -234,12 +244,14 @@ export class ChromiumWindow implements ShellWindow {
    */
   private async applyLanguage(): Promise<void> {
     const { cdp, language } = this.host;
-    await cdp
-      .send("Emulation.setUserAgentOverride", { userAgent: language.userAgent, acceptLanguage: language.locale }, this.sessionId)
-      .catch((error: Error) => this.note(`the page language (${error.message})`));
-    await cdp
-      .send("Emulation.setLocaleOverride", { locale: language.locale }, this.sessionId)
-      .catch((error: Error) => this.note(`the page's formatting locale (${error.message})`));
+    await Promise.all([
+      cdp
+        .send("Emulation.setUserAgentOverride", { userAgent: language.userAgent, acceptLanguage: language.locale }, this.sessionId)
+        .catch((error: Error) => this.note(`the page language (${error.message})`)),
+      cdp
+        .send("Emulation.setLocaleOverride", { locale: language.locale }, this.sessionId)
+        .catch((error: Error) => this.note(`the page's formatting locale (${error.message})`)),
+    ]);
   }
 
   private async findXWindow(): Promise<string | undefined> {
@@ -402,6 +414,13 @@ export class ChromiumWindow implements ShellWindow {
   async setContentSize(width: number, height: number): Promise<void> {
     if (this.destroyed) return;
     this.wantedContent = { width, height };
+    const [inner, outer] = await Promise.all([this.measure(), this.windowBounds()]);
+    // Already that size: nothing to change and nothing to wait for.
+    if (!this.minimized && inner?.width === width && inner.height === height) return;
+    // What is drawn around the page, from the window as it is: the first try is then the right one.
+    if (inner && outer?.windowState === "normal") {
+      this.chrome = { width: Math.max(0, outer.width - inner.width), height: Math.max(0, outer.height - inner.height) };
+    }
     for (let attempt = 0; attempt < 4; attempt += 1) {
       const outerWanted = { width: width + this.chrome.width, height: height + this.chrome.height };
       await this.setBoundsRaw(outerWanted);

@@ -33,6 +33,24 @@ export function lockSocketPath(name: string, env: NodeJS.ProcessEnv, uid = proce
   return path.join(dir, "instance.sock");
 }
 
+/**
+ * Whether a running instance listens on the lock's socket (a socket left by one that died does
+ * not answer). The probe says nothing: the holder drops the silent connection.
+ */
+export function lockHolderListening(socketPath: string, timeoutMs = 500): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = createConnection(socketPath);
+    const done = (listening: boolean) => {
+      socket.destroy();
+      resolve(listening);
+    };
+    socket.once("connect", () => done(true));
+    socket.once("error", () => done(false));
+    // A holder too busy to accept is still alive.
+    socket.setTimeout(timeoutMs, () => done(true));
+  });
+}
+
 /** Parses one hand-over message; anything malformed gives undefined. */
 export function parseHandOver(text: string): HandOver | undefined {
   try {

@@ -85,7 +85,9 @@ export function buildChromiumArgs(options: ChromiumArgsOptions): string[] {
   if (options.locale) args.push(`--lang=${options.locale}`);
   if (options.isRoot) args.push("--no-sandbox");
   if (options.pipe) {
-    args.push("--remote-debugging-pipe", "--no-startup-window");
+    // The browser opens no window of its own, unless it is started with its first one.
+    args.push("--remote-debugging-pipe");
+    if (!options.appUrl) args.push("--no-startup-window");
     if (options.devtoolsPort !== undefined) {
       args.push(`--remote-debugging-port=${options.devtoolsPort}`, "--remote-debugging-address=127.0.0.1");
     }

@@ -1,0 +1,32 @@
+/**
+ * The main process's entry. A plain start launches the browser first and loads the rest of the
+ * client meanwhile: both take a few hundred milliseconds, and the window is on its way by the
+ * time the client is ready to take it over.
+ */
+import path from "node:path";
+import { appDataDirectory, launchBrowserEarly, lockHolderListening, lockSocketPath } from "@velmora/shell/early";
+import { BROWSER_PROFILE_DIRECTORY, LINUX_SETTINGS_DIRECTORY, MAIN_WINDOW_BACKGROUND, PRODUCT_NAME } from "./app/config";
+import { isPlainStart } from "./app/earlyStart";
+
+/** Set by the end-to-end tests' build (`scripts/build.mjs --for-tests`) only. */
+declare const __TEST_BUILD__: boolean | undefined;
+
+const env = process.env;
+const plain = await isPlainStart(process.argv.slice(2), {
+  platform: process.platform,
+  uid: process.getuid?.(),
+  env,
+  lockHeld: () => lockHolderListening(lockSocketPath(PRODUCT_NAME, env)),
+});
+const early = plain
+  ? launchBrowserEarly({
+      env,
+      // Where the Linux client keeps its browser profile (the shell checks it is the same).
+      userDataDir: path.join(appDataDirectory(env), LINUX_SETTINGS_DIRECTORY, BROWSER_PROFILE_DIRECTORY),
+      allowDevtoolsPort: typeof __TEST_BUILD__ !== "undefined" && __TEST_BUILD__ === true,
+      background: MAIN_WINDOW_BACKGROUND,
+    })
+  : undefined;
+
+const { main } = await import("./index");
+main(early);
