@@ -11,6 +11,11 @@ import { isPlainStart } from "./app/earlyStart";
 /** Set by the end-to-end tests' build (`scripts/build.mjs --for-tests`) only. */
 declare const __TEST_BUILD__: boolean | undefined;
 
+// Everything the client writes (settings, logs, the browser profile beside the settings, a saved
+// archive) is the user's alone: folders 0700 and files 0600 unless said otherwise. Set before the
+// browser starts, since it creates its profile at once.
+process.umask(0o077);
+
 const env = process.env;
 const plain = await isPlainStart(process.argv.slice(2), {
   platform: process.platform,

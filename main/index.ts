@@ -49,9 +49,6 @@ function codeDirectory(): string {
 
 /** `early`: the browser the entry script started ahead, if it did. */
 export function main(early?: EarlyBrowser): void {
-  // Everything the client writes (settings, logs, the browser profile beside the settings, a
-  // saved archive) is the user's alone: folders 0700 and files 0600 unless said otherwise.
-  process.umask(0o077);
   const args = process.argv.slice(2);
   const opts = parseCommandLine(args, { version, isPackaged: packaged, exitProcess: true });
 

@@ -201,6 +201,7 @@ describe("links", () => {
     const event = b.shell.app.simulateOpenUrl("velmora://early");
     expect(event.defaultPrevented).toBe(true);
     await b.app.onReady();
+    await new Promise((resolve) => process.nextTick(resolve));
     expect(b.app.autoLogin).toBe(false);
     const page = mainPage(b);
     page.simulateBridgeMessage("sendConnectionOpen");

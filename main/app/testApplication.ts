@@ -172,4 +172,6 @@ export async function startTestApp(built: ReturnType<typeof buildTestApp>): Prom
   built.app.initialize();
   await built.app.loggerReady;
   await built.app.onReady();
+  // What the page raised while its window opened reaches the listeners once the window is handed over.
+  await new Promise((resolve) => process.nextTick(resolve));
 }

@@ -35,6 +35,8 @@ async function setup(options: Setup = {}) {
     preloadPath: "/app/preload.js",
   });
   await mainWindow.initialize();
+  // What the page raised while its window opened reaches the listeners once the window is handed over.
+  await new Promise((resolve) => process.nextTick(resolve));
   const window = mainWindow.window as MemoryWindow;
   return { shell, log, store, mainWindow, window, notificationsHandler };
 }

@@ -172,12 +172,12 @@ export class MainWindow implements AttentionHost {
   /** Creates the window, hands it to the watchers and loads the page. */
   private async createAndLoad(): Promise<ShellWindow> {
     const { shell } = this;
-    const window = await shell.createWindow(this.creationOptions());
+    // The page loads as the window opens, while the window manager places it.
+    const window = await shell.createWindow({ ...this.creationOptions(), page: {} });
     this.win = window;
     shell.menus.installPageContextMenu(window, { exclude: EXCLUDED_CONTEXT_MENU_ENTRIES });
     this.watchWindow(window);
     await this.applyConfiguredSize(window);
-    await window.loadPage();
     return window;
   }
 

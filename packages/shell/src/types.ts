@@ -89,6 +89,11 @@ export interface WindowOptions {
   connectSources?: string[];
   /** Sources the page may show in frames (its frame-src); none when absent. */
   frameSources?: string[];
+  /**
+   * Load the page as the window opens, as `loadPage(route)` would right after: the window is
+   * sized and shown meanwhile, and the window comes with its page loaded.
+   */
+  page?: { route?: string };
   titleBarStyle?: "default" | "hidden";
   trafficLightPosition?: Point;
   autoHideMenuBar?: boolean;

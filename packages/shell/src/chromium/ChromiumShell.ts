@@ -245,6 +245,8 @@ export class ChromiumShell implements Shell {
         handOver.once("error", (error) => this.pending.get(token)?.attached(error));
       }
       await attached;
+      // Once the creator has its window and has subscribed (its await goes on before this runs).
+      process.nextTick(() => window.handedOver());
     } catch (error) {
       this.windows.delete(id);
       this.pending.get(token)?.attached(error instanceof Error ? error : new Error(String(error)));
@@ -378,6 +380,7 @@ export class ChromiumShell implements Shell {
     await started;
     // Sent together and answered in order; all are in place before the first window is taken over.
     await Promise.all([
+      this.grantPagePermissions(cdp),
       cdp.send("Target.setDiscoverTargets", { discover: true }),
       cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
       // No page may save files: a download next to a navigate request would be a way to run code.
@@ -391,11 +394,18 @@ export class ChromiumShell implements Shell {
           .catch((error: Error) => this.log(`Could not refuse the permission ${name}: ${error.message}`)),
       ),
     ]);
-    // Our pages exchange the clipboard with remote sessions, and remote-session windows reach
-    // their site's gateway at its private or loopback address; Chromium would ask the user for
-    // both, and our app windows cannot show its prompts. One call: each grant replaces the
-    // origin's earlier ones. Newer builds name the network permission twice over (local and
-    // loopback), older ones once, the oldest not at all.
+    if (this.earlyWindow && !this.earlyWindow.attached) await this.attachEarlyWindow(cdp, this.earlyWindow.token);
+    return { child, cdp, program, args: plan.handOverArgs };
+  }
+
+  /**
+   * Our pages exchange the clipboard with remote sessions, and remote-session windows reach
+   * their site's gateway at its private or loopback address; Chromium would ask the user for
+   * both, and our app windows cannot show its prompts. One call: each grant replaces the
+   * origin's earlier ones. Newer builds name the network permission twice over (local and
+   * loopback), older ones once, the oldest not at all.
+   */
+  private async grantPagePermissions(cdp: CdpConnection): Promise<void> {
     const clipboard = ["clipboardReadWrite", "clipboardSanitizedWrite"];
     let lastError: Error | undefined;
     for (const permissions of [[...clipboard, "localNetwork", "loopbackNetwork"], [...clipboard, "localNetworkAccess"], clipboard]) {
@@ -406,8 +416,6 @@ export class ChromiumShell implements Shell {
       if (!lastError) break;
     }
     if (lastError) this.log(`Could not allow the clipboard for the page: ${lastError.message}`);
-    if (this.earlyWindow && !this.earlyWindow.attached) await this.attachEarlyWindow(cdp, this.earlyWindow.token);
-    return { child, cdp, program, args: plan.handOverArgs };
   }
 
   /**
@@ -498,7 +506,11 @@ export class ChromiumShell implements Shell {
     this.pending.delete(token);
     this.sessionOwners.set(sessionId, entry.window);
     try {
-      await entry.window.attach(sessionId, info.targetId, `${PAGE_ORIGIN}${BOOTSTRAP_PATH}${token}`);
+      await entry.window.attach(sessionId, info.targetId, {
+        bootstrapUrl: `${PAGE_ORIGIN}${BOOTSTRAP_PATH}${token}`,
+        standInUrl: info.url.startsWith("data:") ? info.url : undefined,
+        paused: params.waitingForDebugger === true,
+      });
       entry.attached();
     } catch (error) {
       // A window we could not take over must not stay on screen without its checks.

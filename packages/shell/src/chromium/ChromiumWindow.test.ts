@@ -6,6 +6,8 @@ import type { WindowOptions } from "../types";
 
 const FRAME = "main-frame";
 const SESSION = "session-1";
+const STAND_IN = "data:text/html;charset=utf-8,stand-in";
+const START = { bootstrapUrl: "http://velmora.localhost/__velmora/window/x", standInUrl: STAND_IN, paused: true };
 
 /** A DevTools connection that answers every command and lets the test raise events. */
 class FakeCdp {
@@ -13,6 +15,8 @@ class FakeCdp {
   bounds = { left: 0, top: 0, width: 375, height: 667, windowState: "normal" };
   /** What the page's document.hasFocus() answers; undefined: no answer. */
   hasFocus: boolean | undefined;
+  /** Runs as a navigation commits, before its load. */
+  onCommit: (url: string) => void = () => undefined;
   private readonly handlers = new Map<string, Set<CdpEventHandler>>();
 
   on(method: string, handler: CdpEventHandler): () => void {
@@ -29,8 +33,14 @@ class FakeCdp {
     if (method === "Browser.getWindowBounds") return { bounds: { ...this.bounds } };
     if (method === "Browser.setWindowBounds") this.bounds = { ...this.bounds, ...(params.bounds as object) };
     if (method === "Runtime.evaluate" && params.expression === "document.hasFocus()") return { result: { value: this.hasFocus } };
-    if (method === "Runtime.runIfWaitingForDebugger" || method === "Page.navigate")
-      setTimeout(() => this.emit("Page.loadEventFired", {}), 0);
+    // The stand-in shows once the target may run; a navigation commits, then loads.
+    const committed = method === "Page.navigate" ? String(params.url) : method === "Runtime.runIfWaitingForDebugger" ? STAND_IN : undefined;
+    if (committed !== undefined)
+      setTimeout(() => {
+        this.emit("Page.frameNavigated", { frame: { id: FRAME, url: committed } });
+        this.onCommit(committed);
+        this.emit("Page.loadEventFired", {});
+      }, 0);
     return {};
   }
 
@@ -66,7 +76,7 @@ class FakeX11 {
   }
 }
 
-async function openWindow(overrides: Partial<WindowOptions> = {}, x11?: FakeX11) {
+function makeWindow(overrides: Partial<WindowOptions> = {}, x11?: FakeX11) {
   const cdp = new FakeCdp();
   const lines: string[] = [];
   const host: WindowHost = {
@@ -91,7 +101,13 @@ async function openWindow(overrides: Partial<WindowOptions> = {}, x11?: FakeX11)
     ...overrides,
   };
   const window = new ChromiumWindow(3, options, host, "velmora-window-x");
-  await window.attach(SESSION, "target-1");
+  return { cdp, window, lines };
+}
+
+async function openWindow(overrides: Partial<WindowOptions> = {}, x11?: FakeX11) {
+  const { cdp, window, lines } = makeWindow(overrides, x11);
+  await window.attach(SESSION, "target-1", START);
+  window.handedOver();
   cdp.emit("Runtime.executionContextCreated", { context: { id: 11, name: "", auxData: { frameId: FRAME, isDefault: true } } });
   cdp.emit("Runtime.executionContextCreated", { context: { id: 12, name: SHELL_WORLD, auxData: { frameId: FRAME, isDefault: false } } });
   cdp.emit("Runtime.executionContextCreated", { context: { id: 21, name: "", auxData: { frameId: "child-frame", isDefault: true } } });
@@ -103,6 +119,34 @@ const bridgeCall = (contextId: number, message: unknown) => ({
   name: "__bridge",
   executionContextId: contextId,
   payload: typeof message === "string" ? message : JSON.stringify(message),
+});
+
+describe("ChromiumWindow opened with its page", () => {
+  test("goes from its stand-in straight to the page, and hands over what the page said meanwhile, in order", async () => {
+    const { cdp, window } = makeWindow({ page: { route: "/start" } }, new FakeX11());
+    // The page speaks as soon as its document is there, before its window is handed over.
+    cdp.onCommit = (url) => {
+      if (!url.includes("/index.html")) return;
+      cdp.emit("Runtime.executionContextsCleared", {});
+      cdp.emit("Runtime.executionContextCreated", { context: { id: 31, name: "", auxData: { frameId: FRAME, isDefault: true } } });
+      cdp.emit("Runtime.executionContextCreated", {
+        context: { id: 32, name: SHELL_WORLD, auxData: { frameId: FRAME, isDefault: false } },
+      });
+      cdp.emit("Runtime.bindingCalled", bridgeCall(31, { t: "hello" }));
+      cdp.emit("Runtime.bindingCalled", bridgeCall(31, { t: "send", channel: "sendConnectionOpen" }));
+      cdp.emit("Runtime.bindingCalled", bridgeCall(31, { t: "request", id: 1, channel: "getRemoteSessionPassword" }));
+    };
+    await window.attach(SESSION, "target-1", { ...START, paused: false });
+    const navigations = cdp.sent.filter((call) => call.method === "Page.navigate").map((call) => call.params.url);
+    expect(navigations).toEqual(["http://velmora.localhost/index.html#/start"]);
+    const messages = vi.fn();
+    window.on("bridge-message", messages);
+    const answered = () => cdp.sent.filter((call) => call.method === "Runtime.callFunctionOn");
+    expect(answered()).toHaveLength(0);
+    window.handedOver();
+    expect(messages.mock.calls).toEqual([[{ channel: "sendConnectionOpen" }]]);
+    await vi.waitFor(() => expect(answered()).toHaveLength(1));
+  });
 });
 
 describe("ChromiumWindow's page language", () => {

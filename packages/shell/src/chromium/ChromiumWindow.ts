@@ -98,12 +98,20 @@ export class ChromiumWindow implements ShellWindow {
   private traversalBlockedAt = 0;
   /** The bootstrap document is this window's first load only; history must never lead back to it. */
   private bootstrapServed = false;
-  private bootstrapCommitted = false;
+  /** The top frame's document, as last committed. */
+  private committedUrl: string | undefined;
   private closing = false;
   /** Focus and blur events the page reported so far. */
   private focusReports = 0;
   private poller: NodeJS.Timeout | undefined;
-  private readonly loadWaiters: Array<() => void> = [];
+  private readonly loadWaiters: Array<{ url?: string; wake: () => void }> = [];
+  /**
+   * A window opened with its page, until it is handed over: what happened meanwhile that its
+   * creator must still hear of.
+   */
+  private held: Array<() => void> | undefined;
+  /** Who waits for the shell's world of the next document. */
+  private readonly shellContextWaiters: Array<() => void> = [];
   private readonly unsubscribe: Array<() => void> = [];
 
   constructor(
@@ -117,6 +125,7 @@ export class ChromiumWindow implements ShellWindow {
     this.alwaysOnTop = options.alwaysOnTop ?? false;
     this.skipTaskbar = options.skipTaskbar ?? false;
     this.wantedContent = { width: options.width, height: options.height };
+    if (options.page) this.held = [];
     this.events = new Emitter<WindowEvents>((event, error) =>
       host.log(`Window ${id}: a "${event}" listener failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`),
     );
@@ -128,18 +137,34 @@ export class ChromiumWindow implements ShellWindow {
 
   private emit<K extends keyof WindowEvents>(event: K, ...args: EmitArgs<WindowEvents[K]>): void {
     if (this.destroyed && event !== "closed") return;
+    if (this.held && event !== "close" && event !== "closed") {
+      this.held.push(() => this.events.emit(event, ...args));
+      return;
+    }
     this.events.emit(event, ...args);
+  }
+
+  /**
+   * The window is its creator's now: what the page said and did while it opened with its page
+   * (its messages, requests and the window's events) reaches the listeners, in order.
+   */
+  handedOver(): void {
+    const held = this.held;
+    this.held = undefined;
+    for (const deliver of held ?? []) deliver();
   }
 
   // --- set-up ----------------------------------------------------------------------
 
-  /** Takes over the freshly created target (still paused before its first document). */
   /**
-   * Takes over a new target. `bootstrapUrl`: the target opened on a local stand-in document (the
-   * hand-over's data: URL) and is sent to the bootstrap document once our request handling is in
-   * place; without it the target is already on its way there.
+   * Takes over a new target. It opened on `start.standInUrl` (the hand-over's data: document,
+   * which already has the window's bootstrap title) or is on its way to `start.bootstrapUrl`;
+   * `start.paused`: it waits for us before its first document.
+   *
+   * From the stand-in a window goes to the bootstrap document, or, for a window opened with its
+   * page (`page` option), straight to the page, while it is sized and shown.
    */
-  async attach(sessionId: string, targetId: string, bootstrapUrl?: string): Promise<void> {
+  async attach(sessionId: string, targetId: string, start: { bootstrapUrl: string; standInUrl?: string; paused: boolean }): Promise<void> {
     this.sessionId = sessionId;
     this.targetId = targetId;
     const { cdp, names } = this.host;
@@ -165,20 +190,14 @@ export class ChromiumWindow implements ShellWindow {
     });
     on("Page.frameNavigated", (params) => {
       const frame = params.frame as { parentId?: string; url?: string } | undefined;
-      if (bootstrapUrl && frame && !frame.parentId && frame.url === bootstrapUrl) this.bootstrapCommitted = true;
+      if (frame && !frame.parentId && typeof frame.url === "string") this.committedUrl = frame.url;
     });
-    on("Page.loadEventFired", () => {
-      // While the bootstrap document is on its way, only its own load counts (not the stand-in's).
-      if (bootstrapUrl && !this.bootstrapCommitted) return;
-      this.loadWaiters.splice(0).forEach((wake) => wake());
-      if (this.pageUrl) void this.resetHistory();
-    });
+    on("Page.loadEventFired", () => this.onLoad());
     on("Page.javascriptDialogOpening", (params) => void this.onDialog(params));
     on("Page.windowOpen", (params) => this.emit("new-window", { url: String(params.url ?? "") }));
 
-    // The window's title is its stand-in's from the start: the window manager's side of it is
-    // looked up while the page's side is being set up.
-    const xid = this.findXWindow();
+    // A stand-in already showing has the window's title: its X window is looked up meanwhile.
+    const xid = start.standInUrl && !start.paused ? this.findXWindow() : undefined;
     // Sent at once and answered in order: none of these needs another's answer.
     const setUp: Array<Promise<unknown>> = [
       cdp.send("Page.enable", {}, sessionId),
@@ -214,19 +233,36 @@ export class ChromiumWindow implements ShellWindow {
         cdp.send("Page.addScriptToEvaluateOnNewDocument", { source }, sessionId),
       );
     }
-    const frameTree = cdp.send<{ frameTree: { frame: { id: string } } }>("Page.getFrameTree", {}, sessionId);
+    const frameTree = cdp.send<{ frameTree: { frame: { id: string; url?: string } } }>("Page.getFrameTree", {}, sessionId);
     // Every one is awaited before the page may run, and a refusal fails the take-over.
-    const [tree] = await Promise.all([frameTree, ...setUp, xid]);
+    const [tree] = await Promise.all([frameTree, ...setUp]);
     this.mainFrameId = tree.frameTree.frame.id;
-    const loaded = this.waitForLoad();
+    this.committedUrl ??= tree.frameTree.frame.url;
+    // Nothing else loads before we send it somewhere: the first load is the stand-in's.
+    const standInShown = start.standInUrl && start.paused ? this.waitForLoad() : undefined;
+    const page = this.options.page;
+    if (page && start.standInUrl) {
+      await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId);
+      // The X window is found by the stand-in's title, which the page's own replaces.
+      await standInShown;
+      this.xid = await (xid ?? this.findXWindow());
+      this.windowId = (await cdp.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId })).windowId;
+      await Promise.all([this.loadPage(page.route), this.place()]);
+      return;
+    }
+    const loaded = this.waitForLoad(start.bootstrapUrl);
     await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId);
     // A hand-over straight to our origin would be requested before we could answer it: it fails,
     // and Chromium tries it again a second later. From the stand-in we send it ourselves.
-    if (bootstrapUrl) await cdp.send("Page.navigate", { url: bootstrapUrl }, sessionId);
+    if (start.standInUrl) await cdp.send("Page.navigate", { url: start.bootstrapUrl }, sessionId);
     await loaded;
-    const { windowId } = await cdp.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId });
-    this.windowId = windowId;
-    this.xid = await xid;
+    this.windowId = (await cdp.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId })).windowId;
+    this.xid = await (xid ?? this.findXWindow());
+    await this.place();
+  }
+
+  /** Its size and place on screen, shown or hidden as it was asked for; then its moves are followed. */
+  private async place(): Promise<void> {
     await this.applyInitialGeometry();
     this.visible = true;
     if (this.options.show === false) await this.hide();
@@ -235,6 +271,17 @@ export class ChromiumWindow implements ShellWindow {
     this.lastBounds = await this.windowBounds();
     this.poller = setInterval(() => void this.poll(), POLL_MS);
     this.poller.unref();
+  }
+
+  /** A load in the top frame: it ends the waits for the document now there. */
+  private onLoad(): void {
+    const committed = this.committedUrl;
+    for (const waiter of [...this.loadWaiters]) {
+      if (waiter.url !== undefined && (committed === undefined || withoutHash(waiter.url) !== withoutHash(committed))) continue;
+      this.loadWaiters.splice(this.loadWaiters.indexOf(waiter), 1);
+      waiter.wake();
+    }
+    if (this.pageUrl) void this.resetHistory();
   }
 
   /**
@@ -302,12 +349,13 @@ export class ChromiumWindow implements ShellWindow {
     this.shellNavigation = url;
     this.pageUrl = url;
     await this.evaluateInShellWorld(`globalThis[${JSON.stringify(this.host.names.allowKey)}] = ${JSON.stringify(url)}`);
-    const loaded = this.waitForLoad();
+    const loaded = this.waitForLoad(url);
     await this.host.cdp.send("Page.navigate", { url }, this.sessionId);
     await loaded;
     this.shellNavigation = undefined;
     await this.resetHistory();
-    await this.grantActivation();
+    // Answered once the page's own start-up lets it: nothing waits for it.
+    void this.grantActivation();
   }
 
   /**
@@ -513,6 +561,7 @@ export class ChromiumWindow implements ShellWindow {
       this.transportReady = false;
     } else if (context.name === SHELL_WORLD) {
       this.shellContextId = context.id;
+      this.shellContextWaiters.splice(0).forEach((wake) => wake());
     }
   }
 
@@ -553,7 +602,9 @@ export class ChromiumWindow implements ShellWindow {
         message.payload === undefined ? { channel: message.channel } : { channel: message.channel, payload: message.payload },
       );
     } else if (message.t === "request" && typeof message.id === "number") {
-      void this.answer(message.id, message.channel, message.payload);
+      const { id, channel, payload } = message as { id: number; channel: string; payload?: unknown };
+      if (this.held) this.held.push(() => void this.answer(id, channel, payload));
+      else void this.answer(id, channel, payload);
     }
   }
 
@@ -842,10 +893,25 @@ export class ChromiumWindow implements ShellWindow {
 
   // --- helpers -----------------------------------------------------------------------
 
-  private waitForLoad(): Promise<void> {
+  /** Until the top frame has loaded `url` (any document without one), at most 15 s. */
+  private waitForLoad(url?: string): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(resolve, 15_000);
-      this.loadWaiters.push(() => {
+      this.loadWaiters.push({
+        url,
+        wake: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+      });
+    });
+  }
+
+  /** Until the shell's world of a new document exists, at most `ms`. */
+  private nextShellContext(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      this.shellContextWaiters.push(() => {
         clearTimeout(timer);
         resolve();
       });
@@ -875,14 +941,21 @@ export class ChromiumWindow implements ShellWindow {
     }
   }
 
+  /** The page's own size; while our load of the page is on its way, from the page's new document. */
   private async measure(): Promise<Size | undefined> {
-    const value = await this.evaluateInShellWorld("JSON.stringify({ width: innerWidth, height: innerHeight })");
-    if (typeof value !== "string") return undefined;
-    try {
-      return JSON.parse(value) as Size;
-    } catch {
-      return undefined;
+    for (let attempt = 0; attempt < 2 && !this.destroyed; attempt += 1) {
+      const value = await this.evaluateInShellWorld("JSON.stringify({ width: innerWidth, height: innerHeight })");
+      if (typeof value === "string") {
+        try {
+          return JSON.parse(value) as Size;
+        } catch {
+          return undefined;
+        }
+      }
+      if (this.shellNavigation === undefined) return undefined;
+      await this.nextShellContext(2000);
     }
+    return undefined;
   }
 
   private async evaluateInShellWorld(expression: string, userGesture = false): Promise<unknown> {
@@ -944,7 +1017,8 @@ export class ChromiumWindow implements ShellWindow {
     this.focused = false;
     if (this.poller) clearInterval(this.poller);
     for (const off of this.unsubscribe.splice(0)) off();
-    this.loadWaiters.splice(0).forEach((wake) => wake());
+    this.loadWaiters.splice(0).forEach((waiter) => waiter.wake());
+    this.shellContextWaiters.splice(0).forEach((wake) => wake());
     this.deliveredWaiters.splice(0).forEach((wake) => wake());
     this.events.emit("closed");
     this.host.windowClosed(this);
@@ -966,4 +1040,9 @@ export class ChromiumWindow implements ShellWindow {
 /** The line's head, with how much was left out. */
 export function capConsoleLine(text: string, limit = CONSOLE_LINE_LIMIT): string {
   return text.length <= limit ? text : `${text.slice(0, limit)} ... [${text.length - limit} more characters]`;
+}
+
+function withoutHash(url: string): string {
+  const hash = url.indexOf("#");
+  return hash < 0 ? url : url.slice(0, hash);
 }

@@ -2,7 +2,7 @@ import { mkdtempSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { SingleInstanceLock, lockSocketPath, parseHandOver, type HandOver } from "./SingleInstanceLock";
+import { SingleInstanceLock, lockHolderListening, lockSocketPath, parseHandOver, type HandOver } from "./SingleInstanceLock";
 
 function socketIn(dir: string) {
   return path.join(dir, "velmora.instance.sock");
@@ -33,6 +33,25 @@ describe("the single-instance lock", () => {
     // Closing a listening server normally removes the file; leave a dead socket behind instead.
     (stale as unknown as { _handle: { close(): void } | null })._handle?.close();
     expect(await lock(socket).acquire({ argv: [], workingDirectory: "/" })).toBe(true);
+  });
+
+  test("a probe finds a running holder, and nobody before it came or once it is gone; the holder hears no hand-over", async () => {
+    const socket = socketIn(mkdtempSync(path.join(tmpdir(), "lock-")));
+    expect(await lockHolderListening(socket)).toBe(false);
+    const received: HandOver[] = [];
+    const errors: string[] = [];
+    const holder = new SingleInstanceLock(
+      socket,
+      (handOver) => received.push(handOver),
+      (message) => errors.push(message),
+    );
+    locks.push(holder);
+    await holder.acquire({ argv: [], workingDirectory: "/" });
+    expect(await lockHolderListening(socket)).toBe(true);
+    holder.release();
+    expect(await lockHolderListening(socket)).toBe(false);
+    expect(received).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   test("after release the next start holds the lock", async () => {

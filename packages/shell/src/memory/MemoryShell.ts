@@ -126,6 +126,27 @@ export class MemoryWindow extends Recorded<WindowEvents> implements ShellWindow 
   readonly options: Readonly<WindowOptions>;
   /** Every event the main process sent to the page, in order. */
   readonly sent: SentEvent[] = [];
+  private held: Array<() => void> | undefined;
+
+  override emit<K extends keyof WindowEvents>(event: K, ...args: EmitArgs<WindowEvents[K]>): void {
+    if (this.held && event !== "close" && event !== "closed") {
+      this.held.push(() => super.emit(event, ...args));
+      return;
+    }
+    super.emit(event, ...args);
+  }
+
+  /** Keeps the window's events until `releaseEvents` (the real shell's hand-over of a window opened with its page). */
+  holdEvents(): void {
+    this.held ??= [];
+  }
+
+  releaseEvents(): void {
+    const held = this.held;
+    this.held = undefined;
+    for (const deliver of held ?? []) deliver();
+  }
+
   /** The route of the last `loadPage`, undefined before the first. */
   loadedRoute: string | undefined;
   alwaysOnTop: boolean;
@@ -972,6 +993,13 @@ export class MemoryShell implements Shell {
     this.windows.push(window);
     this.createdWindows.push(window);
     if (options.show !== false) await window.show();
+    if (options.page) {
+      // As in the real shell: the page loads while the window opens, and what it raised reaches
+      // the creator once the creator has the window.
+      window.holdEvents();
+      await window.loadPage(options.page.route);
+      process.nextTick(() => window.releaseEvents());
+    }
     return window;
   }
 
