@@ -9,13 +9,12 @@ import { registerScreens } from "../core/routes/screens";
 import { RemoteSessionDisclosurePage } from "./launch/RemoteSessionDisclosurePage";
 import { SessionRunningPage } from "./launch/SessionRunningPage";
 import { RemoteSessionOpenerRegistration, useLaunchRemoteSession } from "./launch/useLaunchRemoteSession";
-import { RemoteSessionWindowRoot } from "./window/RemoteSessionWindowRoot";
-import { WebRemoteSessionPage } from "./window/WebRemoteSessionPage";
+import { RemoteSessionWindowView, WebRemoteSessionScreen } from "./sessionViews";
 
 registerScreens({
   appShortcutDisclosure: RemoteSessionDisclosurePage,
   sessionRunning: SessionRunningPage,
-  remoteSession: WebRemoteSessionPage,
+  remoteSession: WebRemoteSessionScreen,
 });
-registerWindowViews({ RemoteSession: RemoteSessionWindowRoot });
+registerWindowViews({ RemoteSession: RemoteSessionWindowView });
 fillSlots({ useLaunchRemoteSession, RemoteSessionOpener: RemoteSessionOpenerRegistration });

@@ -180,6 +180,8 @@ export class ChromiumShell implements Shell {
   private shuttingDown = false;
   /** The early browser's stand-in window, until the first window takes it. */
   private earlyWindow: { token: string; attached?: { sessionId: string; params: CdpParams } } | undefined;
+  /** The page origin's clipboard and network permissions, once granted. */
+  private pageGrants: Promise<void> = Promise.resolve();
 
   constructor(readonly options: ChromiumShellOptions) {
     this.env = options.env ?? process.env;
@@ -210,6 +212,7 @@ export class ChromiumShell implements Shell {
     const { cdp } = await browser;
     const early = this.earlyWindow;
     this.earlyWindow = undefined;
+    if (!early) await this.pageGrants;
     const token = early?.token ?? newWindowToken();
     const title = `${WINDOW_TITLE_PREFIX}${token}`;
     const id = this.nextWindowId++;
@@ -378,9 +381,11 @@ export class ChromiumShell implements Shell {
       window?.crashed(String(params.status ?? "crashed"), typeof params.errorCode === "number" ? params.errorCode : undefined);
     });
     await started;
+    // What the pages may use only in session windows, which open later: no window waits for
+    // it but those made by a hand-over.
+    this.pageGrants = this.grantPagePermissions(cdp);
     // Sent together and answered in order; all are in place before the first window is taken over.
     await Promise.all([
-      this.grantPagePermissions(cdp),
       cdp.send("Target.setDiscoverTargets", { discover: true }),
       cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
       // No page may save files: a download next to a navigate request would be a way to run code.

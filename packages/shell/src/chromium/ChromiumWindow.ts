@@ -306,11 +306,12 @@ export class ChromiumWindow implements ShellWindow {
       this.note("window-manager control (xdotool not available or no DISPLAY)");
       return undefined;
     }
-    const deadline = Date.now() + 5000;
-    while (Date.now() < deadline) {
+    const started = Date.now();
+    while (Date.now() - started < 5000) {
       const xid = await this.host.x11.findByTitle(this.bootstrapTitle);
       if (xid) return xid;
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // A new window gets its title within moments: asked often at first, then less.
+      await new Promise((resolve) => setTimeout(resolve, Date.now() - started < 500 ? 10 : 50));
     }
     this.note("window-manager control (its X window was not found)");
     return undefined;
