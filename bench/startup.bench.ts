@@ -3,10 +3,11 @@
  * by side with an empty Chromium `--app` window of the same size started the same way (as the
  * unprivileged user, under Xvfb with openbox), alternating, several starts each.
  *
- * Prints the medians and their ratio (aim: 2.0 or lower), the client's phases (first log line,
- * service listening, window shown, page "ready", first model drawn: aim within 150 ms of
- * "ready") and the resident memory of the client's main process and its browser beside the empty
- * window's browser.
+ * Each round starts the empty window, the client as a user starts it (no switches) and the client
+ * at Debug level, whose log lines give its phases. Prints the medians and the ratio of the plain
+ * start (aim: 2.0 or lower; the Debug start's beside it), the phases (first log line, service
+ * listening, window shown, page "ready", first model drawn: aim within 150 ms of "ready") and the
+ * resident memory of the client's main process and its browser beside the empty window's browser.
  *
  * Needs the build (`npm run build`), Xvfb, openbox and dbus; run as root it creates and uses the
  * unprivileged user "velmora-bench". Not a test: it prints, it never fails on a number.
@@ -138,7 +139,8 @@ interface ClientRun {
   browserPssMb: number;
 }
 
-async function runClient(user: User, env: NodeJS.ProcessEnv): Promise<ClientRun> {
+/** `debug`: started with `--loglevel=Debug`, whose lines give the phases; else a plain start. */
+async function runClient(user: User, env: NodeJS.ProcessEnv, debug: boolean): Promise<ClientRun> {
   const home = freshHome(user, "client");
   const transcript = path.join(home, "transcript.jsonl");
   writeFileSync(transcript, "");
@@ -147,7 +149,7 @@ async function runClient(user: User, env: NodeJS.ProcessEnv): Promise<ClientRun>
   rmSync(socket, { force: true });
   const t0 = performance.now();
   const wall0 = Date.now();
-  const child = spawnAs(user, launcher, ["--loglevel=Debug"], { ...env, HOME: home, VELMORA_SIM_TRANSCRIPT: transcript });
+  const child = spawnAs(user, launcher, debug ? ["--loglevel=Debug"] : [], { ...env, HOME: home, VELMORA_SIM_TRANSCRIPT: transcript });
   const seen = watchLines(child.stdout!, t0, {
     shown: /Show window with reason 'STARTUP'/,
     drawn: /UI state: \{"status":"(setup|login|connected|connecting)/,
@@ -170,7 +172,7 @@ async function runClient(user: User, env: NodeJS.ProcessEnv): Promise<ClientRun>
   };
   try {
     const ready = await until(readyAt, "the page's ready");
-    await until(() => seen.drawn, "the first model drawn");
+    if (debug) await until(() => seen.drawn, "the first model drawn");
     await pause(500);
     const mainMb = treeMemoryMb(child.pid!, (command) => command.includes("main.js")).rss;
     const browser = treeMemoryMb(child.pid!, (command) => command.includes("chromium"));
@@ -179,7 +181,7 @@ async function runClient(user: User, env: NodeJS.ProcessEnv): Promise<ClientRun>
       firstLine: seen.firstLine,
       listening: listening ?? NaN,
       shown: seen.shown ?? NaN,
-      drawn: seen.drawn,
+      drawn: seen.drawn ?? NaN,
       mainMb,
       browserMb: browser.rss,
       browserPssMb: browser.pss,
@@ -237,33 +239,41 @@ async function main(): Promise<void> {
   const DISPLAY = await startVirtualDisplay(daemons, user, { ...baseEnv, DBUS_SESSION_BUS_ADDRESS: bus.address }, [200, 260]);
   const env = { ...baseEnv, DISPLAY, DBUS_SESSION_BUS_ADDRESS: bus.address };
   const clients: ClientRun[] = [];
+  const debugClients: ClientRun[] = [];
   const empties: { loaded: number; browserMb: number; browserPssMb: number }[] = [];
   try {
     // One start of each first, not counted: the disk cache and the JIT settle.
     await runEmptyWindow(user, env);
-    await runClient(user, env);
+    await runClient(user, env, false);
+    await runClient(user, env, true);
     for (let round = 0; round < ROUNDS; round++) {
       empties.push(await runEmptyWindow(user, env));
-      clients.push(await runClient(user, env));
+      clients.push(await runClient(user, env, false));
+      debugClients.push(await runClient(user, env, true));
     }
   } finally {
     stopPid(bus.pid);
     daemons.stopAll();
   }
   const pick = (key: keyof ClientRun) => median(clients.map((run) => run[key]));
+  const pickDebug = (key: keyof ClientRun) => median(debugClients.map((run) => run[key]));
   const ready = pick("ready");
   const empty = median(empties.map((run) => run.loaded));
   const ms = (value: number) => `${Math.round(value)} ms`;
+  const debugReady = pickDebug("ready");
+  const drawnAfterReady = median(debugClients.map((run) => run.drawn - run.ready));
+  const runs = (list: ClientRun[]) => list.map((run) => Math.round(run.ready)).join(", ");
   console.log(`start-up: launch to page "ready" against an empty Chromium --app window, ${ROUNDS} starts each, medians`);
-  console.log(`  client ready       ${ms(ready)}   (runs: ${clients.map((run) => Math.round(run.ready)).join(", ")})`);
+  console.log(`  client ready       ${ms(ready)}   (a plain start; runs: ${runs(clients)})`);
+  console.log(`  at Debug level     ${ms(debugReady)}   (--loglevel=Debug; runs: ${runs(debugClients)})`);
   console.log(`  empty window       ${ms(empty)}   (runs: ${empties.map((run) => Math.round(run.loaded)).join(", ")})`);
-  console.log(`  ratio              ${(ready / empty).toFixed(2)}   (aim: 2.0 or lower)`);
-  console.log("  client phases:");
-  console.log(`    first log line   ${ms(pick("firstLine"))}`);
-  console.log(`    service listens  ${ms(pick("listening"))}`);
-  console.log(`    window shown     ${ms(pick("shown"))}`);
-  console.log(`    page "ready"     ${ms(ready)}`);
-  console.log(`    first model drawn ${ms(pick("drawn"))}   (${ms(pick("drawn") - ready)} after "ready"; aim: within 150 ms)`);
+  console.log(`  ratio              ${(ready / empty).toFixed(2)}   (aim: 2.0 or lower; at Debug level ${(debugReady / empty).toFixed(2)})`);
+  console.log("  client phases (the Debug starts, whose log has them):");
+  console.log(`    first log line   ${ms(pickDebug("firstLine"))}`);
+  console.log(`    service listens  ${ms(pickDebug("listening"))}`);
+  console.log(`    window shown     ${ms(pickDebug("shown"))}`);
+  console.log(`    page "ready"     ${ms(debugReady)}`);
+  console.log(`    first model drawn ${ms(pickDebug("drawn"))}   (${ms(drawnAfterReady)} after "ready"; aim: within 150 ms)`);
   console.log("  memory (MB; resident, and proportional for the browsers' process trees):");
   console.log(`    client main process ${pick("mainMb").toFixed(0)} resident`);
   console.log(`    its browser         ${pick("browserMb").toFixed(0)} resident, ${pick("browserPssMb").toFixed(0)} proportional`);
