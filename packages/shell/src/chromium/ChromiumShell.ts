@@ -181,7 +181,7 @@ export class ChromiumShell implements Shell {
   /** The early browser's stand-in window, until the first window takes it. */
   private earlyWindow: { token: string; attached?: { sessionId: string; params: CdpParams } } | undefined;
   /** The page origin's clipboard and network permissions, once granted. */
-  private pageGrants: Promise<void> = Promise.resolve();
+  private pageGrants: Promise<void> | undefined;
 
   constructor(readonly options: ChromiumShellOptions) {
     this.env = options.env ?? process.env;
@@ -212,7 +212,9 @@ export class ChromiumShell implements Shell {
     const { cdp } = await browser;
     const early = this.earlyWindow;
     this.earlyWindow = undefined;
-    if (!early) await this.pageGrants;
+    // Only session windows use them, and those come by a hand-over: the first window does not
+    // wait for them, nor do they hold up its take-over (they are asked for once it is done).
+    if (!early) await (this.pageGrants ??= this.grantPagePermissions(cdp));
     const token = early?.token ?? newWindowToken();
     const title = `${WINDOW_TITLE_PREFIX}${token}`;
     const id = this.nextWindowId++;
@@ -248,6 +250,7 @@ export class ChromiumShell implements Shell {
         handOver.once("error", (error) => this.pending.get(token)?.attached(error));
       }
       await attached;
+      this.pageGrants ??= this.grantPagePermissions(cdp);
       // Once the creator has its window and has subscribed (its await goes on before this runs).
       process.nextTick(() => window.handedOver());
     } catch (error) {
@@ -381,9 +384,6 @@ export class ChromiumShell implements Shell {
       window?.crashed(String(params.status ?? "crashed"), typeof params.errorCode === "number" ? params.errorCode : undefined);
     });
     await started;
-    // What the pages may use only in session windows, which open later: no window waits for
-    // it but those made by a hand-over.
-    this.pageGrants = this.grantPagePermissions(cdp);
     // Sent together and answered in order; all are in place before the first window is taken over.
     await Promise.all([
       cdp.send("Target.setDiscoverTargets", { discover: true }),
@@ -551,6 +551,7 @@ export class ChromiumShell implements Shell {
   private browserGone(code: number | null, signal: NodeJS.Signals | null): void {
     if (!this.shuttingDown) this.log(`Chromium ended (code ${code}, signal ${signal}).`);
     this.browser = undefined;
+    this.pageGrants = undefined;
     for (const window of [...this.windows.values()]) window.tearDown();
   }
 
