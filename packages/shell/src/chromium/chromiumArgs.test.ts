@@ -1,7 +1,7 @@
 import { chmodSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { buildChromiumArgs, devtoolsPortDecision, devtoolsPortFromEnvironment, findChromium } from "./chromiumArgs";
+import { buildChromiumArgs, devShmIsSmall, devtoolsPortDecision, devtoolsPortFromEnvironment, findChromium } from "./chromiumArgs";
 
 describe("Chromium's flags", () => {
   test("the browser process gets the pipe and no open port unless asked; the sandbox stays on for users", () => {
@@ -51,6 +51,26 @@ describe("Chromium's flags", () => {
   });
 });
 
+describe("a small /dev/shm", () => {
+  test.each([
+    ["64 MB", { bavail: 16_384, bsize: 4096 }, true],
+    ["24 GB", { bavail: 6_291_456, bsize: 4096 }, false],
+  ])("%s free: %s", (_size, stats, small) => {
+    expect(devShmIsSmall(() => stats)).toBe(small);
+    expect(
+      buildChromiumArgs({ userDataDir: "/d", isRoot: false, pipe: true, smallDevShm: small }).includes("--disable-dev-shm-usage"),
+    ).toBe(small);
+  });
+
+  test("none at all counts as small", () => {
+    expect(
+      devShmIsSmall(() => {
+        throw new Error("ENOENT");
+      }),
+    ).toBe(true);
+  });
+});
+
 describe("the test DevTools port", () => {
   test.each([
     [true, { VELMORA_DEVTOOLS_PORT: "9333" }, 9333, /^Warning: DevTools port open on 127\.0\.0\.1:9333/],
@@ -75,6 +95,15 @@ describe("findChromium", () => {
     expect(findChromium(program, { VELMORA_CHROMIUM: "/nowhere" })).toBe(program);
     expect(findChromium(undefined, { VELMORA_CHROMIUM: program })).toBe(program);
     expect(findChromium(undefined, { PATH: `/nowhere:${dir}` })).toBe(program);
+  });
+
+  test("behind a known launch script the browser itself is started, when it is there; an explicit program is taken as it is", () => {
+    const browser = path.join(dir, "chromium-binary");
+    writeFileSync(browser, "");
+    chmodSync(browser, 0o755);
+    expect(findChromium(undefined, { PATH: dir }, { [program]: browser })).toBe(browser);
+    expect(findChromium(undefined, { PATH: dir }, { [program]: path.join(dir, "missing") })).toBe(program);
+    expect(findChromium(program, {}, { [program]: browser })).toBe(program);
   });
 
   test("a clear error when none is found", () => {

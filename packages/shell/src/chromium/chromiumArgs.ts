@@ -1,14 +1,31 @@
 /** Finding Chromium and the flags it starts with. */
-import { accessSync, constants } from "node:fs";
+import { accessSync, constants, statfsSync } from "node:fs";
 import path from "node:path";
 
 export const CHROMIUM_NAMES = ["chromium", "chromium-browser"];
 
 /**
- * The Chromium program: the explicit setting, else `VELMORA_CHROMIUM`, else the first
- * `chromium` or `chromium-browser` on PATH. Fails with a clear message when none is found.
+ * Distributions' launch scripts and the browser each of them starts. A script checks the
+ * processor, reads its own flag files and runs a few programs before it starts the browser: tens
+ * of milliseconds of every start and every window. Where the browser behind a script is there,
+ * the shell starts it itself, with its own flags (the scripts' extensions and service keys are
+ * nothing the client's windows use).
  */
-export function findChromium(setting: string | undefined, env: NodeJS.ProcessEnv): string {
+export const LAUNCH_SCRIPT_BROWSERS: Readonly<Record<string, string>> = {
+  "/usr/bin/chromium": "/usr/lib/chromium/chromium",
+  "/usr/bin/chromium-browser": "/usr/lib/chromium-browser/chromium-browser",
+};
+
+/**
+ * The Chromium program: the explicit setting, else `VELMORA_CHROMIUM`, else the first
+ * `chromium` or `chromium-browser` on PATH (the browser itself for a known launch script).
+ * Fails with a clear message when none is found.
+ */
+export function findChromium(
+  setting: string | undefined,
+  env: NodeJS.ProcessEnv,
+  scriptBrowsers: Readonly<Record<string, string>> = LAUNCH_SCRIPT_BROWSERS,
+): string {
   const explicit = setting ?? env.VELMORA_CHROMIUM;
   if (explicit) {
     if (isExecutable(explicit)) return explicit;
@@ -17,7 +34,9 @@ export function findChromium(setting: string | undefined, env: NodeJS.ProcessEnv
   for (const dir of (env.PATH ?? "").split(path.delimiter).filter(Boolean)) {
     for (const name of CHROMIUM_NAMES) {
       const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
+      if (!isExecutable(candidate)) continue;
+      const browser = scriptBrowsers[candidate];
+      return browser && isExecutable(browser) ? browser : candidate;
     }
   }
   throw new Error("Chromium was not found: install it (Debian package 'chromium') or set VELMORA_CHROMIUM to its path.");
@@ -29,6 +48,22 @@ function isExecutable(file: string): boolean {
     return true;
   } catch {
     return false;
+  }
+}
+
+/** Below this much free space in /dev/shm Chromium keeps its shared memory in the temp folder. */
+export const SMALL_DEV_SHM_BYTES = 3.8e9;
+
+/**
+ * Whether /dev/shm is too small for Chromium's shared memory (as in many containers, whose
+ * /dev/shm is 64 MB): a renderer that runs out of it crashes.
+ */
+export function devShmIsSmall(read: () => { bavail: number; bsize: number } = () => statfsSync("/dev/shm")): boolean {
+  try {
+    const { bavail, bsize } = read();
+    return bavail * bsize < SMALL_DEV_SHM_BYTES;
+  } catch {
+    return true;
   }
 }
 
@@ -67,6 +102,8 @@ export interface ChromiumArgsOptions {
   appUrl?: string;
   /** The shell's locale ("fr-FR"): Chromium's own texts and the page's language follow it. */
   locale?: string;
+  /** /dev/shm is small (`devShmIsSmall`): shared memory goes to the temp folder. */
+  smallDevShm?: boolean;
 }
 
 /** Flags common to the browser process and every window hand-over. */
@@ -88,6 +125,7 @@ export function buildChromiumArgs(options: ChromiumArgsOptions): string[] {
     // The browser opens no window of its own, unless it is started with its first one.
     args.push("--remote-debugging-pipe");
     if (!options.appUrl) args.push("--no-startup-window");
+    if (options.smallDevShm) args.push("--disable-dev-shm-usage");
     if (options.devtoolsPort !== undefined) {
       args.push(`--remote-debugging-port=${options.devtoolsPort}`, "--remote-debugging-address=127.0.0.1");
     }

@@ -12,7 +12,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { homedir } from "node:os";
 import path from "node:path";
-import { buildChromiumArgs, devtoolsPortDecision, findChromium } from "./chromiumArgs";
+import { buildChromiumArgs, devShmIsSmall, devtoolsPortDecision, findChromium } from "./chromiumArgs";
 import { localeFromEnvironment } from "./locale";
 import { PAGE_ORIGIN } from "./pageFiles";
 import { BOOTSTRAP_PATH, bootstrapDocument } from "./pageScripts";
@@ -82,7 +82,7 @@ export function browserPlan(options: BrowserPlanOptions, firstWindow?: string): 
   const { port: devtoolsPort, line } = devtoolsPortDecision(options.env, options.allowDevtoolsPort);
   return {
     program,
-    args: buildChromiumArgs({ ...common, pipe: true, devtoolsPort, appUrl: firstWindow }),
+    args: buildChromiumArgs({ ...common, pipe: true, devtoolsPort, appUrl: firstWindow, smallDevShm: devShmIsSmall() }),
     handOverArgs: buildChromiumArgs({ ...common, pipe: false }),
     devtoolsLine: line,
   };
