@@ -18,6 +18,20 @@ describe("the single-instance lock", () => {
     return created;
   }
 
+  /** A lock held at `socket` whose hand-overs and error lines are recorded. */
+  async function recordingHolder(socket: string) {
+    const received: HandOver[] = [];
+    const errors: string[] = [];
+    const holder = new SingleInstanceLock(
+      socket,
+      (handOver) => received.push(handOver),
+      (message) => errors.push(message),
+    );
+    locks.push(holder);
+    await holder.acquire({ argv: [], workingDirectory: "/" });
+    return { holder, received, errors };
+  }
+
   test("the second start hands over its arguments and is told to quit", async () => {
     const socket = socketIn(mkdtempSync(path.join(tmpdir(), "lock-")));
     const received: HandOver[] = [];
@@ -38,15 +52,7 @@ describe("the single-instance lock", () => {
   test("a probe finds a running holder, and nobody before it came or once it is gone; the holder hears no hand-over", async () => {
     const socket = socketIn(mkdtempSync(path.join(tmpdir(), "lock-")));
     expect(await lockHolderListening(socket)).toBe(false);
-    const received: HandOver[] = [];
-    const errors: string[] = [];
-    const holder = new SingleInstanceLock(
-      socket,
-      (handOver) => received.push(handOver),
-      (message) => errors.push(message),
-    );
-    locks.push(holder);
-    await holder.acquire({ argv: [], workingDirectory: "/" });
+    const { holder, received, errors } = await recordingHolder(socket);
     expect(await lockHolderListening(socket)).toBe(true);
     holder.release();
     expect(await lockHolderListening(socket)).toBe(false);
@@ -64,15 +70,7 @@ describe("the single-instance lock", () => {
 
   test("a malformed hand-over is dropped and the holder keeps running", async () => {
     const socket = socketIn(mkdtempSync(path.join(tmpdir(), "lock-")));
-    const received: HandOver[] = [];
-    const errors: string[] = [];
-    const holder = new SingleInstanceLock(
-      socket,
-      (handOver) => received.push(handOver),
-      (message) => errors.push(message),
-    );
-    locks.push(holder);
-    await holder.acquire({ argv: [], workingDirectory: "/" });
+    const { received, errors } = await recordingHolder(socket);
     const { createConnection } = await import("node:net");
     await new Promise<void>((resolve) => {
       const client = createConnection(socket, () => client.write('{"argv": [1, 2]}\n'));
