@@ -157,7 +157,7 @@ export async function launchWithDevtools(command: string, args: string[], option
     connected.catch(() => (connected = undefined));
     return connected;
   };
-  const windows = async () => (await browser()).contexts().flatMap((context) => context.pages());
+  const windows = async () => (await browser()).contexts().flatMap((context) => context.pages().map(leaveDialogsToShell));
   return {
     ...program,
     devtoolsPort: port,
@@ -184,6 +184,21 @@ export async function launchWithDevtools(command: string, args: string[], option
       return program.kill();
     },
   };
+}
+
+const dialogsLeftToShell = new WeakSet<Page>();
+
+/**
+ * The shell answers its pages' dialogs itself (a refused close is a "beforeunload" it
+ * dismisses). The driver answers every dialog of a page that has no listener of its own, and
+ * whichever answer arrives first wins: a listener that does nothing leaves them to the shell.
+ */
+function leaveDialogsToShell(page: Page): Page {
+  if (!dialogsLeftToShell.has(page)) {
+    dialogsLeftToShell.add(page);
+    page.on("dialog", () => undefined);
+  }
+  return page;
 }
 
 /** Starts the packaged client (`dist/ui/velmora`, built by `npm run build`). */

@@ -184,18 +184,23 @@ describe("launcher", () => {
     );
 
     // Only the hits in view are drawn; the arrow keys walk on past them.
+    // One edit, so the list goes straight from the last query's hits to these: a list drawn
+    // between two keys would take the first arrow and then give the active entry back to its top.
     await page.keyboard.press("Control+a");
-    await page.keyboard.type("kestrel");
-    const expected = manyShortcuts(5000).filter((entry) => entry.name.toLowerCase().includes("kestrel"))[40];
-    await pollUntil(async () => (await page.getByRole("option").count()) > 0, 10_000, { what: "the kestrel hits" });
-    expect(await page.getByRole("option").count()).toBeLessThan(100);
-    for (let i = 0; i < 40; i++) await page.keyboard.press("ArrowDown");
-    // The list follows the keys a moment later on a busy machine: wait for the 41st, not the first label seen.
+    await page.keyboard.insertText("kestrel");
+    const kestrels = manyShortcuts(5000).filter((entry) => entry.name.toLowerCase().includes("kestrel"));
+    const [first, expected] = [kestrels[0], kestrels[40]];
     const activeLabel = () =>
       evaluate(page, () => {
         const active = document.activeElement?.getAttribute("aria-activedescendant");
         return active ? (document.getElementById(active)?.querySelector(".app-shortcut__label")?.textContent ?? null) : null;
       });
+    await pollUntil(async () => (await activeLabel()) === first.name + first.groupName, 10_000, {
+      what: "the kestrel hits, the first one active",
+    });
+    expect(await page.getByRole("option").count()).toBeLessThan(100);
+    for (let i = 0; i < 40; i++) await page.keyboard.press("ArrowDown");
+    // The list follows the keys a moment later on a busy machine: wait for the 41st, not the first label seen.
     await pollUntil(async () => (await activeLabel()) === expected.name + expected.groupName, 10_000, {
       what: "the 41st hit as the active entry",
     }).catch(async (error: Error) => {
