@@ -14,7 +14,9 @@ import {
 import { ShowWindowReasons } from "../../bridge/types";
 import type { PageKind } from "@velmora/shell/types";
 
-const ajv = new Ajv({ allErrors: true });
+// The schemas are ours and fixed: checking them against the JSON Schema meta-schema (which
+// Ajv compiles first, at every start) would cost tens of milliseconds before the first window.
+const ajv = new Ajv({ allErrors: true, validateSchema: false });
 
 const text = { type: "string" };
 const flag = { type: "boolean" };
@@ -75,9 +77,18 @@ const argumentSchemas: Partial<Record<PageToShellChannel, object>> = {
   ),
 };
 
-const validators = new Map<PageToShellChannel, ValidateFunction>(
-  Object.entries(argumentSchemas).map(([channel, schema]) => [channel as PageToShellChannel, ajv.compile(schema)]),
-);
+// Each operation's check is compiled when the first message of it comes, not all at the start.
+const validators = new Map<PageToShellChannel, ValidateFunction>();
+
+function validatorOf(channel: PageToShellChannel): ValidateFunction | undefined {
+  let validate = validators.get(channel);
+  const schema = argumentSchemas[channel];
+  if (!validate && schema) {
+    validate = ajv.compile(schema);
+    validators.set(channel, validate);
+  }
+  return validate;
+}
 
 function describe(errors: ErrorObject[] | null | undefined): string {
   return (errors ?? [])
@@ -97,7 +108,7 @@ export function checkBridgeMessage(kind: PageKind, channel: string, payload: unk
   if (!isChannel(channel)) return { ok: false, reason: "unknown operation" };
   const surface = pageSurface[kind];
   if (!surface || !surface.send.includes(channel)) return { ok: false, reason: `not allowed for a ${kind} page` };
-  const validate = validators.get(channel);
+  const validate = validatorOf(channel);
   // Operations without an argument ignore whatever came along.
   if (!validate) return { ok: true, channel, payload: undefined as never };
   if (!validate(payload)) return { ok: false, reason: describe(validate.errors) };

@@ -93,14 +93,22 @@ const strict = (properties: Record<string, object>, required: string[]) => ({
   additionalProperties: false,
 });
 
-const ajv = new Ajv({ allErrors: true });
-const validateFile = ajv.compile(fileSchema);
-const validateUiSettings = ajv.compile<UiSettings>(strict(uiSettingsProperties, Object.keys(uiSettingsProperties)));
-const validateWindowPosition = ajv.compile<WindowPosition>(strict(windowPositionProperties, ["x", "y"]));
+// The schemas are ours and fixed: checking them against the JSON Schema meta-schema (which
+// Ajv compiles first, at every start) would cost tens of milliseconds before the first window.
+const ajv = new Ajv({ allErrors: true, validateSchema: false });
+/** A check compiled when it is first needed: most starts read the file and write nothing. */
+function compiledOnUse<T>(schema: object): () => ValidateFunction<T> {
+  let validate: ValidateFunction<T> | undefined;
+  return () => (validate ??= ajv.compile<T>(schema));
+}
+
+const validateFile = compiledOnUse(fileSchema);
+const validateUiSettings = compiledOnUse<UiSettings>(strict(uiSettingsProperties, Object.keys(uiSettingsProperties)));
+const validateWindowPosition = compiledOnUse<WindowPosition>(strict(windowPositionProperties, ["x", "y"]));
 // The controller's record is kept whole (the page reads it back after a reconnect): the known
 // fields are checked, any others are stored as they came.
 const optionalControllerFields = new Set(["rememberMe", "disableNewUserOnboarding", "helpUrl"]);
-const validateControllerSettings = ajv.compile<ControllerSettings>({
+const validateControllerSettings = compiledOnUse<ControllerSettings>({
   type: "object",
   properties: controllerSettingsProperties,
   required: Object.keys(controllerSettingsProperties).filter((key) => !optionalControllerFields.has(key)),
@@ -210,7 +218,7 @@ export class SettingsStore {
       if (!(error instanceof SyntaxError)) throw error;
       raw = undefined;
     }
-    if (raw !== undefined && !validateFile(raw)) raw = undefined;
+    if (raw !== undefined && !validateFile()(raw)) raw = undefined;
     const data: SettingsData = { ...structuredClone(this.defaults), ...(raw ?? {}) };
     if (raw === undefined) {
       const version = semver.coerce(this.appVersion)?.version;
@@ -294,7 +302,8 @@ export class SettingsStore {
   /** Stores the user's UI settings; a record that fails the schema is refused and logged by name. */
   setUiSettings(settings: UiSettings): boolean {
     this.ensureInitialized();
-    if (!validateUiSettings(settings)) return this.refuse(STORE_UI_SETTINGS, validateUiSettings);
+    const validate = validateUiSettings();
+    if (!validate(settings)) return this.refuse(STORE_UI_SETTINGS, validate);
     this.write(STORE_UI_SETTINGS, settings);
     return true;
   }
@@ -319,7 +328,8 @@ export class SettingsStore {
     const known = isRecord(settings)
       ? { ...defaultControllerSettings, ...Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined)) }
       : settings;
-    if (!validateControllerSettings(known)) return this.refuse(STORE_CONTROLLER_SETTINGS, validateControllerSettings);
+    const validate = validateControllerSettings();
+    if (!validate(known)) return this.refuse(STORE_CONTROLLER_SETTINGS, validate);
     this.write(STORE_CONTROLLER_SETTINGS, known);
     return true;
   }
@@ -330,8 +340,9 @@ export class SettingsStore {
 
   setWindowPosition(position: WindowPosition): boolean {
     this.ensureInitialized();
-    if (!validateWindowPosition(position) || !Number.isFinite(position.x) || !Number.isFinite(position.y)) {
-      return this.refuse(STORE_WINDOW_POSITION, validateWindowPosition);
+    const validate = validateWindowPosition();
+    if (!validate(position) || !Number.isFinite(position.x) || !Number.isFinite(position.y)) {
+      return this.refuse(STORE_WINDOW_POSITION, validate);
     }
     this.write(STORE_WINDOW_POSITION, { x: position.x, y: position.y });
     return true;
