@@ -5,7 +5,7 @@
  */
 import path from "node:path";
 import { appDataDirectory, launchBrowserEarly, lockHolderListening, lockSocketPath } from "@velmora/shell/early";
-import { BROWSER_PROFILE_DIRECTORY, LINUX_SETTINGS_DIRECTORY, MAIN_WINDOW_BACKGROUND, PRODUCT_NAME } from "./app/config";
+import { BROWSER_PROFILE_DIRECTORY, LINUX_SETTINGS_DIRECTORY, MAIN_WINDOW_BACKGROUND, MAIN_WINDOW_SIZE, PRODUCT_NAME } from "./app/config";
 import { isPlainStart } from "./app/earlyStart";
 
 /** Set by the end-to-end tests' build (`scripts/build.mjs --for-tests`) only. */
@@ -30,6 +30,7 @@ const early = plain
       userDataDir: path.join(appDataDirectory(env), LINUX_SETTINGS_DIRECTORY, BROWSER_PROFILE_DIRECTORY),
       allowDevtoolsPort: typeof __TEST_BUILD__ !== "undefined" && __TEST_BUILD__ === true,
       background: MAIN_WINDOW_BACKGROUND,
+      windowSize: MAIN_WINDOW_SIZE,
     })
   : undefined;
 

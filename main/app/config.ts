@@ -13,6 +13,8 @@ export const LINUX_SETTINGS_DIRECTORY = "VelMora";
 export const BROWSER_PROFILE_DIRECTORY = "Chromium";
 /** The main window's background before its page has drawn. */
 export const MAIN_WINDOW_BACKGROUND = "#f0f0f0";
+/** The main window's page size on the desktop. */
+export const MAIN_WINDOW_SIZE = { width: 375, height: 667 } as const;
 
 /** The shell's own texts (tray menu, save dialog) in the shell's locale. */
 export interface PhraseTable {
@@ -143,7 +145,7 @@ export function desktopConfig(iconRoot = ""): AppConfig {
   config.mainWindowOptions.autoHideMenuBar = true;
   config.mainWindowOptions.alwaysOnTop = false;
   config.mainWindowOptions.resizable = false;
-  config.mainWindowOptions.width = 375;
-  config.mainWindowOptions.height = 667;
+  config.mainWindowOptions.width = MAIN_WINDOW_SIZE.width;
+  config.mainWindowOptions.height = MAIN_WINDOW_SIZE.height;
   return config;
 }

@@ -6,7 +6,14 @@
 import type { ShellToPage, ShellToPageChannel } from "../../bridge/contract";
 import type { GeneratedBadge, NotificationRequest, RemoteSessionParams, ShowWindowReason, UiState } from "../../bridge/types";
 import type { NativeImage, SaveDialogOptions, Shell, ShellWindow, Subscription, WindowOptions } from "@velmora/shell/types";
-import { PRODUCT_NAME, type AppTaskbarConfig, type AppTrayConfig, type MainWindowConfig, type PhraseTable } from "../app/config";
+import {
+  MAIN_WINDOW_SIZE,
+  PRODUCT_NAME,
+  type AppTaskbarConfig,
+  type AppTrayConfig,
+  type MainWindowConfig,
+  type PhraseTable,
+} from "../app/config";
 import { AttentionModeHandler, type AttentionHost } from "../attention/AttentionModeHandler";
 import { ThemeHandler, type CurrentUserRegistry } from "../attention/ThemeHandler";
 import type { NotificationsHandler } from "../notifications/NotificationsHandler";
@@ -19,8 +26,8 @@ import { closeAction, externalUrl, isPositionOnDisplays, isRendererCrash } from 
 
 export type { ShowWindowReason };
 
-export const DEFAULT_WIDTH = 375;
-export const DEFAULT_HEIGHT = 667;
+export const DEFAULT_WIDTH = MAIN_WINDOW_SIZE.width;
+export const DEFAULT_HEIGHT = MAIN_WINDOW_SIZE.height;
 export const MOVE_DELAY_MS = 100;
 export const SHUTDOWN_DELAY_MS = 3000;
 const DARK_BACKGROUND = "#101010";

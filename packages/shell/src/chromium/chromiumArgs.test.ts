@@ -33,6 +33,24 @@ describe("Chromium's flags", () => {
     expect(handOver.filter((arg) => arg.startsWith("--remote-debugging"))).toEqual([]);
   });
 
+  test("a browser started with its first window opens it at that window's size; other starts carry no size", () => {
+    const first = buildChromiumArgs({
+      userDataDir: "/d",
+      isRoot: false,
+      pipe: true,
+      appUrl: "data:,x",
+      appWindowSize: { width: 375, height: 667 },
+    });
+    expect(first.slice(-2)).toEqual(["--window-size=375,667", "--app=data:,x"]);
+    expect(first).not.toContain("--no-startup-window");
+    for (const options of [
+      { userDataDir: "/d", isRoot: false, pipe: true, appWindowSize: { width: 375, height: 667 } },
+      { userDataDir: "/d", isRoot: false, pipe: true, appUrl: "data:,x", appWindowSize: { width: 0, height: 667 } },
+    ]) {
+      expect(buildChromiumArgs(options).some((arg) => arg.startsWith("--window-size"))).toBe(false);
+    }
+  });
+
   test("windows start in the shell's language", () => {
     expect(buildChromiumArgs({ userDataDir: "/d", isRoot: false, pipe: true, locale: "pt-BR" })).toContain("--lang=pt-BR");
     expect(buildChromiumArgs({ userDataDir: "/d", isRoot: false, pipe: false }).some((arg) => arg.startsWith("--lang"))).toBe(false);

@@ -100,6 +100,8 @@ export interface ChromiumArgsOptions {
   /** The browser process owns the DevTools pipe; the window hand-over runs do not. */
   pipe: boolean;
   appUrl?: string;
+  /** The `appUrl` window's size, so that it opens at the size it is meant to have. */
+  appWindowSize?: { width: number; height: number };
   /** The shell's locale ("fr-FR"): Chromium's own texts and the page's language follow it. */
   locale?: string;
   /** /dev/shm is small (`devShmIsSmall`): shared memory goes to the temp folder. */
@@ -130,6 +132,10 @@ export function buildChromiumArgs(options: ChromiumArgsOptions): string[] {
       args.push(`--remote-debugging-port=${options.devtoolsPort}`, "--remote-debugging-address=127.0.0.1");
     }
   }
-  if (options.appUrl) args.push(`--app=${options.appUrl}`);
+  if (options.appUrl) {
+    const size = options.appWindowSize;
+    if (size && size.width > 0 && size.height > 0) args.push(`--window-size=${Math.round(size.width)},${Math.round(size.height)}`);
+    args.push(`--app=${options.appUrl}`);
+  }
   return args;
 }

@@ -76,13 +76,24 @@ export interface BrowserPlan {
  * How the browser is started; fails when there is no Chromium to start. `firstWindow`: the
  * stand-in of a window it opens as it starts (else it starts without a window).
  */
-export function browserPlan(options: BrowserPlanOptions, firstWindow?: string): BrowserPlan {
+export function browserPlan(
+  options: BrowserPlanOptions,
+  firstWindow?: string,
+  firstWindowSize?: { width: number; height: number },
+): BrowserPlan {
   const program = findChromium(options.chromiumPath, options.env);
   const common = { userDataDir: options.userDataDir, isRoot: process.getuid?.() === 0, locale: localeFromEnvironment(options.env) };
   const { port: devtoolsPort, line } = devtoolsPortDecision(options.env, options.allowDevtoolsPort);
   return {
     program,
-    args: buildChromiumArgs({ ...common, pipe: true, devtoolsPort, appUrl: firstWindow, smallDevShm: devShmIsSmall() }),
+    args: buildChromiumArgs({
+      ...common,
+      pipe: true,
+      devtoolsPort,
+      appUrl: firstWindow,
+      appWindowSize: firstWindowSize,
+      smallDevShm: devShmIsSmall(),
+    }),
     handOverArgs: buildChromiumArgs({ ...common, pipe: false }),
     devtoolsLine: line,
   };
@@ -106,14 +117,20 @@ export const BROWSER_STDIO = ["ignore", "ignore", "ignore", "pipe", "pipe"] as c
  * start (the shell then reports the reason itself). The process is ended with ours if the shell
  * never takes it over.
  */
-export function launchBrowserEarly(options: BrowserPlanOptions & { background?: string }): EarlyBrowser | undefined {
+export function launchBrowserEarly(
+  options: BrowserPlanOptions & {
+    background?: string;
+    /** The first window's content size: opened at it, the window needs no resize when taken over. */
+    windowSize?: { width: number; height: number };
+  },
+): EarlyBrowser | undefined {
   const windowToken = newWindowToken();
   const standIn = handOverUrl(`${WINDOW_TITLE_PREFIX}${windowToken}`, options.background);
   let plan: BrowserPlan;
   let withWindow: BrowserPlan;
   try {
     plan = browserPlan(options);
-    withWindow = browserPlan(options, standIn);
+    withWindow = browserPlan(options, standIn, options.windowSize);
   } catch {
     return undefined;
   }
