@@ -62,6 +62,7 @@ import {
   parseMonitors,
   parseScreenGeometry,
   run,
+  waitForXWindow,
 } from "./linuxDesktop";
 import { localeFromEnvironment } from "./locale";
 import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
@@ -165,7 +166,10 @@ export class ChromiumShell implements Shell {
   readonly log: (line: string) => void;
   private readonly x11: X11Windows;
   private readonly windows = new Map<number, ChromiumWindow>();
-  private readonly pending = new Map<string, { window: ChromiumWindow; attached: (error?: Error) => void }>();
+  private readonly pending = new Map<
+    string,
+    { window: ChromiumWindow; xWindowSearch?: Promise<string | undefined>; attached: (error?: Error) => void }
+  >();
   private readonly names: ScriptNames;
   /** DevTools sessions (windows and their frames and workers) by the window they belong to. */
   private readonly sessionOwners = new Map<string, ChromiumWindow>();
@@ -179,7 +183,8 @@ export class ChromiumShell implements Shell {
   private nextWindowId = 1;
   private shuttingDown = false;
   /** The early browser's stand-in window, until the first window takes it. */
-  private earlyWindow: { token: string; attached?: { sessionId: string; params: CdpParams } } | undefined;
+  private earlyWindow:
+    { token: string; xWindowSearch?: Promise<string | undefined>; attached?: { sessionId: string; params: CdpParams } } | undefined;
   /** The page origin's clipboard and network permissions, once granted. */
   private pageGrants: Promise<void> | undefined;
 
@@ -226,6 +231,7 @@ export class ChromiumShell implements Shell {
       }, 30_000);
       this.pending.set(token, {
         window,
+        xWindowSearch: early?.xWindowSearch,
         attached: (error) => {
           clearTimeout(timer);
           if (error) reject(error);
@@ -434,7 +440,10 @@ export class ChromiumShell implements Shell {
     const { child } = early;
     const running = child.exitCode === null && child.signalCode === null && child.pid !== undefined;
     if (running && early.program === plan.program && early.args.join("\n") === plan.args.join("\n")) {
-      this.earlyWindow = { token: early.windowToken };
+      // Its X window is looked for while the browser starts: by the time the window is taken
+      // over, it is known, and the page need not wait for the look-up.
+      const xWindowSearch = this.x11.xdotool ? waitForXWindow(this.x11, `${WINDOW_TITLE_PREFIX}${early.windowToken}`) : undefined;
+      this.earlyWindow = { token: early.windowToken, xWindowSearch };
       return child;
     }
     if (running) {
@@ -515,6 +524,7 @@ export class ChromiumShell implements Shell {
         bootstrapUrl: `${PAGE_ORIGIN}${BOOTSTRAP_PATH}${token}`,
         standInUrl: info.url.startsWith("data:") ? info.url : undefined,
         paused: params.waitingForDebugger === true,
+        xWindowSearch: entry.xWindowSearch,
       });
       entry.attached();
     } catch (error) {

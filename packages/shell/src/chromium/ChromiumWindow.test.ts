@@ -147,6 +147,15 @@ describe("ChromiumWindow opened with its page", () => {
     expect(messages.mock.calls).toEqual([[{ channel: "sendConnectionOpen" }]]);
     await vi.waitFor(() => expect(answered()).toHaveLength(1));
   });
+
+  test("takes the X window a look-up begun before the take-over found, without looking again", async () => {
+    const x11 = new FakeX11();
+    const findByTitle = vi.spyOn(x11, "findByTitle");
+    const { window } = makeWindow({ page: {} }, x11);
+    await window.attach(SESSION, "target-1", { ...START, paused: false, xWindowSearch: Promise.resolve("0x99") });
+    expect(findByTitle).not.toHaveBeenCalled();
+    expect(x11.calls).toContain("map 0x99");
+  });
 });
 
 describe("ChromiumWindow's page language", () => {

@@ -19,7 +19,7 @@ import type {
   WindowOptions,
 } from "../types";
 import type { CdpConnection, CdpParams } from "./CdpConnection";
-import type { X11Windows } from "./linuxDesktop";
+import { waitForXWindow, type X11Windows } from "./linuxDesktop";
 import { PAGE_ORIGIN, pagePolicy, pageResponse } from "./pageFiles";
 import { BOOTSTRAP_PATH, SHELL_WORLD, bootstrapDocument, shellWorldScript, transportScript, type ScriptNames } from "./pageScripts";
 
@@ -164,7 +164,11 @@ export class ChromiumWindow implements ShellWindow {
    * From the stand-in a window goes to the bootstrap document, or, for a window opened with its
    * page (`page` option), straight to the page, while it is sized and shown.
    */
-  async attach(sessionId: string, targetId: string, start: { bootstrapUrl: string; standInUrl?: string; paused: boolean }): Promise<void> {
+  async attach(
+    sessionId: string,
+    targetId: string,
+    start: { bootstrapUrl: string; standInUrl?: string; paused: boolean; xWindowSearch?: Promise<string | undefined> },
+  ): Promise<void> {
     this.sessionId = sessionId;
     this.targetId = targetId;
     const { cdp, names } = this.host;
@@ -197,7 +201,7 @@ export class ChromiumWindow implements ShellWindow {
     on("Page.windowOpen", (params) => this.emit("new-window", { url: String(params.url ?? "") }));
 
     // A stand-in already showing has the window's title: its X window is looked up meanwhile.
-    const xid = start.standInUrl && !start.paused ? this.findXWindow() : undefined;
+    const xid = start.standInUrl && !start.paused ? this.findXWindow(start.xWindowSearch) : undefined;
     // Sent at once and answered in order: none of these needs another's answer.
     const setUp: Array<Promise<unknown>> = [
       cdp.send("Page.enable", {}, sessionId),
@@ -301,20 +305,15 @@ export class ChromiumWindow implements ShellWindow {
     ]);
   }
 
-  private async findXWindow(): Promise<string | undefined> {
+  /** `search`: a look-up for the stand-in's title begun before the window was ours. */
+  private async findXWindow(search?: Promise<string | undefined>): Promise<string | undefined> {
     if (!this.host.x11.xdotool) {
       this.note("window-manager control (xdotool not available or no DISPLAY)");
       return undefined;
     }
-    const started = Date.now();
-    while (Date.now() - started < 5000) {
-      const xid = await this.host.x11.findByTitle(this.bootstrapTitle);
-      if (xid) return xid;
-      // A new window gets its title within moments: asked often at first, then less.
-      await new Promise((resolve) => setTimeout(resolve, Date.now() - started < 500 ? 10 : 50));
-    }
-    this.note("window-manager control (its X window was not found)");
-    return undefined;
+    const xid = await (search ?? waitForXWindow(this.host.x11, this.bootstrapTitle));
+    if (!xid) this.note("window-manager control (its X window was not found)");
+    return xid;
   }
 
   private async applyInitialGeometry(): Promise<void> {

@@ -43,6 +43,21 @@ export function run(program: string, args: string[], env: NodeJS.ProcessEnv, tim
   });
 }
 
+/**
+ * The X window titled `title`, looked for until it appears (often at first: a new window gets its
+ * title within moments), or undefined after `timeoutMs`.
+ */
+export async function waitForXWindow(x11: Pick<X11Windows, "findByTitle">, title: string, timeoutMs = 5000): Promise<string | undefined> {
+  const started = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    const xid = await x11.findByTitle(title);
+    if (xid) return xid;
+    // The look-up alone does not keep the process alive.
+    await new Promise((resolve) => setTimeout(resolve, Date.now() - started < 500 ? 10 : 50).unref());
+  }
+  return undefined;
+}
+
 /** Window-manager hints on X11 through xdotool and wmctrl; each says whether it could act. */
 export class X11Windows {
   readonly xdotool: string | undefined;
