@@ -1,5 +1,9 @@
+import { chmodSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { escapeBody, notifyRequest } from "./DesktopNotifications";
 import {
+  X11Windows,
   ZenityDialogs,
   displayChanges,
   isDarkScheme,
@@ -115,5 +119,18 @@ describe("desktop services", () => {
       'Save dialog "Download logs" cannot be shown without a display; taken as cancelled.',
       "Error box: Velmora Ostrel: Boom",
     ]);
+  });
+
+  test("a map waits for the window manager to show the window, and a window that stays out of view ends only the wait", async () => {
+    const bin = mkdtempSync(path.join(tmpdir(), "velmora-xdotool-"));
+    const calls = path.join(bin, "calls");
+    // An xdotool whose --sync never sees the window on screen.
+    writeFileSync(path.join(bin, "xdotool"), `#!/bin/sh\necho "$*" >> "${calls}"\nexec sleep 30\n`);
+    chmodSync(path.join(bin, "xdotool"), 0o755);
+    const x11 = new X11Windows({ DISPLAY: ":0", PATH: `${bin}:${process.env.PATH}` });
+    const started = Date.now();
+    await expect(x11.map("0x42")).resolves.toBe(true);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(readFileSync(calls, "utf8")).toBe("windowmap --sync 0x42\n");
   });
 });

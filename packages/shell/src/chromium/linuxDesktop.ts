@@ -58,6 +58,9 @@ export async function waitForXWindow(x11: Pick<X11Windows, "findByTitle">, title
   return undefined;
 }
 
+/** How long a map waits for the window manager to show the window. */
+const MAP_WAIT_MS = 1000;
+
 /** Window-manager hints on X11 through xdotool and wmctrl; each says whether it could act. */
 export class X11Windows {
   readonly xdotool: string | undefined;
@@ -76,8 +79,15 @@ export class X11Windows {
     return result.code === 0 ? result.stdout.trim().split("\n")[0] || undefined : undefined;
   }
 
+  /**
+   * Maps the window and waits (a moment at most) for the window manager to show it: a state
+   * asked for right after, such as a minimise, would be lost on a window not yet managed again.
+   * A window that stays out of view (on another workspace) ends the wait, not the map.
+   */
   async map(xid: string): Promise<boolean> {
-    return this.xdo(["windowmap", xid]);
+    if (!this.xdotool) return false;
+    const result = await run(this.xdotool, ["windowmap", "--sync", xid], this.env, MAP_WAIT_MS);
+    return result.code === 0 || result.code === null;
   }
 
   async unmap(xid: string): Promise<boolean> {
