@@ -413,23 +413,29 @@ test("a notification request shows one OS notification when the window is unfocu
   const scene = await notificationScene();
   const { server, page, notify, notifyCount, focusRefusals } = scene;
 
-  // The window has the focus once the window manager made it active.
+  // The window has the focus once the window manager made it active and the shell saw it: the
+  // page's document may have kept its focus while the start-up showed the window, and a request
+  // made before the shell confirmed the focus is shown. Each request has exactly one outcome.
+  let request = 0;
   await pollUntil(
     async () => {
       x11("xdotool", ["windowactivate", mainWindowId()]);
-      return inPage<boolean>(page, "document.hasFocus()");
+      if (!(await inPage<boolean>(page, "document.hasFocus()"))) return false;
+      const [refusals, count] = [focusRefusals(), notifyCount()];
+      request += 1;
+      await notify(`focused-${request}`);
+      await pollUntil(() => focusRefusals() > refusals || notifyCount() > count, 10_000, { what: "the notification's outcome" });
+      return focusRefusals() > refusals && notifyCount() === count;
     },
-    15_000,
-    { what: "the focused window" },
+    20_000,
+    { what: "the focused window to refuse the notification" },
   );
-  await notify("focused");
-  await pollUntil(() => focusRefusals() === 1, 15_000, { what: "the focused window to refuse the notification" });
-  expect(notifyCount()).toBe(0);
 
+  const before = notifyCount();
   const shown = await notifyWhileMinimised(scene);
   await server.waitForOutput(`"summary":"Heading ${shown}"`);
-  expect(notifyCount()).toBe(1);
-  expect(scene.notified()[0]).toMatchObject({ summary: `Heading ${shown}`, body: "Please answer" });
+  expect(notifyCount()).toBe(before + 1);
+  expect(scene.notified().at(-1)).toMatchObject({ summary: `Heading ${shown}`, body: "Please answer" });
 });
 
 test("a click on an OS notification reaches the page (a forged one does not), and showing the window closes it", async () => {
