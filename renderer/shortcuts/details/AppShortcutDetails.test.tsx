@@ -144,6 +144,18 @@ describe("AppShortcutDetailsPage", () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
+  test.each(["a%41", "100%", "50% off"])("the id %s is decoded once, by the router", (id) => {
+    vi.spyOn(AppNavigator, "replace").mockImplementation(() => undefined);
+    const error = vi.spyOn(log, "error").mockImplementation(() => undefined);
+    const decoys = [shortcut({ id: "aA", name: "Decoy" })];
+    renderShortcuts(<AppShortcutDetailsPage />, {
+      route: route(id),
+      data: connectedData([...decoys, shortcut({ id, name: "Wanted", type: "ssh", uri: "ssh://h" })]),
+    });
+    expect(screen.getByRole("heading", { name: "Wanted" })).toBeInTheDocument();
+    expect(error).not.toHaveBeenCalled();
+  });
+
   test("a shortcut that is not (or no longer) in the model sends the page to /", async () => {
     const replace = vi.spyOn(AppNavigator, "replace").mockImplementation(() => undefined);
     const error = vi.spyOn(log, "error").mockImplementation(() => undefined);

@@ -41,19 +41,10 @@ export function AppShortcutDetails() {
   );
 }
 
-function decodeId(raw: string | undefined): string | undefined {
-  if (raw === undefined) return undefined;
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
-}
-
 /** The route screen: finds the shortcut in every model, and goes home when it is gone. */
 export function AppShortcutDetailsPage() {
-  const { id: rawId } = useParams();
-  const id = useMemo(() => decodeId(rawId), [rawId]);
+  // The router hands the parameter over decoded; decoding it again would turn "a%41" into "aA".
+  const { id } = useParams();
   const { data } = useApp();
   const appShortcut = useMemo(
     () => (id === undefined ? undefined : asAppShortcuts(data.viewData?.appShortcuts).find((shortcut) => shortcut.id === id)),
