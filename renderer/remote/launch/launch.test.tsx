@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useContext } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { AppProvider } from "../../core/app/AppProvider";
+import { AppProvider, useAppStore, type AppStateStore } from "../../core/app/AppProvider";
 import { createDefaultAppData, type AppData } from "../../core/app/appTypes";
 import { openRemoteSession } from "../../core/app/remoteSessionOpener";
 import { log } from "../../core/log/log";
@@ -51,6 +51,12 @@ function Launcher() {
   );
 }
 
+let store: AppStateStore | undefined;
+function StoreProbe() {
+  store = useAppStore();
+  return null;
+}
+
 let bridge: { sendOpenRemoteSessionWindow: ReturnType<typeof vi.fn> } | undefined;
 
 function renderLauncher(data: Partial<AppData> = {}) {
@@ -74,6 +80,7 @@ function renderLauncher(data: Partial<AppData> = {}) {
       }}
     >
       <ToastProvider>
+        <StoreProbe />
         <RemoteSessionOpenerRegistration />
         <RouterProvider router={router} />
         <ToastText />
@@ -181,4 +188,17 @@ test("the service's openRemoteSession goes through the same launch", async () =>
   expect(bridge?.sendOpenRemoteSessionWindow).toHaveBeenCalledTimes(1);
   act(() => openRemoteSession("rdp/1"));
   await waitFor(() => expect(router.state.location.pathname).toBe("/app-shortcut/disclosure/rdp%2F1"));
+});
+
+test("a model that connects the site and an openRemoteSession handled before the next render open the session", () => {
+  const warning = vi.spyOn(log, "warning");
+  renderLauncher({ viewData: { sites: [{ name: "HQ", connected: false }], appShortcuts: [ssh] } });
+  act(() => {
+    const current = store!.getState().data;
+    // As the app logic does with a "setModel" and an "openRemoteSession" that arrive in one chunk.
+    store!.setData({ data: { ...current, viewData: { ...current.viewData, sites: [{ name: "HQ", connected: true }] } } });
+    openRemoteSession("ssh-1");
+  });
+  expect(warning).not.toHaveBeenCalled();
+  expect(bridge?.sendOpenRemoteSessionWindow).toHaveBeenCalledWith(expect.objectContaining({ targetHost: "build.internal" }));
 });

@@ -3,7 +3,7 @@
  * service's "openRemoteSession" request. Each failing check logs its line and shows one error toast.
  */
 import { useCallback, useContext, useEffect, useRef } from "react";
-import { useApp } from "../../core/app/AppProvider";
+import { useAppStore } from "../../core/app/AppProvider";
 import { registerRemoteSessionOpener } from "../../core/app/remoteSessionOpener";
 import { usePhrases } from "../../core/app/translation";
 import { log } from "../../core/log/log";
@@ -24,7 +24,7 @@ import {
 } from "./remoteSessionLaunch";
 import { isRemoteSessionTabOpen, openRemoteSessionTab } from "./remoteSessionTabs";
 
-/** Reads the newest state at call time, so a launch right after a model sees that model. */
+/** The newest theme, phrases and toast of the last render; the app state is read from its store instead. */
 function useLatest<T>(value: T) {
   const ref = useRef(value);
   ref.current = value;
@@ -32,15 +32,18 @@ function useLatest<T>(value: T) {
 }
 
 export function useOpenRemoteSession(): { open(id: string): void } {
-  const { data } = useApp();
+  const store = useAppStore();
   const { theme } = useTheme();
   const { t } = usePhrases();
   const { addToast } = useContext(ToastContext);
-  const latest = useLatest({ data, theme, t, addToast });
+  const latest = useLatest({ theme, t, addToast });
 
   const open = useCallback(
     (id: string) => {
-      const { data: current, theme: currentTheme, t: phrase, addToast: toast } = latest.current;
+      // The store, not the last render: a "setModel" and an "openRemoteSession" that arrive in
+      // one chunk are both handled before React renders again.
+      const current = store.getState().data;
+      const { theme: currentTheme, t: phrase, addToast: toast } = latest.current;
       const fail = (code: RemoteSessionLaunchError) => toast(phrase(`remoteSession.launchError.${code}`), ToastType.error);
       const verdict = checkRemoteSessionShortcut(current.viewData, id);
       if (!verdict.ok) {
@@ -67,19 +70,18 @@ export function useOpenRemoteSession(): { open(id: string): void } {
         }),
       );
     },
-    [latest],
+    [store, latest],
   );
   return { open };
 }
 
 export function useLaunchRemoteSession(): { launch(id: string): void } {
-  const { data } = useApp();
+  const store = useAppStore();
   const { open } = useOpenRemoteSession();
-  const latestData = useLatest(data);
 
   const launch = useCallback(
     (id: string) => {
-      const shortcut = findShortcut(latestData.current.viewData, id);
+      const shortcut = findShortcut(store.getState().data.viewData, id);
       if (shortcut && isRemoteSessionType(shortcut.type)) {
         if (getPlatform() === Platform.web && isRemoteSessionTabOpen(id)) {
           AppNavigator.push(sessionRunningPath(id));
@@ -92,7 +94,7 @@ export function useLaunchRemoteSession(): { launch(id: string): void } {
       }
       open(id);
     },
-    [latestData, open],
+    [store, open],
   );
   return { launch };
 }
