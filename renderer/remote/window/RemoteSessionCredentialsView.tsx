@@ -16,7 +16,8 @@ export function RemoteSessionCredentialsView({ onSubmit }: { onSubmit: (credenti
   };
   return (
     <div className="remote-session-credentials">
-      <RemoteSessionHeader withMenu={false} />
+      {/* No handlers: the header's menu opens its own session information, so it can be read before connecting. */}
+      <RemoteSessionHeader />
       <main className="remote-session-credentials__body">
         <form className="remote-session-credentials__form" noValidate onSubmit={submit}>
           <label className="remote-session-credentials__label" htmlFor="remote-session-prompt-username">

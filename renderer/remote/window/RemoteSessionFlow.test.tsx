@@ -241,3 +241,21 @@ test("closing the window while the token request runs cancels it and opens no tu
   expect(signal?.aborted).toBe(true);
   expect(kit.clients).toHaveLength(0);
 });
+
+test("the prompt's header has the menu: Session information opens by keyboard before connecting, and it has no Disconnect", async () => {
+  renderFlow();
+  const user = userEvent.setup();
+  screen.getByRole("button", { name: "Menu" }).focus();
+  await user.keyboard("{Enter}");
+  expect(await screen.findByRole("menuitem", { name: "Session information" })).toBeInTheDocument();
+  expect(screen.queryByRole("menuitem", { name: "Disconnect" })).not.toBeInTheDocument();
+  await user.keyboard("{ArrowDown}");
+  await waitFor(() => expect(screen.getByRole("menuitem", { name: "Session information" })).toHaveFocus());
+  await user.keyboard("{Enter}");
+  const dialog = await screen.findByRole("dialog", { name: "Session information" });
+  expect(dialog).toHaveTextContent("build.internal");
+  await expectAccessible(document.body);
+  await user.keyboard("{Escape}");
+  expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  expect(fetchMock).not.toHaveBeenCalled();
+});

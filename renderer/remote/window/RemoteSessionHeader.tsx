@@ -50,11 +50,9 @@ export function RemoteSessionTitleButtons() {
 export interface RemoteSessionHeaderProps {
   onSessionInfo?: () => void;
   onDisconnect?: () => void;
-  /** The credentials prompt shows the header without its menu. */
-  withMenu?: boolean;
 }
 
-export function RemoteSessionHeader({ onSessionInfo, onDisconnect, withMenu = true }: RemoteSessionHeaderProps) {
+export function RemoteSessionHeader({ onSessionInfo, onDisconnect }: RemoteSessionHeaderProps) {
   const { t } = usePhrases();
   const { protocol, shortcutName } = useRemoteSessionInfo();
   const { trafficLightsOnRight } = usePlatform();
@@ -85,7 +83,7 @@ export function RemoteSessionHeader({ onSessionInfo, onDisconnect, withMenu = tr
           </span>
           <span className="remote-session-header__name">{shortcutName}</span>
         </h1>
-        {withMenu ? <RemoteSessionMenu onSessionInfo={showInfo} onDisconnect={onDisconnect} /> : null}
+        <RemoteSessionMenu onSessionInfo={showInfo} onDisconnect={onDisconnect} />
       </div>
       {ownInfoOpen && !onSessionInfo ? <SessionInfoModal onClose={() => setOwnInfoOpen(false)} /> : null}
     </header>

@@ -43,6 +43,8 @@ export function WebRemoteSessionPage() {
   }, [baseTitle, nativeBridge]);
 
   if (!valid || !magic || !info) return null;
+  // As on the desktop, and as the launch reads it: only an explicit false skips the prompt.
+  const requireLoginCredentials = info.requireLoginCredentials !== false;
   return (
     <RemoteSessionProvider
       targetHost={typeof info.host === "string" ? info.host : ""}
@@ -55,9 +57,9 @@ export function WebRemoteSessionPage() {
       remoteBase="/remote"
       siteMagicIp={magic.address}
       entitlementId={typeof shortcut.entitlementId === "string" && shortcut.entitlementId !== "" ? shortcut.entitlementId : undefined}
-      areCredentialsInjected={false}
+      areCredentialsInjected={!requireLoginCredentials}
     >
-      <RemoteSessionFlow requireLoginCredentials onClose={() => closeRemoteSessionTab(() => AppNavigator.replace("/"))} />
+      <RemoteSessionFlow requireLoginCredentials={requireLoginCredentials} onClose={() => closeRemoteSessionTab(() => AppNavigator.replace("/"))} />
     </RemoteSessionProvider>
   );
 }
