@@ -531,7 +531,7 @@ test("two session-window requests for the same target leave one window", async (
     username: "alice",
     password: "pw",
     requireLoginCredentials: false,
-    remoteBase: "https://gateway.example.com",
+    remoteBase: "https://192.0.2.1:4823/remote",
     theme: "light",
     clientProfileUserName: "alice",
   };
@@ -567,7 +567,7 @@ test("a session window gets its password once, then an empty text", async () => 
     username: "alice",
     password: "s3cret pw",
     requireLoginCredentials: true,
-    remoteBase: "https://gateway.example.com",
+    remoteBase: "https://192.0.2.1:4823/remote",
     theme: "dark",
     clientProfileUserName: "alice",
   });

@@ -2,7 +2,14 @@ import type { RemoteSessionParams } from "../../bridge/types";
 import { MemoryShell, type MemoryWindow } from "@velmora/shell/memory";
 import { desktopConfig } from "../app/config";
 import { RecordingLogger } from "../window/testing";
-import { RemoteSessionWindowManager, gatewaySources, remoteSessionKey, remoteSessionQuery } from "./RemoteSessionWindowManager";
+import {
+  RemoteSessionWindowManager,
+  SESSION_RELOAD_LIMIT,
+  gatewaySources,
+  isGatewayBase,
+  remoteSessionKey,
+  remoteSessionQuery,
+} from "./RemoteSessionWindowManager";
 
 const params: RemoteSessionParams = {
   protocol: "rdp",
@@ -13,7 +20,7 @@ const params: RemoteSessionParams = {
   username: "alice",
   password: "s3cret",
   requireLoginCredentials: false,
-  remoteBase: "https://gw.example.com/base",
+  remoteBase: "http://10.0.0.1:4823/remote",
   theme: "dark",
   clientProfileUserName: "alice@example.com",
 };
@@ -49,7 +56,7 @@ test("the query carries every field but the password, and the entitlement only w
     protocol: "rdp",
     username: "alice",
     requireLoginCredentials: "false",
-    remoteBase: "https://gw.example.com/base",
+    remoteBase: "http://10.0.0.1:4823/remote",
     theme: "dark",
     clientProfileUserName: "alice@example.com",
     entitlementId: "ent-1",
@@ -67,7 +74,88 @@ test.each([
   expect(gatewaySources(remoteBase)).toEqual(sources);
 });
 
+test.each([
+  ["http://100.64.0.1:4823/remote", true],
+  ["https://100.64.0.1:4823/remote", true],
+  ["http://[fd00::7]:4823/remote", true],
+  ["http://[::1]:4823/remote", true],
+  ["http://example.com:8080/x", false],
+  ["http://gw.acme.example:4823/remote", false],
+  ["http://100.64.0.1:4824/remote", false],
+  ["http://100.64.0.1/remote", false],
+  ["http://100.64.0.1:4823/remote/", false],
+  ["http://100.64.0.1:4823/other", false],
+  ["http://100.64.0.1:4823/remote?x=1", false],
+  ["http://100.64.0.1:4823/remote?", false],
+  ["http://100.64.0.1:4823/remote#x", false],
+  ["http://user:pw@100.64.0.1:4823/remote", false],
+  ["http://0x64.64.0.1:4823/remote", false],
+  ["http://[0:0::1]:4823/remote", false],
+  ["HTTP://100.64.0.1:4823/remote", false],
+  ["ws://100.64.0.1:4823/remote", false],
+  ["file:///remote", false],
+  ["/remote", false],
+  ["", false],
+])("the gateway address %s is accepted: %s", (remoteBase, accepted) => {
+  expect(isGatewayBase(remoteBase)).toBe(accepted);
+});
+
 describe("RemoteSessionWindowManager", () => {
+  test.each([
+    [
+      "a gateway address the page does not build",
+      { remoteBase: "http://example.com:8080/x" },
+      "remoteBase is not a site gateway's address",
+    ],
+    ["an over-long shortcut name", { shortcutName: "n".repeat(1025) }, "shortcutName is longer than 1024 characters"],
+    ["an over-long host", { targetHost: "h".repeat(256) }, "targetHost is longer than 255 characters"],
+    ["an over-long theme", { theme: "t".repeat(33) }, "theme is longer than 32 characters"],
+    ["an over-long entitlement", { entitlementId: "e".repeat(257) }, "entitlementId is longer than 256 characters"],
+  ])("%s opens no window and the refusal is logged", async (_name, change, reason) => {
+    const { shell, manager, log } = setup();
+    expect(await manager.openWindow({ ...params, ...change })).toBeUndefined();
+    expect(shell.windowsOfKind("remote-session")).toHaveLength(0);
+    expect(log.messages("warn")).toEqual([`Remote session: refused to open a session window: ${reason}.`]);
+  });
+
+  test("a crashed session page is loaded again; past the bound its window is closed and a launch opens a new one", async () => {
+    const { shell, manager, log } = setup();
+    const window = (await manager.openWindow(params)) as MemoryWindow;
+    const loads = vi.spyOn(window, "loadPage");
+    window.simulateCrash("clean-exit");
+    expect(loads).not.toHaveBeenCalled();
+    for (let crash = 1; crash <= SESSION_RELOAD_LIMIT; crash++) {
+      window.simulateCrash("killed");
+      await vi.waitFor(() => expect(loads).toHaveBeenCalledTimes(crash));
+    }
+    expect(loads.mock.calls.every(([route]) => route === "/remote-session-window")).toBe(true);
+    expect(await manager.openWindow(params)).toBe(window);
+    window.simulateCrash("killed");
+    await vi.waitFor(() => expect(window.isDestroyed()).toBe(true));
+    expect(log.messages("error")).toEqual(["Remote session: the session page was lost (killed) too often; closing its window."]);
+    expect(manager.openCount).toBe(0);
+    const next = await manager.openWindow(params);
+    expect(next).not.toBe(window);
+    expect(shell.windowsOfKind("remote-session").filter((open) => !open.isDestroyed())).toEqual([next]);
+  });
+
+  test("a launch while a crashed page has not loaded again replaces its window; a failed reload closes it", async () => {
+    const { manager } = setup();
+    const stuck = (await manager.openWindow(params)) as MemoryWindow;
+    vi.spyOn(stuck, "loadPage").mockImplementation(() => new Promise<void>(() => undefined));
+    stuck.simulateCrash("crashed");
+    const replacement = await manager.openWindow(params);
+    expect(stuck.isDestroyed()).toBe(true);
+    expect(replacement).toBeDefined();
+    expect(replacement).not.toBe(stuck);
+
+    const failing = replacement as MemoryWindow;
+    vi.spyOn(failing, "loadPage").mockRejectedValue(new Error("target gone"));
+    failing.simulateCrash("oom");
+    await vi.waitFor(() => expect(failing.isDestroyed()).toBe(true));
+    expect(manager.openCount).toBe(0);
+  });
+
   test("a new window: size, flags, arguments and route", async () => {
     const { manager } = setup();
     const window = (await manager.openWindow(params)) as MemoryWindow;

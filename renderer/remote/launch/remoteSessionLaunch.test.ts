@@ -69,9 +69,49 @@ describe("the parameters the shell gets", () => {
   test.each([
     ["both magic addresses: IPv4 wins", ssh(), "http://100.64.0.1:4823/remote"],
     ["IPv6 only, in brackets", ssh({ siteMagicIpv4: "" }), "http://[fd00::1]:4823/remote"],
+    [
+      "IPv6 written in capitals and long form, as the URL parser writes it",
+      ssh({ siteMagicIpv4: "", siteMagicIpv6: "FD00:0:0::1" }),
+      "http://[fd00::1]:4823/remote",
+    ],
+    [
+      "an IPv4 that is no address literal falls back to the IPv6",
+      ssh({ siteMagicIpv4: "evil.example.com" }),
+      "http://[fd00::1]:4823/remote",
+    ],
   ])("%s", (_name, shortcut, remoteBase) => {
     expect(buildRemoteSessionParams(shortcut, context).remoteBase).toBe(remoteBase);
   });
+
+  test.each([
+    "example.com",
+    "100.64.0.1:8080",
+    "100.64.0.1/x",
+    "user@100.64.0.1",
+    "100.64.0.256",
+    "100.64.0",
+    "0x64.64.0.1",
+    "100.064.0.1",
+    " 100.64.0.1",
+    "fd00::1",
+  ])("the IPv4 magic address %s is no address literal", (address) => {
+    const verdict = checkRemoteSessionShortcut(viewData(ssh({ siteMagicIpv4: address, siteMagicIpv6: "" })), "s1");
+    expect(verdict).toMatchObject({
+      ok: false,
+      code: "noRoute",
+      message: "Cannot open remote session: the shortcut's per-site magic IP is not an IP address.",
+    });
+  });
+
+  test.each(["[fd00::1]", "fd00::1%eth0", "fd00::1]:80/x?[", "example.com", "fd00:::1", "100.64.0.1", "::g"])(
+    "the IPv6 magic address %s is no address literal",
+    (address) => {
+      expect(checkRemoteSessionShortcut(viewData(ssh({ siteMagicIpv4: "", siteMagicIpv6: address })), "s1")).toMatchObject({
+        ok: false,
+        code: "noRoute",
+      });
+    },
+  );
 
   test("the whole record: empty credentials, entitlement as the shortcut has it", () => {
     expect(buildRemoteSessionParams(ssh(), context)).toEqual({

@@ -46,12 +46,34 @@ export function remoteSessionPreLaunchRoute(shortcut: RemoteShortcut | undefined
 export const sessionRunningPath = (id: string) => `/app-shortcut/session-running/${encodeURIComponent(id)}`;
 export const disclosurePath = (id: string) => `/app-shortcut/disclosure/${encodeURIComponent(id)}`;
 
-/** The magic address the gateway answers on: IPv4 first, IPv6 otherwise. */
+const ipv4Octet = "(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])";
+const ipv4Literal = new RegExp(`^${ipv4Octet}(\\.${ipv4Octet}){3}$`);
+
+/** A dotted-decimal IPv4 address as it stands, else undefined. */
+export function ipv4LiteralOf(value: string): string | undefined {
+  return ipv4Literal.test(value) ? value : undefined;
+}
+
+/** An IPv6 address (without brackets or zone) in the form the URL parser writes it, else undefined. */
+export function ipv6LiteralOf(value: string): string | undefined {
+  if (!/^[0-9A-Fa-f:.]+$/.test(value) || !value.includes(":")) return undefined;
+  try {
+    return new URL(`http://[${value}]/`).hostname.slice(1, -1);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The magic address the gateway answers on: IPv4 first, IPv6 otherwise. Only address literals
+ * count: the address becomes the origin the session window may connect to, so a host name or
+ * anything with a path, port or user in it must never get there.
+ */
 export function siteMagicIpOf(shortcut: RemoteShortcut): { address: string; ipv6: boolean } | undefined {
-  const v4 = text(shortcut.siteMagicIpv4);
-  if (v4 !== "") return { address: v4, ipv6: false };
-  const v6 = text(shortcut.siteMagicIpv6);
-  if (v6 !== "") return { address: v6, ipv6: true };
+  const v4 = ipv4LiteralOf(text(shortcut.siteMagicIpv4));
+  if (v4 !== undefined) return { address: v4, ipv6: false };
+  const v6 = ipv6LiteralOf(text(shortcut.siteMagicIpv6));
+  if (v6 !== undefined) return { address: v6, ipv6: true };
   return undefined;
 }
 
@@ -94,7 +116,11 @@ export function checkRemoteSessionShortcut(viewData: ViewData | undefined, id: s
     return { ok: false, code: "notConnected", level: "warning", message: "Cannot open remote session: not connected to a site." };
   }
   if (!siteMagicIpOf(shortcut)) {
-    return { ok: false, code: "noRoute", level: "warning", message: "Cannot open remote session: the shortcut has no per-site magic IP." };
+    const given = text(shortcut.siteMagicIpv4) !== "" || text(shortcut.siteMagicIpv6) !== "";
+    const message = given
+      ? "Cannot open remote session: the shortcut's per-site magic IP is not an IP address."
+      : "Cannot open remote session: the shortcut has no per-site magic IP.";
+    return { ok: false, code: "noRoute", level: "warning", message };
   }
   return { ok: true, shortcut };
 }

@@ -62,20 +62,23 @@ const withCredentials = (requireLoginCredentials: unknown) => ({
 test.each([
   ["true", true],
   ["absent", undefined],
-])("with requireLoginCredentials %s the web session page titles the tab, prompts, then asks at the portal's gateway path", async (_name, flag) => {
-  const { setBaseTitle } = renderPage("/remote-session/ssh-1", [withCredentials(flag)]);
-  expect(setBaseTitle).toHaveBeenCalledWith("Velmora (SSH) Build Server");
-  expect(document.getElementById("remote-session-prompt-username")).not.toBeNull();
-  expect(fetchMock).not.toHaveBeenCalled();
-  const user = userEvent.setup();
-  await user.type(screen.getByLabelText("Username"), "alex");
-  await user.click(screen.getByRole("button", { name: "Connect" }));
-  await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
-  expect(fetchMock.mock.calls[0][0]).toBe("/remote/token?magicip=fd00::7");
-  expect(JSON.parse((fetchMock.mock.calls[0][1] as RequestInit).body as string)).toMatchObject({ username: "alex" });
-  cleanup();
-  expect(setBaseTitle).toHaveBeenLastCalledWith("");
-});
+])(
+  "with requireLoginCredentials %s the web session page titles the tab, prompts, then asks at the portal's gateway path",
+  async (_name, flag) => {
+    const { setBaseTitle } = renderPage("/remote-session/ssh-1", [withCredentials(flag)]);
+    expect(setBaseTitle).toHaveBeenCalledWith("Velmora (SSH) Build Server");
+    expect(document.getElementById("remote-session-prompt-username")).not.toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText("Username"), "alex");
+    await user.click(screen.getByRole("button", { name: "Connect" }));
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    expect(fetchMock.mock.calls[0][0]).toBe("/remote/token?magicip=fd00::7");
+    expect(JSON.parse((fetchMock.mock.calls[0][1] as RequestInit).body as string)).toMatchObject({ username: "alex" });
+    cleanup();
+    expect(setBaseTitle).toHaveBeenLastCalledWith("");
+  },
+);
 
 test("with requireLoginCredentials false the web session page connects at once, as the desktop window does", async () => {
   renderPage("/remote-session/ssh-1", [withCredentials(false)]);

@@ -59,7 +59,10 @@ export function WebRemoteSessionPage() {
       entitlementId={typeof shortcut.entitlementId === "string" && shortcut.entitlementId !== "" ? shortcut.entitlementId : undefined}
       areCredentialsInjected={!requireLoginCredentials}
     >
-      <RemoteSessionFlow requireLoginCredentials={requireLoginCredentials} onClose={() => closeRemoteSessionTab(() => AppNavigator.replace("/"))} />
+      <RemoteSessionFlow
+        requireLoginCredentials={requireLoginCredentials}
+        onClose={() => closeRemoteSessionTab(() => AppNavigator.replace("/"))}
+      />
     </RemoteSessionProvider>
   );
 }
