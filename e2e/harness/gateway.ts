@@ -16,10 +16,10 @@ export interface SimulatedGateway {
 }
 
 /**
- * Starts the gateway on 127.0.0.1:4823 as the e2e user ("live" also starts the loopback sshd,
+ * Starts the gateway on 127.0.0.1:4823 (`hosts` ["127.0.0.1", "::1"] adds [::1]:4823) as the e2e user ("live" also starts the loopback sshd,
  * which admits that user). Failures carry the program's output.
  */
-export async function startGateway(options: { mode?: "scripted" | "live" } = {}): Promise<SimulatedGateway> {
+export async function startGateway(options: { mode?: "scripted" | "live"; hosts?: string[] } = {}): Promise<SimulatedGateway> {
   if (!existsSync(gatewayProgram)) throw new Error(`${gatewayProgram} is missing: run \`npm run build\` first`);
   const dir = freshUserDirectory("velmora-e2e-gateway-");
   const uploads = userDirectory(path.join(dir, "uploads"));
@@ -32,6 +32,7 @@ export async function startGateway(options: { mode?: "scripted" | "live" } = {})
       VELMORA_GATEWAY_UPLOADS: uploads,
       VELMORA_GATEWAY_CONTROL: socket,
       VELMORA_GATEWAY_LOG: log,
+      ...(options.hosts ? { VELMORA_GATEWAY_HOSTS: options.hosts.join(",") } : {}),
     },
   });
   const control = await GatewayControl.connect(socket, 20_000).catch((error: Error) => {

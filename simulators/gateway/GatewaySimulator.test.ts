@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import WebSocket from "ws";
 import { encodeInstruction, InstructionParser, type Instruction } from "./guacProtocol";
-import { GatewaySimulator, type GatewayLogEntry } from "./GatewaySimulator";
+import { GatewaySimulator, parseGatewayScript, parseHosts, type GatewayLogEntry } from "./GatewaySimulator";
 import { sshdAvailable, startLoopbackSshd, type LoopbackSshd, type SshdUser } from "./loopbackSshd";
 import { TokenStore } from "./tokens";
 import { isSafeUploadName, uploadPathIn } from "./uploadNames";
@@ -154,7 +154,7 @@ describe("tunnel, scripted", () => {
     const tunnel = await openTunnel(base, token);
     const first = await tunnel.waitFor(() => true);
     expect(first.opcode).toBe("");
-    await tunnel.waitFor((i) => i.opcode === "png");
+    await tunnel.waitFor((i) => i.opcode === "img" && i.args[2] === "0");
     await tunnel.waitFor((i) => i.opcode === "sync");
     await tunnel.waitFor((i) => i.opcode === "filesystem");
 
@@ -200,8 +200,9 @@ describe("tunnel, scripted", () => {
     expect(JSON.stringify(logs)).not.toContain(token);
   });
 
-  test("a used token gets an error instruction and the tunnel closes", async () => {
+  test("a used token gets an error instruction and the tunnel closes, when scripted so", async () => {
     const base = await start();
+    gateway.setScript({ badToken: "error" });
     const { token } = (await (await postToken(base)).json()) as { token: string };
     const first = await openTunnel(base, token);
     await first.waitFor((i) => i.opcode === "sync");
@@ -218,6 +219,157 @@ describe("tunnel, scripted", () => {
     await tunnel.waitFor((i) => i.opcode === "sync");
     expect(gateway.sendError("Upstream error", 515)).toBe(1);
     expect((await tunnel.waitFor((i) => i.opcode === "error")).args).toEqual(["Upstream error", "515"]);
+  });
+});
+
+describe("tunnel, scripted as the real engine behaves", () => {
+  const token = async (base: string, payload: unknown = body) =>
+    ((await (await postToken(base, payload)).json()) as { token: string }).token;
+  /** The bytes an "img" stream carried, once its "end" has arrived. */
+  const image = async (tunnel: Awaited<ReturnType<typeof openTunnel>>, layer: string) => {
+    const img = await tunnel.waitFor((i) => i.opcode === "img" && i.args[2] === layer);
+    await tunnel.waitFor((i) => i.opcode === "end" && i.args[0] === img.args[0]);
+    const blobs = tunnel.received.filter((i) => i.opcode === "blob" && i.args[0] === img.args[0]);
+    return { img, bytes: Buffer.concat(blobs.map((i) => Buffer.from(i.args[1], "base64"))) };
+  };
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+
+  test("the pointer comes first as a cursor from a buffer, frames come through img streams, and mouse states are recorded", async () => {
+    const base = await start();
+    const tunnel = await openTunnel(base, await token(base));
+    const pointer = await image(tunnel, "-1");
+    expect(pointer.bytes.subarray(0, 4)).toEqual(PNG);
+    const cursor = await tunnel.waitFor((i) => i.opcode === "cursor");
+    expect(cursor.args.slice(0, 3)).toEqual(["0", "0", "-1"]);
+    expect(tunnel.received.findIndex((i) => i.opcode === "cursor")).toBeLessThan(tunnel.received.findIndex((i) => i.opcode === "sync"));
+    expect((await tunnel.waitFor((i) => i.opcode === "mouse")).args.slice(0, 3)).toEqual(["0", "0", "0"]);
+    const frame = await image(tunnel, "0");
+    expect(frame.img.args.slice(3)).toEqual(["image/png", "0", "0"]);
+    expect(frame.bytes.subarray(0, 4)).toEqual(PNG);
+    expect(tunnel.received.some((i) => i.opcode === "png")).toBe(false);
+
+    tunnel.send("mouse", 120, 45, 1);
+    await until(() => gateway.state().tunnels[0].mouseEvents === 1);
+    expect(gateway.state().tunnels[0]).toMatchObject({ cursors: 1, lastMouse: [120, 45, 1] });
+    expect(gateway.sendMouse(300, 200)).toBe(1);
+    await tunnel.waitFor((i) => i.opcode === "mouse" && i.args[0] === "300" && i.args[1] === "200");
+  });
+
+  test("the older drawing and no pointer, when scripted so", async () => {
+    const base = await start();
+    gateway.setScript({ drawing: "png", cursor: false });
+    const tunnel = await openTunnel(base, await token(base));
+    await tunnel.waitFor((i) => i.opcode === "png");
+    await tunnel.waitFor((i) => i.opcode === "sync");
+    expect(tunnel.received.some((i) => i.opcode === "cursor" || i.opcode === "img")).toBe(false);
+  });
+
+  test("ssh without a password: the terminal asks, the typed password is not echoed, and the filesystem follows the sign-in", async () => {
+    const base = await start();
+    const tunnel = await openTunnel(base, await token(base, { ...body, password: "" }));
+    await until(() => gateway.state().tunnels[0]?.screen.some((line) => line.startsWith("Password:")));
+    await tunnel.waitFor((i) => i.opcode === "sync");
+    expect(tunnel.received.some((i) => i.opcode === "filesystem")).toBe(false);
+    for (const char of "hunter2") tunnel.send("key", char.charCodeAt(0), 1);
+    tunnel.send("key", 0xff0d, 1);
+    await tunnel.waitFor((i) => i.opcode === "filesystem");
+    const [record] = gateway.state().tunnels;
+    expect(record).toMatchObject({ passwordPrompted: true, promptedPasswordLength: 7, filesystemAnnounced: true });
+    expect(record.screen.join("\n")).not.toContain("hunter2");
+    expect(record.screen.some((line) => line.startsWith("Signed in as alex"))).toBe(true);
+    expect(JSON.stringify(logs)).not.toContain("hunter2");
+  });
+
+  test("required: nothing is drawn until the argv answers arrive; their values are kept only by length", async () => {
+    const base = await start();
+    gateway.setScript({ required: ["username", "password"] });
+    const tunnel = await openTunnel(base, await token(base, { ...body, protocol: "rdp", username: "", password: "" }));
+    expect((await tunnel.waitFor((i) => i.opcode === "required")).args).toEqual(["username", "password"]);
+    const answer = (stream: number, name: string, value: string) => {
+      tunnel.send("argv", stream, "text/plain", name);
+      tunnel.send("blob", stream, Buffer.from(value).toString("base64"));
+      tunnel.send("end", stream);
+    };
+    answer(1, "username", "alex");
+    await until(() => gateway.state().tunnels[0].argv.length === 1);
+    expect(tunnel.received.some((i) => i.opcode === "sync")).toBe(false);
+    answer(2, "password", "argv-Secret");
+    await tunnel.waitFor((i) => i.opcode === "sync");
+    expect(gateway.state().tunnels[0]).toMatchObject({
+      required: ["username", "password"],
+      argv: [
+        { name: "username", length: 4 },
+        { name: "password", length: 11 },
+      ],
+    });
+    expect(JSON.stringify(logs)).not.toContain("argv-Secret");
+  });
+
+  test("a filesystem scripted away can be announced late, once", async () => {
+    const base = await start();
+    gateway.setScript({ filesystem: "none" });
+    const tunnel = await openTunnel(base, await token(base));
+    await tunnel.waitFor((i) => i.opcode === "sync");
+    expect(tunnel.received.some((i) => i.opcode === "filesystem")).toBe(false);
+    expect(gateway.announceFilesystem()).toBe(1);
+    gateway.announceFilesystem();
+    await tunnel.waitFor((i) => i.opcode === "filesystem");
+    await until(() => gateway.state().tunnels[0].filesystemAnnounced);
+    expect(tunnel.received.filter((i) => i.opcode === "filesystem")).toHaveLength(1);
+  });
+
+  test.each([
+    ["a spent token", {}, "spent", 403],
+    ["a made-up token", {}, "made-up", 403],
+    ["a good token with a scripted refusal", { upgradeStatus: 503 }, "good", 503],
+  ])("the upgrade is refused for %s", async (_name, script, which, status) => {
+    const base = await start();
+    gateway.setScript(script);
+    const good = await token(base);
+    if (which === "spent") (await openTunnel(base, good)).ws.close();
+    const given = which === "made-up" ? "made-up" : good;
+    const refused = await new Promise<number>((resolve, reject) => {
+      const ws = new WebSocket(`${base.replace("http", "ws")}/tunnel?token=${given}`, "guacamole");
+      ws.once("unexpected-response", (_request, response) => resolve(response.statusCode ?? 0));
+      ws.once("open", () => reject(new Error("the upgrade was accepted")));
+      ws.once("error", () => undefined);
+    });
+    expect(refused).toBe(status);
+    expect(logs.some((entry) => entry.event === "tunnel-refused" && entry.status === status)).toBe(true);
+  });
+
+  test("listens on [::1] beside 127.0.0.1, with the one port", async () => {
+    await start({ hosts: ["127.0.0.1", "::1"] });
+    const base = `http://[::1]:${gateway.port}/remote`;
+    const tunnel = await openTunnel(base, await token(base));
+    await tunnel.waitFor((i) => i.opcode === "sync");
+    expect((await postToken(`http://127.0.0.1:${gateway.port}/remote`)).status).toBe(200);
+    expect(gateway.state().hosts).toEqual(["127.0.0.1", "::1"]);
+  });
+
+  test.each([
+    [{ required: [] }, "required"],
+    [{ required: ["pass word"] }, "required"],
+    [{ drawing: "jpeg" }, "drawing"],
+    [{ upgradeStatus: 42 }, "upgradeStatus"],
+    [{ cursor: "yes" }, "cursor"],
+    [[], "object"],
+  ])("the script %j is refused", (script, named) => {
+    const checked = parseGatewayScript(script);
+    expect(checked.ok).toBe(false);
+    expect(checked.ok ? "" : checked.reason).toContain(named);
+  });
+
+  test.each([
+    [undefined, ["127.0.0.1"]],
+    ["127.0.0.1,::1", ["127.0.0.1", "::1"]],
+    ["[::1]", ["::1"]],
+  ])("listening addresses %j", (value, hosts) => {
+    expect(parseHosts(value)).toEqual(hosts);
+  });
+
+  test.each(["0.0.0.0", "::", "192.168.1.4"])("a non-loopback address %j is refused", (value) => {
+    expect(() => parseHosts(value)).toThrow(/not a loopback address/);
   });
 });
 

@@ -7,13 +7,15 @@
  */
 import { randomUUID } from "node:crypto";
 import { createWriteStream, mkdirSync, renameSync, rmSync, type WriteStream } from "node:fs";
-import http from "node:http";
+import http, { STATUS_CODES } from "node:http";
 import path from "node:path";
+import type { Duplex } from "node:stream";
 import { WebSocketServer, type WebSocket } from "ws";
 import { keysymToText } from "./keysyms";
 import { encodeInstruction, GuacStatus, InstructionParser, type Instruction } from "./guacProtocol";
 import { startLiveShell, type LiveShell, type SshServer } from "./liveShell";
 import { CELL_HEIGHT, CELL_WIDTH, drawText, TerminalScreen } from "./terminal";
+import { POINTER_HEIGHT, POINTER_HOTSPOT, POINTER_WIDTH, pointerPng } from "./pointer";
 import { parseTokenBody, TokenStore, type TokenTarget } from "./tokens";
 import { uploadPathIn } from "./uploadNames";
 
@@ -32,9 +34,79 @@ export interface GatewayScript {
   tokenSilent?: boolean;
   /** Answer with a body that holds no token. */
   tokenEmpty?: boolean;
+  /** How frames are drawn: through "img" streams (the default, as the real engine does) or as one "png" each. */
+  drawing?: "img" | "png";
+  /** false: no remote pointer ("cursor") when the session starts. */
+  cursor?: boolean;
+  /** An SSH session posted without a password asks for it inside the terminal (the default); false signs in at once. */
+  passwordPrompt?: boolean;
+  /** Parameters asked for with "required" before the session draws, as an RDP server that insists on credentials makes the engine do. */
+  required?: string[];
+  /** SSH sessions announce their filesystem once signed in (the default) or not at all (the control channel's /filesystem still can). */
+  filesystem?: "signed-in" | "none";
+  /** Every tunnel upgrade is refused with this HTTP status, a good token's too. */
+  upgradeStatus?: number;
+  /** A bad or spent token is refused at the upgrade with 403 (the default, as real gateways do) or gets "error" 769 in the tunnel. */
+  badToken?: "refuse" | "error";
+}
+
+/** A script from the control channel, checked member by member; undefined members keep their defaults. */
+export function parseGatewayScript(value: unknown): { ok: true; script: GatewayScript } | { ok: false; reason: string } {
+  if (!isRecord(value)) return { ok: false, reason: "the script must be an object" };
+  const script: GatewayScript = {};
+  const status = (name: "tokenStatus" | "upgradeStatus") => {
+    const given = value[name];
+    if (given === undefined) return true;
+    if (typeof given !== "number" || !Number.isInteger(given) || given < 100 || given > 599) return false;
+    script[name] = given;
+    return true;
+  };
+  if (!status("tokenStatus")) return { ok: false, reason: "tokenStatus must be an HTTP status" };
+  if (!status("upgradeStatus")) return { ok: false, reason: "upgradeStatus must be an HTTP status" };
+  for (const name of ["tokenSilent", "tokenEmpty", "cursor", "passwordPrompt"] as const) {
+    if (value[name] === undefined) continue;
+    if (typeof value[name] !== "boolean") return { ok: false, reason: `${name} must be true or false` };
+    script[name] = value[name];
+  }
+  const oneOf = <K extends "drawing" | "filesystem" | "badToken">(name: K, allowed: readonly GatewayScript[K][]) => {
+    if (value[name] === undefined) return true;
+    if (!allowed.includes(value[name] as GatewayScript[K])) return false;
+    script[name] = value[name] as GatewayScript[K];
+    return true;
+  };
+  if (!oneOf("drawing", ["img", "png"])) return { ok: false, reason: 'drawing must be "img" or "png"' };
+  if (!oneOf("filesystem", ["signed-in", "none"])) return { ok: false, reason: 'filesystem must be "signed-in" or "none"' };
+  if (!oneOf("badToken", ["refuse", "error"])) return { ok: false, reason: 'badToken must be "refuse" or "error"' };
+  if (value.required !== undefined) {
+    const required = value.required;
+    if (
+      !Array.isArray(required) ||
+      required.length === 0 ||
+      !required.every((name) => typeof name === "string" && /^[a-z-]{1,32}$/.test(name))
+    )
+      return { ok: false, reason: "required must be a list of parameter names" };
+    script.required = [...(required as string[])];
+  }
+  return { ok: true, script };
+}
+
+/** Loopback only: the demo gateway is for this machine. */
+export function parseHosts(value: string | undefined): string[] {
+  const hosts = (value ?? "")
+    .split(",")
+    .map((host) => host.trim().replace(/^\[(.*)\]$/, "$1"))
+    .filter(Boolean);
+  if (hosts.length === 0) return ["127.0.0.1"];
+  for (const host of hosts)
+    if (host !== "::1" && !/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host))
+      throw new Error(`VELMORA_GATEWAY_HOSTS: ${host} is not a loopback address`);
+  return [...new Set(hosts)];
 }
 
 export interface GatewayOptions {
+  /** Loopback addresses to listen on, all with the one port ("127.0.0.1" by default; "::1" adds IPv6). */
+  hosts?: string[];
+  /** @deprecated one address: use `hosts`. */
   host?: string;
   port?: number;
   mode?: GatewayMode;
@@ -74,11 +146,24 @@ export interface TunnelRecord {
   disconnectReceived: boolean;
   closed: boolean;
   screen: string[];
+  /** Remote pointer images sent ("cursor"). */
+  cursors: number;
+  /** Mouse states received, and the last one as [x, y, button mask]. */
+  mouseEvents: number;
+  lastMouse?: [number, number, number];
+  /** Parameters asked for with "required", and the "argv" answers (values only by length). */
+  required: string[];
+  argv: { name: string; length: number }[];
+  /** Whether the terminal asked for the password, and the length typed there. */
+  passwordPrompted: boolean;
+  promptedPasswordLength?: number;
+  filesystemAnnounced: boolean;
 }
 
 export interface GatewayState {
   mode: GatewayMode;
   port: number;
+  hosts: string[];
   uploadDir: string;
   tokenRequests: TokenRequestRecord[];
   tunnels: TunnelRecord[];
@@ -90,7 +175,7 @@ export class GatewaySimulator {
   readonly mode: GatewayMode;
   private readonly options: GatewayOptions;
   private readonly tokens: TokenStore;
-  private server?: http.Server;
+  private readonly servers: http.Server[] = [];
   private wss?: WebSocketServer;
   private script: GatewayScript = {};
   private readonly tokenRequests: TokenRequestRecord[] = [];
@@ -109,38 +194,53 @@ export class GatewaySimulator {
     this.options.log?.({ t: Date.now(), event, ...fields });
   }
 
+  get hosts(): string[] {
+    return this.options.hosts ?? [this.options.host ?? "127.0.0.1"];
+  }
+
   async start(): Promise<void> {
-    const server = http.createServer((request, response) => this.onRequest(request, response));
     const wss = new WebSocketServer({
       noServer: true,
       handleProtocols: (protocols) => (protocols.has("guacamole") ? "guacamole" : false),
     });
-    server.on("upgrade", (request, socket, head) => {
-      const url = new URL(request.url ?? "/", "http://gateway");
-      if (url.pathname !== "/remote/tunnel") {
-        this.log("tunnel-refused", { path: url.pathname, reason: "unknown path" });
-        socket.destroy();
-        return;
-      }
-      wss.handleUpgrade(request, socket, head, (ws) => this.onTunnel(ws, url));
-    });
-    this.server = server;
     this.wss = wss;
-    await new Promise<void>((resolve, reject) => {
-      server.once("error", reject);
-      server.listen(this.options.port ?? 4823, this.options.host ?? "127.0.0.1", () => resolve());
-    });
-    const address = server.address();
-    this.port = typeof address === "object" && address ? address.port : 0;
-    this.log("listening", { host: this.options.host ?? "127.0.0.1", port: this.port, mode: this.mode });
+    let port = this.options.port ?? 4823;
+    // The first address picks the port (0: any free one); the others take the same.
+    for (const host of this.hosts) {
+      const server = http.createServer((request, response) => this.onRequest(request, response));
+      server.on("upgrade", (request, socket, head) => this.onUpgrade(wss, request, socket, head));
+      this.servers.push(server);
+      await new Promise<void>((resolve, reject) => {
+        server.once("error", reject);
+        server.listen(port, host, () => resolve());
+      });
+      const address = server.address();
+      port = typeof address === "object" && address ? address.port : 0;
+    }
+    this.port = port;
+    this.log("listening", { host: this.hosts[0], hosts: this.hosts, port: this.port, mode: this.mode });
+  }
+
+  private onUpgrade(wss: WebSocketServer, request: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(request.url ?? "/", "http://gateway");
+    const refuse = (status: number, reason: string) => {
+      this.log("tunnel-refused", { path: url.pathname, status, reason });
+      socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? "Refused"}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      socket.once("finish", () => socket.destroy());
+    };
+    if (url.pathname !== "/remote/tunnel") return refuse(404, "unknown path");
+    if (this.script.upgradeStatus !== undefined) return refuse(this.script.upgradeStatus, "refused by the script");
+    const target = this.tokens.redeem(url.searchParams.get("token") ?? "");
+    if (!target && this.script.badToken !== "error") return refuse(403, "unknown, used or expired token");
+    wss.handleUpgrade(request, socket, head, (ws) => this.onTunnel(ws, url, target));
   }
 
   async stop(): Promise<void> {
     for (const session of this.sessions) session.close();
     for (const response of this.silent) response.destroy();
     this.wss?.close();
-    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
-    this.server?.closeAllConnections?.();
+    await Promise.all(this.servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))));
+    for (const server of this.servers) server.closeAllConnections?.();
   }
 
   setScript(script: GatewayScript): void {
@@ -148,10 +248,16 @@ export class GatewaySimulator {
     this.log("script", { script: this.script });
   }
 
+  /** The script new tunnels start with. */
+  currentScript(): GatewayScript {
+    return { ...this.script, required: this.script.required && [...this.script.required] };
+  }
+
   state(): GatewayState {
     return {
       mode: this.mode,
       port: this.port,
+      hosts: this.hosts,
       uploadDir: this.options.uploadDir,
       tokenRequests: structuredClone(this.tokenRequests),
       tunnels: this.sessions.map((session) => session.record()),
@@ -178,6 +284,20 @@ export class GatewaySimulator {
   sendError(message: string, code: number): number {
     const live = this.live();
     for (const session of live) session.sendError(message, code);
+    return live.length;
+  }
+
+  /** A "filesystem" announcement on every open tunnel that has not had one (an engine that announces late). */
+  announceFilesystem(): number {
+    const live = this.live();
+    for (const session of live) session.announceFilesystem();
+    return live.length;
+  }
+
+  /** The remote side moves the pointer: a "mouse" to every open tunnel. */
+  sendMouse(x: number, y: number): number {
+    const live = this.live();
+    for (const session of live) session.sendMouse(x, y);
     return live.length;
   }
 
@@ -280,10 +400,8 @@ export class GatewaySimulator {
     answer(200, { token: this.tokens.issue({ ...checked.target, magicIp }) });
   }
 
-  private onTunnel(ws: WebSocket, url: URL): void {
-    const token = url.searchParams.get("token") ?? "";
-    const target = this.tokens.redeem(token);
-    const session = new TunnelSession(this, ws, target, url.searchParams.get("magicip") ?? undefined, this.options);
+  private onTunnel(ws: WebSocket, url: URL, target: TokenTarget | undefined): void {
+    const session = new TunnelSession(this, ws, target, url.searchParams.get("magicip") ?? undefined, this.options, this.currentScript());
     this.sessions.push(session);
     session.start();
   }
@@ -297,6 +415,9 @@ function redactBody(body: Record<string, unknown>): Record<string, unknown> {
   }
   return copy;
 }
+
+/** The engine sends images in blobs of at most this many bytes. */
+const IMAGE_BLOB_BYTES = 6048;
 
 interface IncomingUpload {
   record: UploadRecord;
@@ -326,6 +447,18 @@ class TunnelSession {
   private shell?: LiveShell;
   private drawTimer?: ReturnType<typeof setTimeout>;
   private typed = "";
+  /** Where typed keys go: the terminal's password question or the shell's line. */
+  private stage: "required" | "password" | "shell" = "shell";
+  private password: string;
+  private readonly pendingRequired = new Set<string>();
+  private readonly argvIn = new Map<number, { name: string; value: string }>();
+  private readonly argv: { name: string; length: number }[] = [];
+  private cursors = 0;
+  private mouseEvents = 0;
+  private lastMouse?: [number, number, number];
+  private passwordPrompted = false;
+  private promptedPasswordLength?: number;
+  private filesystemAnnounced = false;
 
   constructor(
     private readonly gateway: GatewaySimulator,
@@ -333,8 +466,10 @@ class TunnelSession {
     private readonly target: TokenTarget | undefined,
     private readonly magicIp: string | undefined,
     private readonly options: GatewayOptions,
+    private readonly script: GatewayScript,
   ) {
     this.screen = new TerminalScreen();
+    this.password = target?.password ?? "";
   }
 
   record(): TunnelRecord {
@@ -351,12 +486,21 @@ class TunnelSession {
       disconnectReceived: this.disconnectReceived,
       closed: this.closed,
       screen: this.screen.text(),
+      cursors: this.cursors,
+      mouseEvents: this.mouseEvents,
+      lastMouse: this.lastMouse && [...this.lastMouse],
+      required: [...(this.script.required ?? [])],
+      argv: this.argv.map((entry) => ({ ...entry })),
+      passwordPrompted: this.passwordPrompted,
+      promptedPasswordLength: this.promptedPasswordLength,
+      filesystemAnnounced: this.filesystemAnnounced,
     };
   }
 
   private send(opcode: string, ...args: (string | number)[]): void {
     if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
-    if (opcode !== "" && opcode !== "png" && opcode !== "blob") this.gateway.log("send", { tunnel: this.id, opcode, args });
+    if (opcode !== "" && opcode !== "png" && opcode !== "blob" && opcode !== "mouse")
+      this.gateway.log("send", { tunnel: this.id, opcode, args });
     else if (opcode === "png" || opcode === "blob")
       this.gateway.log("send", { tunnel: this.id, opcode, bytes: String(args[args.length - 1]).length });
     this.ws.send(encodeInstruction(opcode, ...args));
@@ -373,8 +517,22 @@ class TunnelSession {
       this.sendError("Invalid or expired tunnel token", GuacStatus.CLIENT_UNAUTHORIZED);
       return;
     }
-    const { protocol, targetHost, targetPort, username } = this.target;
     this.send("ready", `$${this.id}`);
+    if (this.script.cursor !== false) this.sendPointer();
+    const required = this.script.required ?? [];
+    if (required.length > 0) {
+      // The session waits for the answers ("argv" streams) before it draws anything.
+      for (const name of required) this.pendingRequired.add(name);
+      this.stage = "required";
+      this.send("required", ...required);
+      return;
+    }
+    this.begin();
+  }
+
+  private begin(): void {
+    if (!this.target) return;
+    const { protocol, targetHost, targetPort, username } = this.target;
     if (this.gateway.mode === "live" && protocol === "ssh" && this.options.ssh) {
       this.screen.write(`Connecting to ${username}@${targetHost}:${targetPort}...\r\n`);
       this.draw();
@@ -393,12 +551,54 @@ class TunnelSession {
         },
         onClose: () => this.serverDisconnect(),
       });
-    } else {
-      this.screen.write(`Velmora gateway simulator: ${protocol} session to ${targetHost}:${targetPort}\r\n`);
-      this.screen.write(`Signed in as ${username || "(no user name)"}\r\n$ `);
-      this.draw();
+      if (this.script.filesystem !== "none") this.announceFilesystem();
+      return;
     }
-    if (protocol === "ssh") this.send("filesystem", 0, "SFTP");
+    this.screen.write(`Velmora gateway simulator: ${protocol} session to ${targetHost}:${targetPort}\r\n`);
+    if (protocol === "ssh" && this.password === "" && this.script.passwordPrompt !== false) {
+      // The engine's own terminal asks, and the typed password is not echoed.
+      this.stage = "password";
+      this.passwordPrompted = true;
+      this.screen.write("Password: ");
+      this.draw();
+      return;
+    }
+    this.signedIn();
+  }
+
+  private signedIn(): void {
+    if (!this.target) return;
+    this.stage = "shell";
+    this.screen.write(`Signed in as ${this.target.username || "(no user name)"}\r\n$ `);
+    this.draw();
+    if (this.target.protocol === "ssh" && this.script.filesystem !== "none") this.announceFilesystem();
+  }
+
+  announceFilesystem(): void {
+    if (this.filesystemAnnounced || !this.target) return;
+    this.filesystemAnnounced = true;
+    this.send("filesystem", 0, "SFTP");
+  }
+
+  /** The remote pointer: its image into a buffer, then "cursor" from it (the engine sends one as soon as a user joins). */
+  private sendPointer(): void {
+    this.sendImage(-1, 0, 0, pointerPng(), 12);
+    this.send("cursor", POINTER_HOTSPOT[0], POINTER_HOTSPOT[1], -1, 0, 0, POINTER_WIDTH, POINTER_HEIGHT);
+    this.cursors++;
+    this.sendMouse(0, 0);
+  }
+
+  sendMouse(x: number, y: number): void {
+    this.send("mouse", Math.trunc(x), Math.trunc(y), 0, Date.now());
+  }
+
+  /** An image through an "img" stream, in blobs of the size the engine uses. */
+  private sendImage(layer: number, x: number, y: number, png: Buffer, mask = 14): void {
+    const stream = this.nextStream++;
+    this.send("img", stream, mask, layer, "image/png", x, y);
+    for (let offset = 0; offset < png.length; offset += IMAGE_BLOB_BYTES)
+      this.send("blob", stream, png.subarray(offset, offset + IMAGE_BLOB_BYTES).toString("base64"));
+    this.send("end", stream);
   }
 
   /** Sends the whole screen as one frame at the current size. */
@@ -406,7 +606,9 @@ class TunnelSession {
     clearTimeout(this.drawTimer);
     this.drawTimer = undefined;
     this.send("size", 0, this.width, this.height);
-    this.send("png", 14, 0, 0, 0, drawText(this.screen.text(), this.width, this.height).toString("base64"));
+    const frame = drawText(this.screen.text(), this.width, this.height);
+    if (this.script.drawing === "png") this.send("png", 14, 0, 0, 0, frame.toString("base64"));
+    else this.sendImage(0, 0, 0, frame);
     this.send("sync", Date.now());
     this.framesSent++;
   }
@@ -435,6 +637,7 @@ class TunnelSession {
     }
     if (opcode === "blob") this.gateway.log("receive", { tunnel: this.id, opcode, stream: args[0], bytes: args[1]?.length ?? 0 });
     else if (opcode === "key") this.gateway.log("receive", { tunnel: this.id, opcode, pressed: args[1] });
+    else if (opcode === "argv") this.gateway.log("receive", { tunnel: this.id, opcode, stream: args[0], name: args[2] });
     else if (opcode !== "mouse" && opcode !== "sync") this.gateway.log("receive", { tunnel: this.id, opcode, args });
     if (!this.target) return;
     switch (opcode) {
@@ -443,6 +646,14 @@ class TunnelSession {
         break;
       case "key":
         this.onKey(Number(args[0]), args[1] === "1");
+        break;
+      case "mouse":
+        this.mouseEvents++;
+        this.lastMouse = [Number(args[0]), Number(args[1]), Number(args[2])];
+        break;
+      case "argv":
+        this.argvIn.set(Number(args[0]), { name: args[2] ?? "", value: "" });
+        this.send("ack", Number(args[0]), "OK", GuacStatus.SUCCESS);
         break;
       case "clipboard":
         this.clipboardIn.set(Number(args[0]), "");
@@ -489,6 +700,18 @@ class TunnelSession {
       if (text === undefined) return;
       // The line is edited here and sent whole on Enter (the live shell has no terminal of its
       // own); scripted mode only echoes it, so a person sees the keyboard reach the gateway.
+      if (this.stage === "required") return;
+      if (this.stage === "password") {
+        if (text === "\r") {
+          this.promptedPasswordLength = this.typed.length;
+          this.password = this.typed;
+          this.typed = "";
+          this.screen.write("\r\n");
+          this.signedIn();
+        } else if (text === "\x7f") this.typed = this.typed.slice(0, -1);
+        else if (text.length === 1 && text >= " ") this.typed += text;
+        return;
+      }
       if (text === "\r") {
         if (this.shell) {
           this.screen.write("\r\n");
@@ -543,6 +766,12 @@ class TunnelSession {
 
   private onBlob(stream: number, base64: string): void {
     const data = Buffer.from(base64, "base64");
+    const argv = this.argvIn.get(stream);
+    if (argv) {
+      argv.value += data.toString("utf8");
+      this.send("ack", stream, "OK", GuacStatus.SUCCESS);
+      return;
+    }
     const clip = this.clipboardIn.get(stream);
     if (clip !== undefined) {
       this.clipboardIn.set(stream, clip + data.toString("utf8"));
@@ -558,6 +787,18 @@ class TunnelSession {
   }
 
   private onEnd(stream: number): void {
+    const argv = this.argvIn.get(stream);
+    if (argv) {
+      this.argvIn.delete(stream);
+      this.argv.push({ name: argv.name, length: argv.value.length });
+      if (argv.name === "password") this.password = argv.value;
+      this.pendingRequired.delete(argv.name);
+      if (this.stage === "required" && this.pendingRequired.size === 0) {
+        this.stage = "shell";
+        this.begin();
+      }
+      return;
+    }
     const clip = this.clipboardIn.get(stream);
     if (clip !== undefined) {
       this.clipboardIn.delete(stream);

@@ -48,6 +48,14 @@ export class GatewayControl {
     return (await this.call<{ tunnels: number }>("POST", "/disconnect")).tunnels;
   }
 
+  async announceFilesystem(): Promise<number> {
+    return (await this.call<{ tunnels: number }>("POST", "/filesystem")).tunnels;
+  }
+
+  async mouse(x: number, y: number): Promise<number> {
+    return (await this.call<{ tunnels: number }>("POST", "/mouse", { x, y })).tunnels;
+  }
+
   async reset(): Promise<void> {
     await this.call("POST", "/reset");
   }

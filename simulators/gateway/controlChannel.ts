@@ -1,15 +1,19 @@
 /**
  * The gateway simulator's control channel for tests and demos: HTTP on a private Unix socket.
  *   GET  /state        what was received (token requests, tunnels, uploads)
- *   POST /script       {tokenStatus?, tokenSilent?, tokenEmpty?} for the next token requests
+ *   POST /script       for the next token requests and tunnels: {tokenStatus?, tokenSilent?, tokenEmpty?,
+ *                      drawing? ("img" | "png"), cursor?, passwordPrompt?, required? (names),
+ *                      filesystem? ("signed-in" | "none"), upgradeStatus?, badToken? ("refuse" | "error")}
  *   POST /clipboard    {text}: remote clipboard text to every open tunnel
  *   POST /error        {message, code}: an "error" instruction to every open tunnel
  *   POST /disconnect   a "disconnect" to every open tunnel
+ *   POST /filesystem   a late "filesystem" announcement to every open tunnel that has had none
+ *   POST /mouse        {x, y}: the remote pointer moves, a "mouse" to every open tunnel
  *   POST /reset        forgets what was recorded
  */
 import { chmodSync, rmSync } from "node:fs";
 import http from "node:http";
-import type { GatewaySimulator } from "./GatewaySimulator";
+import { parseGatewayScript, type GatewaySimulator } from "./GatewaySimulator";
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object" && !Array.isArray(value);
 
@@ -36,13 +40,19 @@ export async function startGatewayControl(gateway: GatewaySimulator, socketPath:
         case "GET /state":
           reply(200, { ok: true, state: gateway.state() });
           return;
-        case "POST /script":
-          gateway.setScript({
-            tokenStatus: typeof args.tokenStatus === "number" ? args.tokenStatus : undefined,
-            tokenSilent: args.tokenSilent === true,
-            tokenEmpty: args.tokenEmpty === true,
-          });
+        case "POST /script": {
+          const checked = parseGatewayScript(args);
+          if (!checked.ok) return reply(400, { ok: false, error: checked.reason });
+          gateway.setScript(checked.script);
           reply(200, { ok: true });
+          return;
+        }
+        case "POST /filesystem":
+          reply(200, { ok: true, tunnels: gateway.announceFilesystem() });
+          return;
+        case "POST /mouse":
+          if (typeof args.x !== "number" || typeof args.y !== "number") return reply(400, { ok: false, error: "x and y are needed" });
+          reply(200, { ok: true, tunnels: gateway.sendMouse(args.x, args.y) });
           return;
         case "POST /clipboard":
           if (typeof args.text !== "string") return reply(400, { ok: false, error: "text must be a text" });

@@ -1,7 +1,8 @@
 /**
  * The gateway simulator program (`node dist/gateway/simulator.js`), started beside the service
  * simulator by `npm start` and the end-to-end tests. Environment:
- *   VELMORA_GATEWAY_PORT      listening port on 127.0.0.1 (4823)
+ *   VELMORA_GATEWAY_PORT      listening port (4823)
+ *   VELMORA_GATEWAY_HOSTS     loopback addresses to listen on, comma-separated ("127.0.0.1"; "127.0.0.1,::1" adds IPv6)
  *   VELMORA_GATEWAY_MODE      "scripted" (default) or "live"
  *   VELMORA_GATEWAY_UPLOADS   upload folder (default: a new temporary folder)
  *   VELMORA_GATEWAY_CONTROL   control channel socket path (none unless given)
@@ -12,7 +13,7 @@ import { appendFileSync, mkdtempSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { startGatewayControl } from "./controlChannel";
-import { GatewaySimulator, type GatewayLogEntry, type GatewayMode } from "./GatewaySimulator";
+import { GatewaySimulator, parseHosts, type GatewayLogEntry, type GatewayMode } from "./GatewaySimulator";
 import { sshdAvailable, startLoopbackSshd, type LoopbackSshd } from "./loopbackSshd";
 
 const env = process.env;
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
     } else write({ t: Date.now(), event: "sshd-missing", message: "openssh-server is not installed; live sessions cannot sign in" });
   }
   const gateway = new GatewaySimulator({
+    hosts: parseHosts(env.VELMORA_GATEWAY_HOSTS),
     port: Number(env.VELMORA_GATEWAY_PORT ?? 4823),
     mode,
     uploadDir,
