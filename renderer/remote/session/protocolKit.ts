@@ -15,6 +15,8 @@ export const ClientState = { idle: 0, connecting: 1, waiting: 2, connected: 3, d
 
 export interface ProtocolTunnel {
   onstatechange: ((state: number) => void) | null;
+  /** The tunnel closed abnormally (for instance the gateway refused the upgrade). */
+  onerror: ((status: ProtocolStatus) => void) | null;
 }
 
 export interface ProtocolDisplay {
@@ -23,6 +25,10 @@ export interface ProtocolDisplay {
   getHeight(): number;
   scale(scale: number): void;
   onresize: ((width: number, height: number) => void) | null;
+  /** The remote pointer's new image and hotspot. */
+  oncursor: ((canvas: HTMLCanvasElement, x: number, y: number) => void) | null;
+  /** Shows or hides the pointer drawn in the display's own layer. */
+  showCursor(shown?: boolean): void;
 }
 
 /** A stream the remote side sends (clipboard). */
@@ -49,6 +55,8 @@ export interface ProtocolClient {
   onerror: ((status: ProtocolStatus) => void) | null;
   onclipboard: ((stream: ProtocolInputStream, mimetype: string) => void) | null;
   onfilesystem: ((object: unknown, name: string) => void) | null;
+  /** The remote side asks for connection parameters it is missing (for instance "username", "password"). */
+  onrequired: ((parameters: string[]) => void) | null;
   getDisplay(): ProtocolDisplay;
   connect(data: string): void;
   disconnect(): void;
@@ -57,6 +65,8 @@ export interface ProtocolClient {
   sendMouseState(state: ProtocolMouseState, applyDisplayScale?: boolean): void;
   createClipboardStream(mimetype: string): ProtocolOutputStream;
   createFileStream(mimetype: string, filename: string): ProtocolOutputStream;
+  /** A stream that answers one asked-for parameter. */
+  createArgumentValueStream(mimetype: string, name: string): ProtocolOutputStream;
 }
 
 export interface ProtocolKeyboard {

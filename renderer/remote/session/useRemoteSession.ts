@@ -10,6 +10,7 @@ import type { RemoteSessionProtocol } from "../launch/remoteSessionLaunch";
 import { attachClipboardSync } from "./clipboardSync";
 import { attachFileDropUpload, type UploadTransfer } from "./fileDropUpload";
 import { ClientState, TunnelState, type ProtocolClient, type ProtocolKeyboard, type ProtocolKit } from "./protocolKit";
+import { attachRemoteCursor } from "./remoteCursor";
 import { connectDataFor, requestTunnelToken, tunnelUrlFor } from "./tunnelToken";
 
 export type RemoteSessionStatus = "connecting" | "connected" | "disconnected" | "error";
@@ -50,6 +51,12 @@ export interface RemoteSessionState {
 
 const errorPrefix = "Remote session error:";
 
+/** Shown when the tunnel closes abnormally before the session started and the protocol client gives no text. */
+export const tunnelRefusedMessage = "The gateway refused the connection.";
+
+/** The asked-for parameters the session can answer from its credentials. */
+const credentialParameters = ["username", "password"];
+
 export function useRemoteSession(input: UseRemoteSessionInput): RemoteSessionState {
   const { targetHost, targetPort, protocol, username, password, remoteBase, siteMagicIp, entitlementId, kit } = input;
   const [status, setStatus] = useState<RemoteSessionStatus>("connecting");
@@ -69,6 +76,7 @@ export function useRemoteSession(input: UseRemoteSessionInput): RemoteSessionSta
     const abort = new AbortController();
     const detachSteps: (() => void)[] = [];
     let client: ProtocolClient | undefined;
+    let reachedConnected = false;
     endedByUser.current = false;
 
     const detachAll = () => {
@@ -123,6 +131,7 @@ export function useRemoteSession(input: UseRemoteSessionInput): RemoteSessionSta
       if (!element) throw new Error("The session display is missing.");
       const display = current.getDisplay();
       element.replaceChildren(display.getElement());
+      detachSteps.push(attachRemoteCursor(display));
 
       const fit = () => {
         const width = display.getWidth();
@@ -166,9 +175,16 @@ export function useRemoteSession(input: UseRemoteSessionInput): RemoteSessionSta
       tunnel.onstatechange = (state) => {
         if (state === TunnelState.closed) enterDisconnected();
       };
+      // A gateway refuses a bad or spent token at the upgrade: the tunnel then closes with an
+      // error before the session ever started, which is a failure to show with Retry, not an end.
+      tunnel.onerror = (protocolStatus) => {
+        if (reachedConnected) return;
+        fail(protocolStatus.message || tunnelRefusedMessage);
+      };
       current.onstatechange = (state) => {
         if (state === ClientState.connected) {
           if (cancelled || ended) return;
+          reachedConnected = true;
           setStatus("connected");
           sendSize();
           fit();
@@ -186,10 +202,37 @@ export function useRemoteSession(input: UseRemoteSessionInput): RemoteSessionSta
         }
         fail(protocolStatus.message || "Unknown error");
       };
+      // The remote side (an RDP server that insists on credentials) asks for parameters it is
+      // missing: answered from the session's credentials where it has them, else the user is
+      // asked again (a new attempt then carries what they type).
+      current.onrequired = (parameters) => {
+        if (cancelled || ended) return;
+        const values = new Map<string, string>([
+          ["username", username],
+          ["password", password],
+        ]);
+        if (parameters.every((name) => values.get(name))) {
+          log.debug(`Remote session: answering the remote side's request for ${parameters.join(", ")}`);
+          for (const name of parameters) kit.writeText(current.createArgumentValueStream("text/plain", name), values.get(name) as string);
+          return;
+        }
+        const reenter = callbacks.current.onReenterCredentials;
+        if (parameters.every((name) => credentialParameters.includes(name)) && reenter) {
+          log.info(`Remote session: the remote side asks for ${parameters.join(", ")}; asking for credentials.`);
+          ended = true;
+          detachAll();
+          stopClient();
+          reenter();
+          return;
+        }
+        fail(`The remote computer asks for ${parameters.join(", ")}, which this session cannot give.`);
+      };
       detachSteps.push(() => {
         tunnel.onstatechange = null;
+        tunnel.onerror = null;
         current.onstatechange = null;
         current.onerror = null;
+        current.onrequired = null;
       });
 
       current.connect(connectDataFor(token, siteMagicIp));

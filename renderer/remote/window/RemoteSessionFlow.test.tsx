@@ -259,3 +259,74 @@ test("the prompt's header has the menu: Session information opens by keyboard be
   expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   expect(fetchMock).not.toHaveBeenCalled();
 });
+
+describe("what the real engine does", () => {
+  const pointer = (width = 12, height = 18) =>
+    ({ width, height, toDataURL: () => "data:image/png;base64,QVJST1c=" }) as unknown as HTMLCanvasElement;
+
+  test("the remote pointer is the display's own cursor and its layer stays hidden, even after a remote mouse report", async () => {
+    renderFlow({ requireLoginCredentials: false });
+    await waitFor(() => expect(kit.clients).toHaveLength(1));
+    const display = kit.client.display;
+    expect(display.softwareCursorShown).toBe(false);
+    act(() => display.oncursor?.(pointer(), 1, 2));
+    act(() => kit.client.becomeConnected());
+    expect(display.element.style.cursor).toBe('url("data:image/png;base64,QVJST1c=") 1 2, auto');
+    // The protocol client shows its layer again on each "mouse" instruction.
+    act(() => display.showCursor(true));
+    expect(display.softwareCursorShown).toBe(false);
+    act(() => display.oncursor?.(pointer(0, 0), 0, 0));
+    expect(display.element.style.cursor).toBe("none");
+  });
+
+  test("a tunnel refused at the upgrade shows the error with Retry; a tunnel lost after the start ends quietly", async () => {
+    renderFlow({ requireLoginCredentials: false });
+    await waitFor(() => expect(kit.clients).toHaveLength(1));
+    act(() => kit.tunnels[0].closeWithError(0x0204));
+    expect(await screen.findByText("The gateway refused the connection.")).toBeInTheDocument();
+    expect(screen.getByText("Connection failed")).toBeInTheDocument();
+    expect(screen.queryByText("Session disconnected")).not.toBeInTheDocument();
+    await expectAccessible(document.body);
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(kit.clients).toHaveLength(2));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    act(() => kit.client.becomeConnected());
+    act(() => kit.tunnels[1].closeWithError(0x0204));
+    expect(await screen.findByRole("heading", { name: "Session disconnected" })).toBeInTheDocument();
+  });
+
+  test("required credentials the session has are answered with argument streams", async () => {
+    renderFlow();
+    await signIn("alex", "pw-1");
+    await waitFor(() => expect(kit.clients).toHaveLength(1));
+    act(() => kit.client.onrequired?.(["username", "password"]));
+    expect(kit.client.argumentStreams.map((stream) => [stream.mimetype, stream.filename, stream.text, stream.ended])).toEqual([
+      ["text/plain", "username", "alex", true],
+      ["text/plain", "password", "pw-1", true],
+    ]);
+    expect(screen.getByText("Connecting to build.internal…")).toBeInTheDocument();
+  });
+
+  test("required credentials the session lacks bring the prompt back, and what is typed goes into a new attempt", async () => {
+    renderFlow({ requireLoginCredentials: false });
+    await waitFor(() => expect(kit.clients).toHaveLength(1));
+    act(() => kit.client.onrequired?.(["username", "password"]));
+    expect(kit.client.argumentStreams).toEqual([]);
+    expect(kit.client.disconnected).toBe(true);
+    expect(await screen.findByRole("button", { name: "Connect" })).toBeInTheDocument();
+    await signIn("alex", "pw-2");
+    await waitFor(() => expect(kit.clients).toHaveLength(2));
+    expect(JSON.parse((fetchMock.mock.calls[1] as [string, RequestInit])[1].body as string)).toMatchObject({
+      username: "alex",
+      password: "pw-2",
+    });
+  });
+
+  test("a required parameter no prompt can give fails with the error and Retry", async () => {
+    renderFlow({ requireLoginCredentials: false });
+    await waitFor(() => expect(kit.clients).toHaveLength(1));
+    act(() => kit.client.onrequired?.(["domain"]));
+    expect(await screen.findByText("The remote computer asks for domain, which this session cannot give.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+  });
+});

@@ -50,7 +50,13 @@ export class FakeDisplay implements ProtocolDisplay {
   height = 0;
   scaled: number[] = [];
   onresize: ((width: number, height: number) => void) | null = null;
+  oncursor: ((canvas: HTMLCanvasElement, x: number, y: number) => void) | null = null;
+  /** Whether the display's own pointer layer is shown (the protocol client shows it at first). */
+  softwareCursorShown = true;
   getElement = () => this.element;
+  showCursor(shown = true): void {
+    this.softwareCursorShown = shown;
+  }
   getWidth = () => this.width;
   getHeight = () => this.height;
   scale(scale: number): void {
@@ -68,6 +74,7 @@ export class FakeClient implements ProtocolClient {
   onerror: ((status: ProtocolStatus) => void) | null = null;
   onclipboard: ((stream: object, mimetype: string) => void) | null = null;
   onfilesystem: ((object: unknown, name: string) => void) | null = null;
+  onrequired: ((parameters: string[]) => void) | null = null;
   readonly display = new FakeDisplay();
   connectData?: string;
   disconnected = false;
@@ -75,6 +82,7 @@ export class FakeClient implements ProtocolClient {
   keys: [0 | 1, number][] = [];
   clipboardStreams: FakeOutputStream[] = [];
   fileStreams: FakeOutputStream[] = [];
+  argumentStreams: FakeOutputStream[] = [];
   constructor(readonly tunnel: FakeTunnel) {}
   getDisplay = () => this.display;
   connect(data: string): void {
@@ -100,6 +108,11 @@ export class FakeClient implements ProtocolClient {
     this.fileStreams.push(stream);
     return stream;
   }
+  createArgumentValueStream(mimetype: string, name: string): FakeOutputStream {
+    const stream = new FakeOutputStream(mimetype, name);
+    this.argumentStreams.push(stream);
+    return stream;
+  }
   /** The first frame: the remote side drew and synchronised. */
   becomeConnected(width = 800, height = 600): void {
     this.display.resize(width, height);
@@ -112,9 +125,15 @@ export class FakeClient implements ProtocolClient {
 
 export class FakeTunnel implements ProtocolTunnel {
   onstatechange: ((state: number) => void) | null = null;
+  onerror: ((status: ProtocolStatus) => void) | null = null;
   constructor(readonly url: string) {}
   close(): void {
     this.onstatechange?.(TunnelState.closed);
+  }
+  /** An abnormal close, as when the gateway refuses the upgrade: the error, then the closed state. */
+  closeWithError(code: number, message?: string): void {
+    this.onerror?.({ code, message });
+    this.close();
   }
 }
 
