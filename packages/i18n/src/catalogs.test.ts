@@ -25,7 +25,7 @@ const english = flattenCatalog(en);
 const englishCounts: Record<string, number> = {
   about: 5, actionMenu: 2, appShortcuts: 30, collectiveFailover: 1, common: 6, connectionLost: 4,
   entitlements: 6, fallback: 9, login: 58, menu: 22, onboarding: 29, permission: 2, profile: 83,
-  remoteSession: 35, sessionInfo: 9, shared: 14, signout: 1, sites: 1, status: 44, updater: 5,
+  remoteSession: 36, sessionInfo: 9, shared: 14, signout: 1, sites: 1, status: 44, updater: 5,
   userActions: 96, web: 3,
 };
 
@@ -132,14 +132,14 @@ function textProblems(texts: Map<string, string>, isEnglish: boolean): string[] 
 }
 
 describe("English catalog", () => {
-  test("holds the 465 keys of the 22 namespaces", () => {
+  test("holds the 466 keys of the 22 namespaces", () => {
     const counts: Record<string, number> = {};
     for (const key of english.keys()) {
       const namespace = key.split(".")[0];
       counts[namespace] = (counts[namespace] ?? 0) + 1;
     }
     expect(counts).toEqual(englishCounts);
-    expect(english.size).toBe(465);
+    expect(english.size).toBe(466);
     expect(englishOnlyKeys.filter((key) => !english.has(key))).toEqual([]);
   });
 
@@ -166,7 +166,7 @@ describe.each(languages)("%s catalog", (code, texts) => {
       missing: expected.filter((key) => !texts!.has(key)),
       extra: actual.filter((key) => !english.has(key) || englishOnlyKeys.includes(key as never)),
     }).toEqual({ missing: [], extra: [] });
-    expect(texts!.size).toBe(456);
+    expect(texts!.size).toBe(457);
   });
 
   test.skipIf(texts === undefined)("keeps placeholders, plural forms, markup and edge blanks", () => {

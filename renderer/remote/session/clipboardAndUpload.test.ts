@@ -138,6 +138,28 @@ describe("file drop upload", () => {
     expect(reports.filter((list) => list[0]?.status === "error")).toHaveLength(1);
   });
 
+  test.each([
+    ["😀.txt", "_.txt"],
+    ["a😀b😀.log", "a_b_.log"],
+    ["𝒳 notes.md", "_ notes.md"],
+    ["café 日本.txt", undefined],
+  ])("%s goes out under a name the protocol can carry, and the entry says so", (dropped, sent) => {
+    const { client, drop, reports } = setup();
+    client.onfilesystem?.({}, "SFTP");
+    drop(new File(["abc"], `dir/${dropped}`, { type: "text/plain" }));
+    expect(client.fileStreams.map((stream) => stream.filename)).toEqual([sent ?? dropped]);
+    const [entry] = reports.at(-1) ?? [];
+    expect(entry.name).toBe(sent ?? dropped);
+    expect(entry.renamedFrom).toBe(sent === undefined ? undefined : dropped);
+  });
+
+  test("a file type that is not plain ASCII goes out as the fallback type", () => {
+    const { client, drop } = setup();
+    client.onfilesystem?.({}, "SFTP");
+    drop(new File(["a"], "a.bin", { type: "text/plain" }), { name: "b.bin", size: 1, type: "x/😀" } as File);
+    expect(client.fileStreams.map((stream) => stream.mimetype)).toEqual(["text/plain", "application/octet-stream"]);
+  });
+
   test("an empty file completes at 100 percent", () => {
     const { kit, client, drop, reports } = setup();
     client.onfilesystem?.({}, "SFTP");

@@ -14,6 +14,8 @@ export interface UploadTransfer {
   transferred: number;
   total: number;
   status: UploadStatus;
+  /** The dropped file's base name, when the name sent had characters replaced. */
+  renamedFrom?: string;
 }
 
 export const maxUploadBytes = 524_288_000;
@@ -25,6 +27,22 @@ export function uploadBaseName(name: string): string | undefined {
   const parts = name.split(/[/\\]/).filter((part) => part !== "");
   return parts.length > 0 ? parts[parts.length - 1] : undefined;
 }
+
+/** A character the protocol cannot carry in an instruction: one outside the Basic Multilingual Plane (file names hold no lone surrogates). */
+const unsendable = /[\u{10000}-\u{10FFFF}]/gu;
+export const uploadReplacement = "_";
+
+/**
+ * The name as it can travel. The protocol client counts an instruction's element lengths in
+ * UTF-16 units where the gateway counts code points, so a name with an emoji would shift every
+ * later element and end the session: such characters are replaced before the name is sent.
+ */
+export function sendableUploadName(name: string): string {
+  return name.replace(unsendable, uploadReplacement);
+}
+
+/** The type as it can travel: the browser's text when it is plain printable ASCII, else the fallback. */
+const sendableMime = (type: string): string => (/^[\x21-\x7e]+$/.test(type) ? type : uploadFallbackMime);
 
 export const uploadPercent = (transferred: number, total: number): number => (total === 0 ? 100 : Math.floor((transferred / total) * 100));
 
@@ -91,15 +109,20 @@ export function attachFileDropUpload(
       log.debug(`Remote session: ${file.name} is too large to upload (${file.size} bytes, limit ${maxUploadBytes}).`);
       return;
     }
-    const name = uploadBaseName(file.name);
-    if (name === undefined) {
+    const baseName = uploadBaseName(file.name);
+    if (baseName === undefined) {
       log.debug(`Remote session: a dropped file has no usable name: "${file.name}".`);
       return;
     }
+    const name = sendableUploadName(baseName);
     const entry: UploadTransfer = { id: `u${counter++}`, name, transferred: 0, total: file.size, status: "active" };
+    if (name !== baseName) {
+      entry.renamedFrom = baseName;
+      log.info(`Remote session: ${baseName} is uploaded as ${name}: its name has characters the session cannot send.`);
+    }
     list = [...list, entry];
     report();
-    const stream = client.createFileStream(file.type || uploadFallbackMime, name);
+    const stream = client.createFileStream(sendableMime(file.type), name);
     const current: OpenUpload = { entry, stream, aborted: false, finished: false };
     open.add(current);
     let lastPercent = 0;

@@ -5,6 +5,7 @@ import { ClientState } from "../session/protocolKit";
 import { FakeKit } from "../session/testing/fakeKit";
 import { RemoteSessionProvider } from "./RemoteSessionContext";
 import { ProtocolKitContext, RemoteSessionFlow } from "./RemoteSessionFlow";
+import { RemoteSessionTransfers } from "./RemoteSessionTransfers";
 
 const box = { width: 1000.7, height: 700.2 };
 let observers: (() => void)[] = [];
@@ -329,4 +330,20 @@ describe("what the real engine does", () => {
     expect(await screen.findByText("The remote computer asks for domain, which this session cannot give.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
   });
+});
+
+test("an upload sent under a changed name says so, with the dropped name as its tooltip", async () => {
+  render(
+    <RemoteSessionTransfers
+      transfers={[
+        { id: "u0", name: "_.txt", renamedFrom: "😀.txt", transferred: 0, total: 3, status: "active" },
+        { id: "u1", name: "plain.txt", transferred: 3, total: 3, status: "done" },
+      ]}
+    />,
+  );
+  const notes = screen.getAllByRole("status");
+  expect(notes).toHaveLength(1);
+  expect(notes[0]).toHaveTextContent("Some characters of the name cannot be sent and were replaced with _");
+  expect(screen.getByText("_.txt")).toHaveAttribute("title", "😀.txt");
+  await expectAccessible(document.body);
 });

@@ -26,10 +26,15 @@ export function RemoteSessionTransfers({ transfers }: { transfers: UploadTransfe
             <span className="remote-session-transfers__arrow" aria-hidden="true">
               ↑
             </span>
-            <span className="remote-session-transfers__name" title={transfer.name}>
+            <span className="remote-session-transfers__name" title={transfer.renamedFrom ?? transfer.name}>
               {transfer.name}
             </span>
             <span className="remote-session-transfers__status">{statusText}</span>
+            {transfer.renamedFrom !== undefined ? (
+              <span className="remote-session-transfers__note" role="status">
+                {t("remoteSession.transfers.renamed")}
+              </span>
+            ) : null}
             <div
               className={`remote-session-transfers__bar remote-session-transfers__bar--${transfer.status}`}
               role="progressbar"

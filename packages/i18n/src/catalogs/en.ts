@@ -503,6 +503,7 @@ export const en = {
     transfers: {
       done: "Done",
       failed: "Failed",
+      renamed: "Some characters of the name cannot be sent and were replaced with _",
     },
   },
   sessionInfo: {

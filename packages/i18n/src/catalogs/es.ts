@@ -499,6 +499,7 @@ export const es: TranslatedCatalog = {
     transfers: {
       done: "Completado",
       failed: "Error",
+      renamed: "Algunos caracteres del nombre no se pueden enviar y se sustituyeron por _",
     },
   },
   sessionInfo: {

@@ -501,6 +501,7 @@ export const fr: TranslatedCatalog = {
     transfers: {
       done: "Terminé",
       failed: "Échec",
+      renamed: "Certains caractères du nom ne peuvent pas être envoyés et ont été remplacés par _",
     },
   },
   sessionInfo: {

@@ -495,6 +495,7 @@ export const ja: TranslatedCatalog = {
     transfers: {
       done: "完了",
       failed: "失敗",
+      renamed: "名前の一部の文字は送信できないため、_ に置き換えました",
     },
   },
   sessionInfo: {

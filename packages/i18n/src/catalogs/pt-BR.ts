@@ -500,6 +500,7 @@ export const pt: TranslatedCatalog = {
     transfers: {
       done: "Concluído",
       failed: "Falhou",
+      renamed: "Alguns caracteres do nome não podem ser enviados e foram substituídos por _",
     },
   },
   sessionInfo: {
