@@ -516,6 +516,24 @@ describe("ChromiumWindow's connections", () => {
     );
     expect(outcome).toEqual({ token: "Fetch.continueRequest", loopback: "Fetch.failRequest", other: "Fetch.failRequest" });
   });
+
+  test("an IPv6 gateway, which the policy can only name by its port, is still the one origin the filter lets through", async () => {
+    const { cdp } = await openWindow({ connectSources: ["http://[fd00::7]:4823", "ws://[fd00::7]:4823"] });
+    const paused = (requestId: string, url: string, resourceType: string) =>
+      cdp.emit("Fetch.requestPaused", { requestId, request: { url }, resourceType, frameId: FRAME });
+    paused("token", "http://[fd00::7]:4823/remote/token", "Fetch");
+    paused("tunnel", "ws://[fd00::7]:4823/remote/tunnel?token=t", "WebSocket");
+    paused("neighbour", "http://[fd00::8]:4823/remote/token", "Fetch");
+    paused("v4", "http://127.0.0.1:4823/remote/token", "XHR");
+    const settled = () => cdp.sent.filter((entry) => /^Fetch\.(continue|fail)Request$/.test(entry.method));
+    await vi.waitFor(() => expect(settled()).toHaveLength(4));
+    expect(Object.fromEntries(settled().map((entry) => [entry.params.requestId, entry.method]))).toEqual({
+      token: "Fetch.continueRequest",
+      tunnel: "Fetch.continueRequest",
+      neighbour: "Fetch.failRequest",
+      v4: "Fetch.failRequest",
+    });
+  });
 });
 
 test("after a page crash nothing is sent into the dead worlds: loading the page again goes straight to the navigation", async () => {

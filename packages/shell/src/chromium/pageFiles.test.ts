@@ -55,6 +55,14 @@ describe("page files", () => {
     expect(PAGE_CSP).not.toMatch(/ws:|wss:|https:|127\.0\.0\.1/);
   });
 
+  test.each([
+    [["http://[fd00::7]:4823", "ws://[fd00::7]:4823"], "connect-src http://*:4823 ws://*:4823;"],
+    [["https://[::1]", "wss://[::1]"], "connect-src https://* wss://*;"],
+    [["http://100.64.0.1:4823", "ws://100.64.0.1:4823"], "connect-src http://100.64.0.1:4823 ws://100.64.0.1:4823;"],
+  ])("a session page's policy says the gateway %j in a form the browser keeps", (sources, directive) => {
+    expect(pagePolicy(sources, { workers: true })).toContain(directive);
+  });
+
   test("a session page's policy names its gateway only", async () => {
     const policy = pagePolicy(["https://gw.example:8443", "wss://gw.example:8443"], { workers: true });
     expect(policy).toContain("connect-src https://gw.example:8443 wss://gw.example:8443;");

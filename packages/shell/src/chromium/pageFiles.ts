@@ -17,7 +17,7 @@ export function pagePolicy(
   connectSources: readonly string[] = [],
   options: { workers?: boolean; frames?: readonly string[] } = {},
 ): string {
-  const connect = connectSources.length > 0 ? connectSources.join(" ") : "'none'";
+  const connect = connectSources.length > 0 ? [...new Set(connectSources.map(policySource))].join(" ") : "'none'";
   const frames = options.frames && options.frames.length > 0 ? options.frames.join(" ") : "'none'";
   const workers = options.workers ? "'self' blob:" : "'none'";
   return (
@@ -25,6 +25,23 @@ export function pagePolicy(
     `font-src 'self' data:; media-src 'self' blob:; manifest-src 'self'; connect-src ${connect}; worker-src ${workers}; ` +
     `frame-src ${frames}; child-src ${frames}; object-src 'none'; base-uri 'none'; frame-ancestors 'self'; form-action 'none'`
   );
+}
+
+/**
+ * A connect source as the policy can say it. A policy's host has no form for an IPv6 literal
+ * (Chromium drops "http://[::1]:4823" with a warning, which leaves the page no gateway at all),
+ * so such an origin is written as its scheme and port with any host. The shell's request filter
+ * still lets the page's requests reach the exact origins only (`ChromiumWindow.mayConnect`).
+ */
+export function policySource(source: string): string {
+  let url: URL;
+  try {
+    url = new URL(source);
+  } catch {
+    return source;
+  }
+  if (!url.hostname.startsWith("[")) return source;
+  return `${url.protocol}//*${url.port ? `:${url.port}` : ""}`;
 }
 
 /** The policy of a page without any connection of its own (the main and updater windows). */
