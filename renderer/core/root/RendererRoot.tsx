@@ -91,14 +91,22 @@ export function RendererRoot({ connection }: { connection?: IpcConnection }) {
   // The screens come in a chunk of their own; the logo stands in until they are there.
   if (!useCapabilitiesReady()) return <Splash />;
   const { RemoteSession, Updater } = windowViews;
+  // Each kind of window has the boundary, so a render failure (or a chunk that does not load)
+  // shows the error view with Retry and logs it, instead of leaving a blank window.
   switch (choice.kind) {
     case "remote-session":
-      return <RemoteSession params={choice.remoteSessionParams as string} />;
+      return (
+        <ErrorBoundary area="remote-session window">
+          <RemoteSession params={choice.remoteSessionParams as string} />
+        </ErrorBoundary>
+      );
     case "updater":
       return (
         <>
           <ContextMenuRepeatGuard enabled />
-          <Updater defaultState={choice.updaterState!} />
+          <ErrorBoundary area="updater window">
+            <Updater defaultState={choice.updaterState!} />
+          </ErrorBoundary>
         </>
       );
     case "app":

@@ -1,11 +1,13 @@
-import { act, fireEvent, render, renderHook } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { OperatingSystem, Platform, PlatformContext, PlatformProvider } from "../platform";
 import { PageFrame } from "./PageFrame";
 import { useContextMenuRepeatGuard } from "./useContextMenuRepeatGuard";
 import { useDelayedFlag } from "./useDelayedFlag";
 import { useRemoteSessionPassword } from "./useRemoteSessionPassword";
-import { chooseWindowKind } from "./windowKinds";
+import { log } from "../log/log";
+import { RendererRoot } from "./RendererRoot";
+import { chooseWindowKind, registerWindowViews, windowViews } from "./windowKinds";
 
 describe("window kind", () => {
   test.each([
@@ -134,5 +136,37 @@ describe("page frame", () => {
       </PlatformProvider>,
     );
     expect(document.querySelector(".page")).toHaveAttribute("data-traffic-lights", "right");
+  });
+});
+
+describe("the session and updater windows' boundary", () => {
+  let failing = true;
+  const Broken = () => {
+    if (failing) throw new Error("view failed");
+    return <p>drawn</p>;
+  };
+  afterEach(() => {
+    delete (globalThis as { config?: unknown }).config;
+    registerWindowViews(originalViews);
+    vi.restoreAllMocks();
+  });
+  const originalViews = { ...windowViews };
+
+  test.each([
+    ["remote-session window", { remoteSessionParams: "protocol=ssh" }],
+    ["updater window", { updater: "error" }],
+  ])("a failing %s view shows the error with Retry, logs it, and Retry draws it again", async (area, config) => {
+    failing = true;
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const error = vi.spyOn(log, "error").mockImplementation(() => undefined);
+    (globalThis as { config?: unknown }).config = config;
+    registerWindowViews({ RemoteSession: Broken, Updater: Broken });
+    render(<RendererRoot />);
+    expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong");
+    expect(error.mock.calls.some(([line]) => String(line).startsWith(`The ${area} failed to render: `))).toBe(true);
+    failing = false;
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("drawn")).toBeInTheDocument();
+    cleanup();
   });
 });
