@@ -98,6 +98,17 @@ describe("service socket", () => {
     expect(entries).toContainEqual(expect.objectContaining({ kind: "ack", ok: true, method: "setModel" }));
   });
 
+  test("the steps a scenario plays at once leave in one write", async () => {
+    const p = await readyPage();
+    const chunks: string[] = [];
+    p.socket.on("data", (chunk: Buffer) => chunks.push(chunk.toString("utf8")));
+    sim.play("connectandopenremotesession");
+    await p.until(() => p.models().some((model) => model.view === "connected"));
+    await p.until(() => chunks.some((chunk) => chunk.includes('"openRemoteSession"')));
+    const both = chunks.find((chunk) => chunk.includes('"openRemoteSession"'));
+    expect(both).toContain('"setModel"');
+  });
+
   test("a reconnecting page exchanges again, and ready brings back the current model", async () => {
     const first = await readyPage();
     sim.play("connected");

@@ -401,6 +401,10 @@ export class ServiceSimulator implements MethodHost {
     const token = ++this.playToken;
     this.playing = name;
     let at = 0;
+    // The steps due at once leave in one write, as a service that writes them back to back does,
+    // so the page gets them in one chunk and handles them before it renders again.
+    const socket = this.page?.socket;
+    socket?.cork();
     steps.forEach((step, index) => {
       at += (step.delay ?? 0) * this.stepMs;
       const run = () => {
@@ -422,6 +426,7 @@ export class ServiceSimulator implements MethodHost {
       }, at);
       this.timers.add(timer);
     });
+    socket?.uncork();
   }
 
   cancelPlay(): void {

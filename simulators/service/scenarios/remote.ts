@@ -19,6 +19,17 @@ export const remoteScenarios: Scenario[] = [
     play: () => [{ message: { method: "openRemoteSession", params: { id: "shortcut-finance-rdp" }, kind: "request" } }],
   },
   {
+    name: "connectandopenremotesession",
+    description: "A model that connects the sites and the request to open the ssh shortcut's session, in one write.",
+    play: (state) => {
+      signedIn(state);
+      return [
+        { model: buildModel(state, "connected") },
+        { message: { method: "openRemoteSession", params: { id: "shortcut-build-ssh" }, kind: "request" } },
+      ];
+    },
+  },
+  {
     name: "remotebroken",
     description: "Connected, with an ssh shortcut on port 0 and one without a magic address; then asks for each (two error toasts).",
     play: (state) => {
