@@ -276,4 +276,11 @@ describe("profile-switch page", () => {
     );
     expect(view.path()).toBe("/action/a2");
   });
+
+  it("opens a renewal whose id holds route characters as one encoded segment", () => {
+    vi.useFakeTimers();
+    const view = renderRoute("/profile/switch", switching(false, [{ id: "renew/1?x#y", type: "renewCredentials", isRenewal: true }]));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(view.path()).toBe("/action/renew%2F1%3Fx%23y");
+  });
 });
