@@ -175,7 +175,10 @@ describe("profile details", () => {
     expect(document.querySelector('[data-icon="checkFilled"], .profile-info__state svg')).not.toBeNull();
     expect(screen.getByRole("list")).toHaveTextContent("Main (1)Backup (0)");
     await expectAccessible(view.container);
-    await userEvent.click(screen.getByRole("button", { name: "Remove this profile" }));
+    // The shared link row: the last row of the description list.
+    const remove = screen.getByRole("button", { name: "Remove this profile" });
+    expect(remove.closest("dl > .description-list__unit > dd")).not.toBeNull();
+    await userEvent.click(remove);
     expect(view.path()).toBe("/profile/remove/p1");
   });
 
