@@ -66,7 +66,9 @@ function measureLayout(): LayoutFindings {
       outside.push(`${name(element)} at ${Math.round(box.left)},${Math.round(box.top)}-${Math.round(box.right)},${Math.round(box.bottom)}`);
     }
     // Drawn text of artwork (the logo) has no box of its own to run out of.
-    const ownText = !(element instanceof SVGElement) && [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "");
+    const ownText =
+      !(element instanceof SVGElement) &&
+      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "");
     if (ownText && style.display !== "inline" && element.clientWidth > 0) {
       const spills = element.scrollWidth > element.clientWidth + 1;
       const intended = style.overflowX === "auto" || style.overflowX === "scroll" || style.textOverflow === "ellipsis";

@@ -6,7 +6,9 @@
  * roads where the screens used to go wrong: a second refusal of a sign-in code, and a second
  * profile link arriving on an open confirmation.
  *
- * VELMORA_SCREENS_LANGUAGES (a comma-separated list of LANG values) tours other languages too.
+ * VELMORA_SCREENS_LANGUAGES (a comma-separated list of LANG values; English and French unless
+ * given) picks the languages of the tour, for instance all five:
+ * en_US.UTF-8,fr_FR.UTF-8,es_ES.UTF-8,pt_BR.UTF-8,ja_JP.UTF-8.
  */
 import path from "node:path";
 import type { Page } from "playwright-core";
@@ -19,7 +21,8 @@ import { checkScreen, failures, layoutFindings, screenshotDirectory, settle } fr
 
 afterAll(killAll);
 
-const languages = (process.env.VELMORA_SCREENS_LANGUAGES ?? "en_US.UTF-8")
+// English and the longest texts by default (each language takes about 20 s).
+const languages = (process.env.VELMORA_SCREENS_LANGUAGES ?? "en_US.UTF-8,fr_FR.UTF-8")
   .split(",")
   .map((entry) => entry.trim())
   .filter(Boolean);
@@ -232,6 +235,7 @@ describe.each(languages)("every screen with LANG=%s", (lang) => {
     const shown = await evaluate(page, () => document.body.innerText);
     expect(shown).not.toMatch(/%\{|\|\|\|\|/);
     if (english) expect(shown).toContain("Your password will expire in 0 days");
+    await go(page, "/");
     await page.click("#bell_action");
     await page.locator("#action-list-menu").waitFor({ timeout: 10_000 });
     expect(await page.locator("#action-list-menu").innerText()).not.toMatch(/%\{|\|\|\|\|/);
