@@ -74,7 +74,8 @@ function measureLayout(): LayoutFindings {
       const intended = style.overflowX === "auto" || style.overflowX === "scroll" || style.textOverflow === "ellipsis";
       if (spills && !intended) overflowing.push(`${name(element)} (${element.scrollWidth} > ${element.clientWidth})`);
     }
-    const banner = [...element.classList].some((c) => c === "banner" || c.endsWith("-banner") || c.startsWith("banner-"));
+    // The banner blocks themselves, not their parts ("banner-close") or kinds ("banner-error").
+    const banner = [...element.classList].some((c) => c === "banner" || c.endsWith("-banner"));
     if (banner && box.height > 1 && (element.textContent ?? "").trim() === "") emptyBanners.push(name(element));
   }
   return { outside, overflowing, emptyBanners };

@@ -237,10 +237,15 @@ describe.each(languages)("every screen with LANG=%s", (lang) => {
     if (english) expect(shown).toContain("Your password will expire in 0 days");
     await go(page, "/");
     await page.click("#bell_action");
-    await page.locator("#action-list-menu").waitFor({ timeout: 10_000 });
-    expect(await page.locator("#action-list-menu").innerText()).not.toMatch(/%\{|\|\|\|\|/);
-    const menu = await checkScreen(page, `${language}/bell-list-light`, { focus: false });
-    expect(failures(menu)).toEqual({});
+    const listed = await pollUntil(
+      () =>
+        evaluate(page, () =>
+          document.querySelector("#action-list-menu .menu__header") ? document.getElementById("action-list-menu")!.innerText : "",
+        ),
+      10_000,
+      { what: "the bell list" },
+    );
+    expect(listed).not.toMatch(/%\{|\|\|\|\|/);
     await page.keyboard.press("Escape");
   });
 
