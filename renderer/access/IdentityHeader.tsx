@@ -50,10 +50,15 @@ export function IdentityHeader({ displayName, connectionStatus, profileName }: I
           ) : (
             <span>{t("status.header.notConnected")}</span>
           )}
-          <span className="identity__separator" aria-hidden="true">
-            •
-          </span>
-          {profileName ?? ""}
+          {/* A separator stands only between two parts. */}
+          {profileName ? (
+            <>
+              <span className="identity__separator" aria-hidden="true">
+                •
+              </span>
+              {profileName}
+            </>
+          ) : null}
         </div>
       </div>
       <div id="identity-connection-status" hidden>

@@ -8,7 +8,7 @@ import { log } from "../core/log/log";
 import { Platform } from "../core/platform";
 import { AppNavigator } from "../core/routes/AppNavigator";
 import { expectAccessible } from "../test/accessibility";
-import { IdentityHeaderContainer } from "./IdentityHeader";
+import { IdentityHeader, IdentityHeaderContainer } from "./IdentityHeader";
 import { StatusPage } from "./StatusPage";
 
 const sites = (...connected: boolean[]): SiteRecord[] => connected.map((up, i) => ({ name: `Site ${i}`, connected: up }));
@@ -66,6 +66,16 @@ describe("identity header", () => {
     expect(hiddenStatus()).toBe(hidden);
     expect(container.querySelector(".avatar")!.classList.contains("avatar--connected")).toBe(avatarConnected);
   });
+});
+
+test.each([
+  ["no profile name", undefined, "Connected"],
+  ["an empty profile name", "", "Connected"],
+  ["a profile name", "Acme Corp", "Connected•Acme Corp"],
+])("the identity line with %s has a separator only between two parts", (_name, profileName, line) => {
+  const { container } = renderInShell(<IdentityHeader displayName="alex" connectionStatus="connected" profileName={profileName} />);
+  expect(container.querySelector(".identity__subtext")!.textContent).toBe(line);
+  expect(container.querySelectorAll(".identity__separator")).toHaveLength(profileName ? 1 : 0);
 });
 
 describe("status page", () => {

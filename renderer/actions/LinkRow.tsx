@@ -1,4 +1,5 @@
 import { Button } from "../core/widgets/Button";
+import "./actions.css";
 
 export interface LinkRowProps {
   text: string;

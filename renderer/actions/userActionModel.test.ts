@@ -30,6 +30,36 @@ describe("user-action kinds", () => {
     expect(userActionDescription(phrases, `userActions.${userActionTranslationKey(type)}`, params)).toBe(description);
   });
 
+  const locales = ["en", "es", "fr", "pt-BR", "ja"];
+  const days: [string, unknown][] = [
+    ["0", 0],
+    ["the text 0", "0"],
+    ["absent", undefined],
+    ["not a number", "soon"],
+    ["an empty text", ""],
+    ["negative", -3],
+    ["a record", { days: 2 }],
+  ];
+  test.each(locales.flatMap((locale) => days.map(([name, value]) => [locale, name, value] as const)))(
+    "%s: password expiration with days %s shows no template in the heading, description or notification",
+    (locale, _name, value) => {
+      const table = createPhraseTableForLocale(locale);
+      const display = buildUserActionDisplay(table, "pe", [], "passwordExpiration", { expirationDays: value as number });
+      for (const text of [display.heading, display.description, display.inboxDescription ?? ""]) {
+        expect(text).not.toMatch(/%\{|\|\|\|\|/);
+      }
+      if (value === 0 || value === "0") expect(display.description).toMatch(/\b0\b/);
+    },
+  );
+
+  test.each([
+    ["en", "Your password will expire in 0 days"],
+    ["es", "Su contraseña caducará en 0 días"],
+    ["pt-BR", "Sua senha expirará em 0 dias"],
+  ])("%s: a password that expires today reads %j", (locale, text) => {
+    expect(userActionDescription(createPhraseTableForLocale(locale), "userActions.passwordExpiration", { expirationDays: 0 })).toBe(text);
+  });
+
   test("the display record", () => {
     expect(buildUserActionDisplay(phrases, "x", undefined, "brandNew", {})).toEqual({
       id: "x",

@@ -124,25 +124,34 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => escapes[character]);
 }
 
-export function userActionHeading(phrases: PhraseLookup, prefix: string, params?: UserActionOptionalParams): string {
-  const key = `${prefix}.heading`;
-  if (params?.providerName) return phrases.t(key, { providerName: params.providerName });
-  return phrases.t(key);
+/**
+ * A phrase whose placeholders or plural forms were left unfilled would show its template
+ * ("%{smart_count} day |||| ..."); nothing at all reads better than that.
+ */
+function filled(text: string): string {
+  return text.includes("%{") || text.includes("||||") ? "" : text;
 }
 
-function dayCount(value: number | string | undefined): number | undefined {
-  if (value === undefined || value === null || value === "") return undefined;
-  const count = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(count) && count !== 0 ? count : undefined;
+export function userActionHeading(phrases: PhraseLookup, prefix: string, params?: UserActionOptionalParams): string {
+  const key = `${prefix}.heading`;
+  if (params?.providerName) return filled(phrases.t(key, { providerName: params.providerName }));
+  return filled(phrases.t(key));
+}
+
+/** Days as a number: a numeric text counts, 0 is a count ("0 days"); anything else is none. */
+function dayCount(value: unknown): number | undefined {
+  if (typeof value === "string" && value.trim() === "") return undefined;
+  const count = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
+  return Number.isFinite(count) && count >= 0 ? count : undefined;
 }
 
 export function userActionDescription(phrases: PhraseLookup, prefix: string, params?: UserActionOptionalParams): string {
-  if (params?.source) return phrases.t("userActions.shared.description", { source: params.source });
+  if (params?.source) return filled(phrases.t("userActions.shared.description", { source: params.source }));
   const key = `${prefix}.description`;
   if (!phrases.has(key)) return "";
   const count = dayCount(params?.expirationDays);
-  if (count !== undefined) return phrases.t(key, { smart_count: count });
-  return phrases.t(key);
+  if (count !== undefined) return filled(phrases.t(key, { smart_count: count }));
+  return filled(phrases.t(key));
 }
 
 export function userActionInboxDescription(phrases: PhraseLookup, prefix: string): string | undefined {

@@ -193,6 +193,7 @@ describe("external sign-in", () => {
     expect(screen.getByText("Acme Identity")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Switch account" }));
     expect(link.communication.switchUserExternal).toHaveBeenCalledTimes(1);
+    act(() => link.answer("switchUserExternal", {}));
     await userEvent.click(screen.getByRole("button", { name: "Sign in" }));
     expect(link.communication.loginSaml).toHaveBeenCalledTimes(1);
     expect(link.communication.handleSamlOnNewTab).not.toHaveBeenCalled();
@@ -300,6 +301,35 @@ describe("certificate sign-in", () => {
     await user.click(screen.getByRole("button", { name: "Cancel" }));
     expect(link.communication.loginCertificatePinCancel).toHaveBeenCalledTimes(1);
   });
+});
+
+test.each([
+  [
+    "Switch account",
+    { type: "saml", provider: "Acme Identity", username: "alex@acme.example" } as LoginState,
+    "switchUserExternal",
+    async (user: ReturnType<typeof userEvent.setup>) => user.dblClick(screen.getByRole("button", { name: "Switch account" })),
+    () => screen.getByRole("button", { name: "Switch account" }),
+  ],
+  [
+    "the certificate PIN",
+    { type: "certificate", certificateLogin: { requiresPin: true, certificates: certs } } as LoginState,
+    "loginCertificatePin",
+    async (user: ReturnType<typeof userEvent.setup>) => {
+      await user.type(screen.getByLabelText("Certificate PIN"), "1234");
+      await user.dblClick(document.getElementById("ok")!);
+    },
+    () => document.getElementById("ok")!,
+  ],
+])("%s sends once per press while its answer is out", async (_name, login, method, pressTwice, control) => {
+  const { link } = await renderSignIn(<LoginView login={login} />, { data: loginData(login) });
+  const user = userEvent.setup();
+  await pressTwice(user);
+  expect(link.communication[method]).toHaveBeenCalledTimes(1);
+  act(() => link.answer(method, { error: { code: 1, message: "Refused." } }));
+  expect(control()).toBeEnabled();
+  await user.click(control());
+  expect(link.communication[method]).toHaveBeenCalledTimes(2);
 });
 
 test("while the PIN is asked, leaving for another screen cancels the request; going home does not", async () => {

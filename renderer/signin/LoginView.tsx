@@ -124,7 +124,9 @@ export function LoginView({ login: given }: LoginTypeSwitchProps) {
   };
 
   const switchAccount = () => {
+    if (busy) return;
     log.info("Switch External user account.");
+    setProcessing(true);
     if (platform === Platform.web) communication.handleSamlOnNewTab();
     communication.switchUserExternal(onError);
   };
@@ -170,8 +172,12 @@ export function LoginView({ login: given }: LoginTypeSwitchProps) {
     });
   };
 
+  // One PIN per press: the form stays busy until the service has answered it.
   const submitPin = (pin: string) => {
+    if (busy) return;
+    setProcessing(true);
     communication.loginCertificatePin(pin, (answer) => {
+      setProcessing(false);
       if (answer.error) log.warning(`Failed to send certificate Pin. ${answer.error.message}`);
       else log.debug("Certificate Pin sent");
     });

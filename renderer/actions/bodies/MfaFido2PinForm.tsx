@@ -8,6 +8,10 @@ import { SubmitButton } from "../parts/SubmitButton";
 export interface MfaFido2PinFormProps {
   prefix: string;
   error: string;
+  /** Stands for the latest answer; each new one that carries an error unlocks the form. */
+  answer?: unknown;
+  /** The binding's busy state: while set, nothing more is sent. */
+  processing?: boolean;
   inputAutoFocus: boolean;
   onSubmit: (pin: string) => void;
   children?: string;
@@ -15,9 +19,10 @@ export interface MfaFido2PinFormProps {
 
 /**
  * The security device's PIN. Once sent, the form stays locked until an answer comes back as an
- * error, which unlocks it with the PIN selected for retyping.
+ * error, which unlocks it with the PIN selected for retyping. The answer, not the error's words,
+ * unlocks it: a service may refuse twice with the same words.
  */
-export function MfaFido2PinForm({ prefix, error, inputAutoFocus, onSubmit, children }: MfaFido2PinFormProps) {
+export function MfaFido2PinForm({ prefix, error, answer, processing = false, inputAutoFocus, onSubmit, children }: MfaFido2PinFormProps) {
   const { t } = usePhrases();
   const [pin, setPin] = useState("");
   const [submitted, setSubmitted] = useState(false);
@@ -30,7 +35,7 @@ export function MfaFido2PinForm({ prefix, error, inputAutoFocus, onSubmit, child
   useEffect(() => {
     if (!error) return;
     setSubmitted(false);
-  }, [error]);
+  }, [error, answer]);
 
   useEffect(() => {
     if (error && !submitted) input.current?.select();
@@ -38,7 +43,7 @@ export function MfaFido2PinForm({ prefix, error, inputAutoFocus, onSubmit, child
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (submitted) return;
+    if (submitted || processing) return;
     setSubmitted(true);
     onSubmit(pin);
   };
@@ -61,7 +66,7 @@ export function MfaFido2PinForm({ prefix, error, inputAutoFocus, onSubmit, child
             type="password"
             autoComplete="one-time-code"
             required
-            disabled={submitted}
+            disabled={submitted || processing}
             aria-invalid={error ? true : undefined}
             aria-describedby={error ? "pinError" : undefined}
             value={pin}
@@ -69,7 +74,7 @@ export function MfaFido2PinForm({ prefix, error, inputAutoFocus, onSubmit, child
           />
         </div>
         <InlineError id="pinError" message={error} />
-        <SubmitButton prefix={prefix} processing={submitted} submit />
+        <SubmitButton prefix={prefix} processing={submitted || processing} submit />
       </form>
     </>
   );

@@ -37,6 +37,14 @@ describe("NotificationHandler", () => {
     ]);
   });
 
+  test.each([0, undefined, "soon"])("a password expiration with days %j is notified without a phrase template", (days) => {
+    const { handler, show } = setup("/settings");
+    handler.showNotifications([action("pe", { type: "passwordExpiration", expirationDays: days as number })]);
+    const [record] = show.mock.calls[0][0];
+    expect(`${record.heading} ${record.description}`).not.toMatch(/%\{|\|\|\|\|/);
+    if (days === 0) expect(record.description).toBe("Your password will expire in 0 days");
+  });
+
   test.each([
     ["/", false],
     ["/action/a1", false],

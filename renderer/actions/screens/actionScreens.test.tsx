@@ -211,6 +211,40 @@ describe("action screens", () => {
     expect(document.getElementById("ok")).toBeNull();
   });
 
+  test("the PIN form is usable again after each refusal, even when the service repeats its words", async () => {
+    const user = userEvent.setup();
+    const refused = { code: 403, message: "The PIN is not correct." };
+    const action = base("mfaFido2Pin");
+    const { link, setModel } = renderActionRoutes(`/action/${action.id}`, connectedData([action]));
+    const ok = () => document.getElementById("ok") as HTMLButtonElement;
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
+      await user.type(document.getElementById("pinInput")!, "0000");
+      await user.click(ok());
+      expect(ok().disabled).toBe(true);
+      act(() => link.answerLast("send", {}));
+      // No busy model in between: only the new answer, with the same words as the last one.
+      setModel(connectedData([{ ...action, error: { ...refused } }]));
+      expect(ok().disabled).toBe(false);
+      expect((document.getElementById("pinInput") as HTMLInputElement).disabled).toBe(false);
+      await user.clear(document.getElementById("pinInput")!);
+    }
+    expect(link.sent().filter(([method]) => method === "respondMfaFido2Pin")).toHaveLength(2);
+  });
+
+  test("a push retry is sent once per press, and offered again after the next refusal", async () => {
+    const user = userEvent.setup();
+    const declined = { code: 0, message: "The push was declined." };
+    const action = base("mfaPush", { error: declined });
+    const { link, setModel } = renderActionRoutes(`/action/${action.id}`, connectedData([action]));
+    await user.dblClick(screen.getByRole("button", { name: "Retry" }));
+    expect(link.sent()).toEqual([["respondMfaPush", { id: action.id }]]);
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+    act(() => link.answerLast("send", {}));
+    setModel(connectedData([{ ...action, error: { ...declined } }]));
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    expect(link.sent()).toHaveLength(2);
+  });
+
   test("password expiration counts its days", () => {
     const one = base("passwordExpiration", { expirationDays: "1" });
     const { unmount } = renderActionRoutes(`/action/${one.id}`, connectedData([one]));

@@ -172,7 +172,7 @@ function MfaPushActionBody(props: BoundScreenProps) {
   const prefix = "userActions.mfa-push";
   return (
     <UserActionLayout {...layoutProps(props, { prefix, link: true, params: true })} processing={false}>
-      <MfaPushBody prefix={prefix} error={props.error} onSubmit={() => props.onSubmit()}>
+      <MfaPushBody prefix={prefix} error={props.error} answer={props.action.error} onSubmit={() => props.onSubmit()}>
         {props.children}
       </MfaPushBody>
     </UserActionLayout>
@@ -198,6 +198,8 @@ function MfaFido2PinActionBody(props: BoundScreenProps) {
       <MfaFido2PinForm
         prefix={prefix}
         error={props.error}
+        answer={props.action.error}
+        processing={props.processing}
         inputAutoFocus={props.inputAutoFocus}
         onSubmit={(pin) => props.onSubmit({ pin })}
       >

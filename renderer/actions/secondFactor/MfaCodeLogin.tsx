@@ -5,7 +5,7 @@ import { log } from "../../core/log/log";
 import { Platform, usePlatform } from "../../core/platform";
 import { MfaCodeForm, otpInputTypeFor } from "../bodies/MfaCodeForm";
 import { MfaCodeSetup } from "../bodies/MfaCodeSetup";
-import { useOnBoardingMfaNotice, useSecondFactorCancel, useSecondFactorState } from "./useSecondFactorStep";
+import { useOnBoardingMfaNotice, useSecondFactorCancel, useSecondFactorState, useStepError } from "./useSecondFactorStep";
 
 const cancelWords = { info: "Aborting sign in with MFA code.", warning: "Cancel MFA code login failed." };
 
@@ -48,25 +48,22 @@ export function MfaCodeLogin() {
   const { communication } = useCommunication();
   const state = useSecondFactorState();
   const [processing, setProcessing] = useState(false);
-  const [localError, setLocalError] = useState<{ code: number; message: string }>({ code: 0, message: "" });
   const [setupDone, setSetupDone] = useState(false);
   useOnBoardingMfaNotice("mfaCode");
   const cancel = useSecondFactorCancel(cancelWords);
 
-  const shown = state.externalError ?? localError;
-  useEffect(() => {
-    if (shown.message) setProcessing(false);
-  }, [shown.message]);
+  const { error: shown, answers, report, clear } = useStepError();
+  useEffect(() => setProcessing(false), [answers]);
 
   const submit = (pin: string) => {
     log.info("Signing in with MFA code.");
     setProcessing(true);
-    setLocalError({ code: 0, message: "" });
+    clear();
     communication.loginMfaCode(pin, (answer) => {
       if (!answer.error) return;
       setProcessing(false);
       log.warning(`Failed to sign in with MFA code. ${answer.error.message}`);
-      setLocalError({ code: answer.error.code, message: answer.error.message });
+      report({ code: answer.error.code, message: answer.error.message });
     });
   };
 

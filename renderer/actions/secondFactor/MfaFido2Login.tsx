@@ -8,7 +8,7 @@ import type { CommandCallback } from "../../core/service/JsonRpcWorker";
 import { MfaFido2Body } from "../bodies/MfaFido2Body";
 import { MfaFido2PinForm } from "../bodies/MfaFido2PinForm";
 import { UserActionLayout } from "../UserActionLayout";
-import { useOnBoardingMfaNotice, useSecondFactorCancel, useSecondFactorState } from "./useSecondFactorStep";
+import { useOnBoardingMfaNotice, useSecondFactorCancel, useSecondFactorState, useStepError } from "./useSecondFactorStep";
 
 const cancelWords = { info: "Aborting sign in with MFA FIDO2.", warning: "Cancel MFA FIDO2 sign in failed." };
 
@@ -16,17 +16,25 @@ interface BodyProps {
   pinRequired: boolean;
   processing: boolean;
   error: string;
+  /** Counts the error answers; each one unlocks the PIN form. */
+  answers: number;
   onSubmitPin: (pin: string) => void;
 }
 
-function MfaFido2LoginBody({ pinRequired, processing, error, onSubmitPin }: BodyProps) {
+function MfaFido2LoginBody({ pinRequired, processing, error, answers, onSubmitPin }: BodyProps) {
   const state = useSecondFactorState();
   const { platform } = usePlatform();
   const prefix = pinRequired ? "login.mfa-fido2-pin" : "login.mfa-fido2";
   return (
     <UserActionLayout translationStringPrefix={prefix} icon="actionUsb" processing={processing}>
       {pinRequired ? (
-        <MfaFido2PinForm prefix={prefix} error={error} inputAutoFocus={platform !== Platform.mobile} onSubmit={onSubmitPin}>
+        <MfaFido2PinForm
+          prefix={prefix}
+          error={error}
+          answer={answers}
+          inputAutoFocus={platform !== Platform.mobile}
+          onSubmit={onSubmitPin}
+        >
           {state.otpMessage}
         </MfaFido2PinForm>
       ) : (
@@ -47,7 +55,7 @@ export function MfaFido2Login() {
   const state = useSecondFactorState();
   const type = state.loginType === "mfaFido2Pin" ? "mfaFido2Pin" : "mfaFido2";
   const [processing, setProcessing] = useState(false);
-  const [localError, setLocalError] = useState("");
+  const { error: shownError, answers, report, clear } = useStepError();
   useOnBoardingMfaNotice(type);
   const cancel = useSecondFactorCancel(cancelWords, type);
 
@@ -56,7 +64,7 @@ export function MfaFido2Login() {
     if (!answer.error) return;
     setProcessing(false);
     log.warning(`Failed to sign in with MFA FIDO2. ${answer.error.message}`);
-    setLocalError(answer.error.message);
+    report({ code: answer.error.code, message: answer.error.message });
   };
 
   // Once per step type: a development build's double effects must not start the device twice.
@@ -68,14 +76,12 @@ export function MfaFido2Login() {
     communication.loginMfaFido2((answer) => onAnswer.current(answer));
   }, [communication, type]);
 
-  const shown = state.externalError?.message ?? localError;
-  useEffect(() => {
-    if (shown) setProcessing(false);
-  }, [shown]);
+  const shown = shownError.message;
+  useEffect(() => setProcessing(false), [answers]);
 
   const submitPin = (pin: string) => {
     setProcessing(true);
-    setLocalError("");
+    clear();
     communication.loginMfaFido2Pin(pin, (answer) => onAnswer.current(answer));
   };
 
@@ -86,6 +92,7 @@ export function MfaFido2Login() {
       processing={processing}
       pinRequired={type === "mfaFido2Pin"}
       error={shown}
+      answers={answers}
       onSubmitPin={submitPin}
     />
   );

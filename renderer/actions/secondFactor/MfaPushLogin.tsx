@@ -1,18 +1,17 @@
-import { useState } from "react";
 import { useCommunication } from "../../core/communication/CommunicationContext";
 import { ViewType, withSignInHeader } from "../../core/frame/viewFrame";
 import { log } from "../../core/log/log";
 import { MfaPushBody } from "../bodies/MfaPushBody";
 import { UserActionLayout } from "../UserActionLayout";
-import { useOnBoardingMfaNotice, useSecondFactorCancel, useSecondFactorState } from "./useSecondFactorStep";
+import { useOnBoardingMfaNotice, useSecondFactorCancel, useSecondFactorState, useStepError } from "./useSecondFactorStep";
 
 const cancelWords = { info: "Aborting sign in with MFA push.", warning: "Cancel MFA push login failed." };
 
-function MfaPushLoginBody({ error, onRetry }: { error: string; onRetry: () => void }) {
+function MfaPushLoginBody({ error, answers, onRetry }: { error: string; answers: number; onRetry: () => void }) {
   const state = useSecondFactorState();
   return (
     <UserActionLayout translationStringPrefix="login.mfa-push" icon="actionPush">
-      <MfaPushBody prefix="login.mfa-push" error={error} onSubmit={onRetry}>
+      <MfaPushBody prefix="login.mfa-push" error={error} answer={answers} onSubmit={onRetry}>
         {state.otpMessage}
       </MfaPushBody>
     </UserActionLayout>
@@ -26,20 +25,19 @@ const Framed = withSignInHeader(MfaPushLoginBody, { viewType: ViewType.subview, 
 /** The push step of a sign-in: the service sends the push; after a failure the user may retry. */
 export function MfaPushLogin() {
   const { communication } = useCommunication();
-  const state = useSecondFactorState();
-  const [localError, setLocalError] = useState("");
+  const { error, answers, report, clear } = useStepError();
   useOnBoardingMfaNotice("mfaPush");
   const cancel = useSecondFactorCancel(cancelWords);
 
   const retry = () => {
-    setLocalError("");
+    clear();
     log.info("Signing in with MFA push.");
     communication.loginMfaPush((answer) => {
       if (!answer.error) return;
       log.info(`Failed to sign in with MFA push. ${answer.error.message}`);
-      setLocalError(answer.error.message);
+      report({ code: answer.error.code, message: answer.error.message });
     });
   };
 
-  return <Framed onBack={cancel} error={state.externalError?.message ?? localError} onRetry={retry} />;
+  return <Framed onBack={cancel} error={error.message} answers={answers} onRetry={retry} />;
 }

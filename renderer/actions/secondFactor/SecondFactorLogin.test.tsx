@@ -39,6 +39,45 @@ describe("second-factor sign-in", () => {
     expect((document.getElementById("ok") as HTMLButtonElement).disabled).toBe(false);
   });
 
+  test.each([
+    ["code", "mfaCode", "digit-0", "000000", "loginMfaCode"],
+    ["security-device PIN", "mfaFido2Pin", "pinInput", "0000", "loginMfaFido2Pin"],
+  ])("the %s step stays usable after two refusals with the same words", async (_name, type, input, code, method) => {
+    const user = userEvent.setup();
+    const refused = { code: 402, message: "The code is not valid. Please try again." };
+    const { link, setModel } = renderStep(step(type));
+    const ok = () => document.getElementById("ok") as HTMLButtonElement;
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
+      const field = document.getElementById(input)!;
+      if (type === "mfaFido2Pin") await user.clear(field);
+      await user.type(field, code);
+      await user.click(ok());
+      expect(ok().disabled).toBe(true);
+      act(() => link.answerLast(method, {}));
+      // Each refusal is a new model carrying the same error again.
+      setModel(step(type, {}, { externalError: { ...refused } }));
+      expect(ok().disabled).toBe(false);
+      expect(screen.getByText(refused.message)).toBeTruthy();
+    }
+    await user.click(ok());
+    expect(link.communication[method]).toHaveBeenCalledTimes(3);
+  });
+
+  test("an externalError with an empty message clears the error of an earlier answer", async () => {
+    const user = userEvent.setup();
+    const { link, setModel } = renderStep(step("mfaCode"));
+    await user.type(document.getElementById("digit-0")!, "123456");
+    await user.click(document.getElementById("ok")!);
+    act(() => link.answerLast("loginMfaCode", { error: { code: 400, message: "Invalid code." } }));
+    expect(screen.getByText("Invalid code.")).toBeTruthy();
+    setModel(step("mfaCode", {}, { externalError: { code: 0, message: "" } }));
+    expect(screen.queryByText("Invalid code.")).toBeNull();
+    // A later answer's error shows again over the empty record that stays in the model.
+    await user.click(document.getElementById("ok")!);
+    act(() => link.answerLast("loginMfaCode", { error: { code: 400, message: "Invalid code." } }));
+    expect(screen.getByText("Invalid code.")).toBeTruthy();
+  });
+
   test("a service error of code 402 is a banner, another code inline", () => {
     const first = renderStep(step("mfaCode", {}, { externalError: { code: 402, message: "Wrong." } }));
     expect(document.getElementById("mfaCodeError")!.className).toContain("top-banner");
@@ -111,5 +150,16 @@ describe("second-factor sign-in", () => {
     await expectAccessible(document.body);
     await user.click(screen.getByRole("button", { name: "Try again" }));
     expect(link.communication.loginMfaPush).toHaveBeenCalledTimes(1);
+  });
+
+  test("push: a double press of the retry sends one push, whatever error the model still holds", async () => {
+    const user = userEvent.setup();
+    const { link, setModel } = renderStep(step("mfaPush", {}, { externalError: { code: 0, message: "The push timed out." } }));
+    await user.dblClick(screen.getByRole("button", { name: "Try again" }));
+    expect(link.communication.loginMfaPush).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Waiting for input")).toBeTruthy();
+    setModel(step("mfaPush", {}, { externalError: { code: 0, message: "The push timed out." } }));
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    expect(link.communication.loginMfaPush).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useApp } from "../../core/app/AppProvider";
 import type { ServiceError } from "../../core/app/appTypes";
 import { useCommunication } from "../../core/communication/CommunicationContext";
@@ -17,14 +17,53 @@ export interface SecondFactorState {
   inputType: string;
   notSupported: boolean;
   externalProcessing: boolean;
-  externalError?: ServiceError;
 }
 
+const noError: ServiceError = { code: 0, message: "" };
+
+/** An externalError record as sent; an empty message is kept (it says the error is over). */
 function serviceErrorOf(value: unknown): ServiceError | undefined {
   if (value === null || typeof value !== "object") return undefined;
   const { code, message } = value as Record<string, unknown>;
-  if (typeof message !== "string" || message === "") return undefined;
-  return { code: typeof code === "number" ? code : 0, message };
+  return { code: typeof code === "number" ? code : 0, message: typeof message === "string" ? message : "" };
+}
+
+export interface StepError {
+  /** The error on screen. */
+  error: ServiceError;
+  /**
+   * How many answers came back with an error. Each one ends the busy state, even when its words
+   * are the ones already on screen.
+   */
+  answers: number;
+  /** An error answer to the page's own command. */
+  report(error: ServiceError): void;
+  /** A new attempt starts with nothing on screen. */
+  clear(): void;
+}
+
+/**
+ * The error a second-factor step shows: the latest word wins, whether it is an error answer to
+ * the step's command or an externalError of a new model. The view data arrives whole with every
+ * model, so a new record means the service spoke again, even with the same words; an empty
+ * message, or a model without the record after one with it, clears what is shown.
+ */
+export function useStepError(): StepError {
+  const { data } = useApp();
+  const raw = data.viewData?.login?.externalError as unknown;
+  const [state, setState] = useState(() => ({ error: serviceErrorOf(raw) ?? noError, answers: 0 }));
+  const seen = useRef(raw);
+  const take = useCallback(
+    (error: ServiceError) => setState((current) => ({ error, answers: error.message ? current.answers + 1 : current.answers })),
+    [],
+  );
+  useEffect(() => {
+    if (seen.current === raw) return;
+    seen.current = raw;
+    take(serviceErrorOf(raw) ?? noError);
+  }, [raw, take]);
+  const clear = useCallback(() => setState((current) => ({ ...current, error: noError })), []);
+  return { ...state, report: take, clear };
 }
 
 export function useSecondFactorState(): SecondFactorState {
@@ -40,7 +79,6 @@ export function useSecondFactorState(): SecondFactorState {
     inputType: textOf(mfa.inputType),
     notSupported: mfa.notSupported === true,
     externalProcessing: login.externalProcessing === true,
-    externalError: serviceErrorOf(login.externalError),
   };
 }
 

@@ -123,7 +123,7 @@ export function createCommunication(connection: IpcConnection, worker: JsonRpcWo
     setMimeUrl: (url: string, autoLogin: boolean, callback: CommandCallback) => send("setMimeUrl", { url, autoLogin }, callback),
     setProfile: (id: string, callback: CommandCallback) => send("setProfile", { profile: id }, callback),
     removeProfile: (id: string, callback: CommandCallback) => send("removeProfile", { profile: id }, callback),
-    verifyUserApproval: () => send("verifyUserApproval", {}),
+    verifyUserApproval: (callback?: CommandCallback) => send("verifyUserApproval", {}, callback),
     setAutoStart: (autoStart: unknown) => send("setAutoStart", { autoStart }, ignoreAnswer),
     setAutoSaml: (autoSaml: unknown) => send("setAutoSaml", { autoSaml }, ignoreAnswer),
     setPinCaching: (pinCaching: unknown) => send("setPinCaching", { pinCaching }, ignoreAnswer),

@@ -30,6 +30,8 @@ describe("Icon", () => {
     expect(svg.getAttribute("viewBox")).toBe("0 0 375 503");
     expect(svg.hasAttribute("data-icon")).toBe(false);
     expect(svg.getAttribute("class")).toBeNull();
+    // It fills the width of its box, however wide, instead of sitting letterboxed in the middle.
+    expect(svg.getAttribute("preserveAspectRatio")).toBe("none");
   });
 
   test.each(["unknownGlyph", "", "toString"])("renders nothing for %j", (name) => {

@@ -14,6 +14,7 @@ export function Icon({ icon }: IconProps) {
     <svg
       xmlns="http://www.w3.org/2000/svg"
       viewBox={spec.viewBox}
+      preserveAspectRatio={spec.stretch ? "none" : undefined}
       className={spec.styled ? "icon" : undefined}
       data-icon={spec.dataIcon}
       aria-hidden="true"

@@ -6,6 +6,8 @@ interface GlyphSpec {
   /** Whether the style sheet sizes and colours it through `--icon-size` and `--icon-fill`. */
   styled: boolean;
   dataIcon?: string;
+  /** Artwork that fills whatever box it is given instead of keeping its proportions. */
+  stretch?: boolean;
   body: ReactElement;
 }
 
@@ -210,6 +212,8 @@ export const glyphSpecs: Partial<Record<IconName, GlyphSpec>> = {
   flare: {
     viewBox: "0 0 375 503",
     styled: false,
+    // A soft light behind the identity block: kept to scale it would sit letterboxed in the middle.
+    stretch: true,
     body: (
       <g>
         <defs>

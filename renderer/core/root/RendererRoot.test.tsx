@@ -150,6 +150,13 @@ describe("the main window", () => {
     expect(AppNavigator.location.pathname).toBe("/action/ua1");
   });
 
+  it("opens a requested user action whose id holds route characters as one encoded segment", async () => {
+    const shell = await startPage();
+    act(() => shell.request(["setModel", connected]));
+    act(() => shell.fake.emit("onUiShowUaFullscreen", "ua/1?x"));
+    expect(AppNavigator.location.pathname).toBe("/action/ua%2F1%3Fx");
+  });
+
   it("brings the window up for a signed-out notice, and ignores action clicks with nothing pending", async () => {
     const shell = await startPage();
     act(() => shell.request(["setModel", connected]));

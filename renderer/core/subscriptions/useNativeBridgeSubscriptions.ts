@@ -60,7 +60,7 @@ export function useNativeBridgeSubscriptions(): void {
       nativeBridge.subscribeToShowUaFullscreen((id) => {
         const { view } = store.getState().data;
         if (!AppNavigator.location.pathname.includes("/action/") && isSignedInView(view)) {
-          AppNavigator.push(`/action/${id}`);
+          AppNavigator.push(`/action/${encodeURIComponent(id)}`);
         }
       }),
     ];

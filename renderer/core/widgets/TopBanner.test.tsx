@@ -24,6 +24,22 @@ describe("TopBanner", () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ["no message", undefined],
+    ["an empty message", ""],
+  ])("with %s the banner stays as a live region but is marked to take no space", (_name, message) => {
+    render(<TopBanner id="phishingError" message={message} type="error" />);
+    const banner = screen.getByRole("status");
+    expect(banner).toBeEmptyDOMElement();
+    expect(banner).toHaveClass("top-banner", "top-banner--empty");
+    expect(banner).toHaveAttribute("aria-live", "assertive");
+  });
+
+  it("with a message the banner is drawn", () => {
+    render(<TopBanner message="Check the address" type="error" />);
+    expect(screen.getByRole("status")).not.toHaveClass("top-banner--empty");
+  });
+
   it("draws an empty button without a message", () => {
     render(<TopBanner type="info" onClick={() => undefined} />);
     expect(screen.getByRole("button")).toBeEmptyDOMElement();

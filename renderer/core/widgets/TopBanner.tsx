@@ -12,12 +12,17 @@ export interface TopBannerProps {
   onClick?: () => void;
 }
 
-/** A message across the top of a screen, read out at once; with a handler it reads "Read more". */
+/**
+ * A message across the top of a screen, read out at once; with a handler it reads "Read more".
+ * Without a message it stays in the page (a live region must be there before its text is) but
+ * takes no space and draws nothing.
+ */
 export function TopBanner({ id, message, center = false, type, onClick }: TopBannerProps) {
   const { t } = useTranslation();
+  const empty = message === undefined || message === null || message === false || message === "";
   const common = {
     id,
-    className: `top-banner banner-${type}`,
+    className: `top-banner banner-${type}${empty ? " top-banner--empty" : ""}`,
     "data-justify": center ? "center" : "normal",
     "aria-live": "assertive" as const,
     "aria-atomic": true,
@@ -25,7 +30,7 @@ export function TopBanner({ id, message, center = false, type, onClick }: TopBan
   if (onClick) {
     return (
       <Button {...common} onClick={onClick}>
-        {message ? (
+        {!empty ? (
           <>
             {message} {"\u00a0"}
             <u>{t("status.header.readMore")}</u>

@@ -11,18 +11,26 @@ import { Platform, usePlatform } from "../../core/platform";
 import { AppNavigator } from "../../core/routes/AppNavigator";
 import { LoadingView } from "../../core/routes/LoadingView";
 import type { SetupSwitchProps } from "../../core/routes/screens";
+import { logUnhandledResponse } from "../../core/service/JsonRpcWorker";
 import { PrivacyNoticeView, ProfileLinkForm, ProfileOverviewView, ProfileSeedingView } from "./OnboardingViews";
 
 const PrivacyNoticeFrame = withPageHeader(PrivacyNoticeView, { autofocus: true }, ({ t }) => t("onboarding.privacyNotice.heading"));
 
 export function PrivacyNoticePage() {
   const { communication } = useCommunication();
+  // One approval per press: the button waits for the answer before it takes another.
+  const [approving, setApproving] = useState(false);
   const approve = useCallback(() => {
+    if (approving) return;
+    setApproving(true);
     log.info("Verifying user approval.");
     // The next model moves on; the answer carries nothing to show.
-    communication.verifyUserApproval();
-  }, [communication]);
-  return <PrivacyNoticeFrame onApprove={approve} />;
+    communication.verifyUserApproval((answer) => {
+      setApproving(false);
+      logUnhandledResponse(answer);
+    });
+  }, [communication, approving]);
+  return <PrivacyNoticeFrame approving={approving} onApprove={approve} />;
 }
 
 const ProfileSeedingFrame = withPageHeader(ProfileSeedingView, { autofocus: true });

@@ -8,7 +8,7 @@ import { escapeHtml } from "../html";
 import { Scroller } from "../Scroller";
 import "../profiles.css";
 
-export function PrivacyNoticeView({ onApprove }: { onApprove: () => void }) {
+export function PrivacyNoticeView({ approving = false, onApprove }: { approving?: boolean; onApprove: () => void }) {
   const { t } = usePhrases();
   return (
     <main className="onboarding">
@@ -18,7 +18,7 @@ export function PrivacyNoticeView({ onApprove }: { onApprove: () => void }) {
         </Scroller>
       </div>
       <div className="onboarding__buttons">
-        <Button id="ok" className="button button--primary" onClick={onApprove}>
+        <Button id="ok" className="button button--primary" loading={approving} disabled={approving} onClick={onApprove}>
           {t("onboarding.privacyNotice.buttonText")}
         </Button>
       </div>

@@ -40,6 +40,18 @@ describe("setup switch", () => {
     expect(screen.getByRole("button", { name: "Use profile link" })).toBeInTheDocument();
   });
 
+  it("a double press on Approve sends one approval; after a failed answer the button works again", async () => {
+    const { link: fake } = renderRoute("/", setup({ userApproval: false }));
+    const approve = screen.getByRole("button", { name: "Approve" });
+    await userEvent.dblClick(approve);
+    expect(fake.communication.verifyUserApproval).toHaveBeenCalledTimes(1);
+    expect(approve).toBeDisabled();
+    act(() => answerLast(fake, "verifyUserApproval", { error: { code: 1, message: "Not now." } }));
+    expect(approve).toBeEnabled();
+    await userEvent.click(approve);
+    expect(fake.communication.verifyUserApproval).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     ["the service's error", { errorMessage: "Profile server unreachable" }, {}, "Profile server unreachable"],
     [

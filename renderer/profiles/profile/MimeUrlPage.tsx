@@ -36,15 +36,26 @@ interface CreatedProfile {
   name?: unknown;
 }
 
+/**
+ * Every link that arrives gets a confirmation of its own: a second link on an open page must
+ * not inherit the first one's tick, busy state or awaited profile (the box is what stands
+ * between a planted link and a stored profile).
+ */
 export function MimeUrlPage() {
+  const { key } = useLocation();
+  const { data } = useApp();
+  // Whether this is onboarding is decided once: the service leaves "setup" as soon as it stores the link.
+  const [inSetup] = useState(() => data.view === View.setup);
+  return <MimeUrlConfirmation key={key} inSetup={inSetup} />;
+}
+
+function MimeUrlConfirmation({ inSetup }: { inSetup: boolean }) {
   const { t } = usePhrases();
   const { search } = useLocation();
   const { data } = useApp();
   const { communication } = useCommunication();
   const { isWideScreen } = useScreenSize();
   const startTimer = useCapTimer();
-  // Whether this is onboarding is decided once: the service leaves "setup" as soon as it stores the link.
-  const [inSetup] = useState(() => data.view === View.setup);
   const [error, setError] = useState("");
   const [processing, setProcessing] = useState(false);
   const [awaitedId, setAwaitedId] = useState<string | undefined>(undefined);

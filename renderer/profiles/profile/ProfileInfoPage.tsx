@@ -9,8 +9,9 @@ import { Icon } from "../../core/icons/Icon";
 import { log } from "../../core/log/log";
 import { Platform, usePlatform } from "../../core/platform";
 import { AppNavigator } from "../../core/routes/AppNavigator";
-import { Button } from "../../core/widgets/Button";
 import { DescriptionListItem } from "../../core/widgets/DescriptionListItem";
+// The shared link row of the description lists (the action screens' part).
+import { LinkRow } from "../../actions/LinkRow";
 import { ProfileItemIcon } from "../ProfileItemIcon";
 import { canRemoveProfile } from "./removalRules";
 import "../profiles.css";
@@ -61,12 +62,8 @@ export function ProfileInfoView({ profile, showRemove, onRemove }: ProfileInfoVi
             </dd>
           </div>
         ) : null}
+        {showRemove ? <LinkRow text={t("profile.profileInfo.details.remove")} onClick={onRemove} /> : null}
       </dl>
-      {showRemove ? (
-        <Button className="link" onClick={onRemove}>
-          {t("profile.profileInfo.details.remove")}
-        </Button>
-      ) : null}
     </main>
   );
 }

@@ -44,7 +44,7 @@ export function ProfileSwitchPage() {
 
   useEffect(() => {
     if (!settled || selectionOngoing) return;
-    AppNavigator.push(firstRenewalId !== undefined ? `/action/${firstRenewalId}` : "/");
+    AppNavigator.push(firstRenewalId !== undefined ? `/action/${encodeURIComponent(String(firstRenewalId))}` : "/");
   }, [settled, selectionOngoing, firstRenewalId]);
 
   return <ProfileSwitchFrame processing />;

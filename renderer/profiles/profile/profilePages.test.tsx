@@ -4,6 +4,7 @@ import { expectAccessible } from "../../test/accessibility";
 import { getQueuedProfileUrl, setQueuedProfileUrl } from "../../core/app/profileUrlIntake";
 import type { UserActionRecord } from "../../core/app/appTypes";
 import { log } from "../../core/log/log";
+import { AppNavigator } from "../../core/routes/AppNavigator";
 import { Platform } from "../../core/platform";
 import { answerLast, profile, renderRoute, withSettings } from "../testing/renderRoute";
 
@@ -63,6 +64,29 @@ describe("profile-link confirmation", () => {
 
     view.setData(twoProfiles({ profiles: [profile("p1"), profile("p2"), profile("p3")], selectedProfile: "p3" }));
     expect(view.path()).toBe("/");
+  });
+
+  test.each([
+    ["another link", "Planted Corp", "Planted Corp"],
+    ["the same link again", "Acme Work", "Acme Work"],
+  ])("%s arriving on the open page starts unticked, idle and awaiting nothing", async (_name, nextName, shownName) => {
+    const view = renderRoute(mime(), twoProfiles());
+    await userEvent.click(screen.getByRole("checkbox"));
+    await userEvent.click(screen.getByRole("button", { name: "Add profile" }));
+    expect(screen.getByRole("button", { name: "Add profile" })).toBeDisabled();
+    answerLast(view.link, "setMimeUrl", { result: { id: "p3", name: "Acme Work" } });
+
+    const next = `velmora://planted.example/${btoa(JSON.stringify({ profileName: nextName })).replace(/=+$/, "")}`;
+    const nextLink = nextName === "Acme Work" ? link : next;
+    await act(() => AppNavigator.push(`/mime-url?${new URLSearchParams({ u: nextLink })}`));
+    expect(screen.getByText(shownName, { selector: "b" })).toBeInTheDocument();
+    expect(screen.getByRole("checkbox")).not.toBeChecked();
+    expect(screen.getByRole("button", { name: "Add profile" })).toBeEnabled();
+    await userEvent.click(screen.getByRole("button", { name: "Add profile" }));
+    expect(view.link.communication.setMimeUrl).toHaveBeenCalledTimes(1);
+    // The first link's profile arriving no longer moves this page.
+    view.setData(twoProfiles({ profiles: [profile("p1"), profile("p2"), profile("p3")], selectedProfile: "p3" }));
+    expect(view.path()).toBe(`/mime-url?${new URLSearchParams({ u: nextLink })}`);
   });
 
   test.each([
@@ -151,7 +175,10 @@ describe("profile details", () => {
     expect(document.querySelector('[data-icon="checkFilled"], .profile-info__state svg')).not.toBeNull();
     expect(screen.getByRole("list")).toHaveTextContent("Main (1)Backup (0)");
     await expectAccessible(view.container);
-    await userEvent.click(screen.getByRole("button", { name: "Remove this profile" }));
+    // The shared link row: the last row of the description list.
+    const remove = screen.getByRole("button", { name: "Remove this profile" });
+    expect(remove.closest("dl > .description-list__unit > dd")).not.toBeNull();
+    await userEvent.click(remove);
     expect(view.path()).toBe("/profile/remove/p1");
   });
 
@@ -251,5 +278,12 @@ describe("profile-switch page", () => {
       ]),
     );
     expect(view.path()).toBe("/action/a2");
+  });
+
+  it("opens a renewal whose id holds route characters as one encoded segment", () => {
+    vi.useFakeTimers();
+    const view = renderRoute("/profile/switch", switching(false, [{ id: "renew/1?x#y", type: "renewCredentials", isRenewal: true }]));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(view.path()).toBe("/action/renew%2F1%3Fx%23y");
   });
 });

@@ -4,12 +4,13 @@ import { createDefaultAppSettings, type UpdateClientData } from "../../core/app/
 import { usePhrases } from "../../core/app/translation";
 import { useCommunication } from "../../core/communication/CommunicationContext";
 import { asCloseSubview } from "../../core/frame/viewFrame";
-import { Icon } from "../../core/icons/Icon";
 import { log } from "../../core/log/log";
 import { Button } from "../../core/widgets/Button";
 import { ErrorText } from "../../core/widgets/ErrorText";
 import { SanitizedHtml } from "../../core/widgets/SanitizedHtml";
 import { useCopyToClipboard } from "../../core/widgets/useCopyToClipboard";
+// The action screens' frame: the update offer reads as one of them.
+import { UserActionLayout } from "../../actions/UserActionLayout";
 import { fileUrlOf, packageKindOf, shellQuote } from "./clientUpdateCommand";
 import "../profiles.css";
 
@@ -52,14 +53,7 @@ export function ClientUpdateView({ update, onUpdate }: ClientUpdateViewProps) {
   const processing = update.isClientUpdating || update.isDownloading;
   const { textKey, command, commandMode } = clientUpdateContent(update, t);
   return (
-    <main className="user-action client-update">
-      <div className="user-action__header">
-        <Icon icon="actionUpdate" />
-        <div>
-          <h2>{t(`${PREFIX}.heading`)}</h2>
-          <p className="user-action__subtitle">{t(`${PREFIX}.description`)}</p>
-        </div>
-      </div>
+    <UserActionLayout translationStringPrefix={PREFIX} icon="actionUpdate" processing={processing} success={false}>
       <p>
         <SanitizedHtml>{t(textKey)}</SanitizedHtml>
       </p>
@@ -79,7 +73,7 @@ export function ClientUpdateView({ update, onUpdate }: ClientUpdateViewProps) {
           {t(`${PREFIX}.button`)}
         </Button>
       )}
-    </main>
+    </UserActionLayout>
   );
 }
 

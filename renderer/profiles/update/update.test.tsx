@@ -49,6 +49,10 @@ describe("client-update page", () => {
     expect(screen.getByText(/by running the following command/)).toBeInTheDocument();
     expect(screen.getByText(command, { selector: "code" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Update Now" })).toBeNull();
+    // The action screens' layout: icon box, heading and subtitle in the shared header.
+    const header = view.container.querySelector("main.user-action > .user-action__header")!;
+    expect(header.querySelector(".user-action__icon svg")).not.toBeNull();
+    expect(header.querySelector("h2.user-action__heading")).toHaveTextContent("Client update");
     await expectAccessible(view.container);
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole("button", { name: "Copy command" }));

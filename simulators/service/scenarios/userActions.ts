@@ -158,6 +158,9 @@ export const userActionScenarios: Scenario[] = [
       return ["mfaCode", "mfaPush", "mfaFido2"].includes(kind) ? { ...entry, groupIds: ["second-factor"] } : entry;
     }),
   ),
+  connectedWith("action-passwordExpirationToday", "Connected with a password that expires today (0 days).", () => [
+    { ...actionOfKind("passwordExpiration"), expirationDays: 0 },
+  ]),
   connectedWith("noactions", "Connected without any pending action.", () => []),
   connectedWith("action-initializing", "Connected with a reason and a code action still being prepared (no notifications yet).", () => [
     actionOfKind("reason"),

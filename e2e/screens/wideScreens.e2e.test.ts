@@ -1,0 +1,113 @@
+/**
+ * The wide layout (the web page from 720 px on) of every screen the portal's simulator reaches,
+ * in the light and the dark colour scheme: the same measurements as the desktop tour, with a
+ * screenshot of each screen in test-results/screens/wide/.
+ */
+import path from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { SimulatorControl } from "../../simulators/service/control-client";
+import { evaluate, freePort, freshUserDirectory, killAll, launchProgram, pollUntil, repoRoot } from "../harness";
+import { checkScreen, failures } from "./screenCheck";
+
+let browser: Browser;
+let page: Page;
+let control: SimulatorControl;
+
+beforeAll(async () => {
+  const dir = freshUserDirectory("velmora-e2e-wide-");
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const portal = launchProgram(process.execPath, [path.join(repoRoot, "dist", "portal", "portal.js")], {
+    home: dir,
+    env: {
+      VELMORA_PORTAL_PORT: String(port),
+      VELMORA_SIM_CONTROL: path.join(dir, "control.sock"),
+      VELMORA_SIM_SCENARIO: "login",
+    },
+  });
+  await portal.waitForOutput("Portal listening on", 30_000);
+  control = await SimulatorControl.connect(path.join(dir, "control.sock"), { timeoutMs: 30_000 });
+  const devtools = await freePort();
+  launchProgram(
+    process.env.VELMORA_CHROMIUM ?? "chromium",
+    [
+      `--remote-debugging-port=${devtools}`,
+      `--user-data-dir=${path.join(dir, "browser")}`,
+      "--no-first-run",
+      "--no-default-browser-check",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--window-size=1280,900",
+      `${base}/`,
+    ],
+    { home: dir },
+  );
+  browser = await pollUntil(
+    async () => {
+      const response = await fetch(`http://127.0.0.1:${devtools}/json/version`).catch(() => undefined);
+      return response?.ok ? chromium.connectOverCDP(`http://127.0.0.1:${devtools}`) : undefined;
+    },
+    30_000,
+    { what: "the browser's DevTools port" },
+  );
+  page = await pollUntil(
+    () =>
+      browser
+        .contexts()
+        .flatMap((context) => context.pages())
+        .find((p) => p.url().startsWith(base)),
+    30_000,
+    { what: "the portal page" },
+  );
+  await control.waitForState((s) => s.pageReady, { timeoutMs: 30_000 });
+}, 90_000);
+
+afterAll(async () => {
+  await browser?.close().catch(() => undefined);
+  await killAll();
+});
+
+const hashPath = () => new URL(page.url()).hash.replace(/^#/, "").split("?")[0];
+
+const stops: { name: string; scenario?: [string, string]; route: string; ready: string }[] = [
+  { name: "sign-in", scenario: ["login", "login"], route: "/", ready: "main input" },
+  { name: "status", scenario: ["connected", "connected"], route: "/", ready: ".identity__display-name, .web-launcher" },
+  { name: "sites", route: "/sites", ready: "main .list__summary" },
+  { name: "entitlements", route: "/entitlements", ready: "main.entitlements .list__item" },
+  { name: "session-details", route: "/session-details", ready: "main dl" },
+  { name: "settings", route: "/settings", ready: "#theme-select" },
+  { name: "about", route: "/about", ready: "main.about .about__version" },
+  { name: "action-reason", scenario: ["allactions", "connected"], route: "/action/ua-reason", ready: "main h2" },
+  { name: "action-mfaCode", route: "/action/ua-mfaCode", ready: "main h2" },
+  { name: "action-passwordExpiration", route: "/action/ua-passwordExpiration", ready: "main h2" },
+];
+
+test("every screen at the wide layout: nothing outside the window, no empty banner, nothing serious for axe", async () => {
+  expect(await evaluate(page, () => window.innerWidth)).toBeGreaterThanOrEqual(720);
+  const found: Record<string, unknown> = {};
+  for (const stop of stops) {
+    if (stop.scenario) {
+      const [scenario, view] = stop.scenario;
+      await control.expect({ cmd: "play", scenario });
+      await control.waitForState((s) => s.view === view && !s.playing, { timeoutMs: 20_000 });
+    }
+    await evaluate(page, (hash) => (window.location.hash = hash), `#${stop.route}`);
+    await pollUntil(() => hashPath() === stop.route, 10_000, { what: `the route ${stop.route}` });
+    await page
+      .locator(stop.ready)
+      .first()
+      .waitFor({ state: "visible", timeout: 15_000 })
+      .catch((error: Error) => {
+        throw new Error(`${stop.name}: ${error.message}`);
+      });
+    for (const dark of [false, true]) {
+      await page.emulateMedia({ colorScheme: dark ? "dark" : "light" });
+      const theme = dark ? "dark" : "light";
+      const bad = failures(await checkScreen(page, `wide/${stop.name}-${theme}`, { focus: !dark }));
+      if (Object.keys(bad).length > 0) found[`${stop.name} (${theme})`] = bad;
+    }
+    await page.emulateMedia({ colorScheme: "light" });
+  }
+  expect(found).toEqual({});
+});
