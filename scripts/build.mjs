@@ -14,6 +14,7 @@
 // file dist/ui/resources/app/TEST_BUILD, which e2e/run.mjs looks for.
 import { build as esbuild } from "esbuild";
 import { build as viteBuild } from "vite";
+import { validatorsEsbuildPlugin } from "./validators.mjs";
 import { chmod, cp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { existsSync } from "node:fs";
 import path from "node:path";
@@ -55,6 +56,7 @@ if (existsSync(path.join(root, "main", "entry.ts"))) {
     outdir: appDir,
     splitting: true,
     chunkNames: "client-[hash]",
+    plugins: [validatorsEsbuildPlugin()],
   });
 }
 if (existsSync(path.join(root, "bridge", "preload.ts"))) {
