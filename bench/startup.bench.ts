@@ -87,7 +87,9 @@ function freshHome(user: User, label: string): string {
 }
 
 function spawnAs(user: User, command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  const [program, ...rest] = [...user.asUser, command, ...args];
+  // runuser sets HOME to the user's own; the run's home is given again behind it.
+  const home = user.asUser.length > 0 && env.HOME ? ["env", `HOME=${env.HOME}`] : [];
+  const [program, ...rest] = [...user.asUser, ...home, command, ...args];
   return spawn(program, rest, { env, detached: true, stdio: ["ignore", "pipe", "pipe"] });
 }
 
@@ -143,8 +145,21 @@ interface ClientRun {
   browserPssMb: number;
 }
 
-/** `debug`: started with `--loglevel=Debug`, whose lines give the phases; else a plain start. */
-async function runClient(user: User, env: NodeJS.ProcessEnv, debug: boolean, home: string): Promise<ClientRun> {
+/** The client's code cache in `home`, once it has written it (some seconds after its start). */
+function codeCacheWritten(home: string): true | undefined {
+  try {
+    return readdirSync(path.join(home, ".cache", "VelMora", "code")).some((name) => name.endsWith(".cache")) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * `debug`: started with `--loglevel=Debug`, whose lines give the phases; else a plain start.
+ * `first`: the first start in `home`, which stays up until it has written its code cache, as
+ * any start a user leaves running does.
+ */
+async function runClient(user: User, env: NodeJS.ProcessEnv, debug: boolean, home: string, first = false): Promise<ClientRun> {
   const transcript = path.join(home, "transcript.jsonl");
   writeFileSync(transcript, "");
   if (user.asUser.length > 0) chownSync(transcript, user.uid, user.gid);
@@ -176,6 +191,7 @@ async function runClient(user: User, env: NodeJS.ProcessEnv, debug: boolean, hom
   try {
     const ready = await until(readyAt, "the page's ready");
     if (debug) await until(() => seen.drawn, "the first model drawn");
+    if (first) await until(() => codeCacheWritten(home), "the client's code cache");
     await pause(500);
     const mainMb = treeMemoryMb(child.pid!, (command) => command.includes("main.js")).rss;
     const browser = treeMemoryMb(child.pid!, (command) => command.includes("chromium"));
@@ -256,9 +272,9 @@ async function main(): Promise<void> {
     // the disk cache settles.
     first = {
       empty: (await runEmptyWindow(user, env, homes.empty)).loaded,
-      client: (await runClient(user, env, false, homes.client)).ready,
+      client: (await runClient(user, env, false, homes.client, true)).ready,
     };
-    await runClient(user, env, true, homes.debug);
+    await runClient(user, env, true, homes.debug, true);
     for (let round = 0; round < ROUNDS; round++) {
       empties.push(await runEmptyWindow(user, env, homes.empty));
       clients.push(await runClient(user, env, false, homes.client));
