@@ -145,7 +145,7 @@ interface ClientRun {
   browserPssMb: number;
 }
 
-/** The client's code cache in `home`, once it has written it (some seconds after its start). */
+/** The client's code cache in `home`, once it has written it (after its first steps). */
 function codeCacheWritten(home: string): true | undefined {
   try {
     return readdirSync(path.join(home, ".cache", "VelMora", "code")).some((name) => name.endsWith(".cache")) || undefined;

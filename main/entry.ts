@@ -17,9 +17,6 @@ declare const __TEST_BUILD__: boolean | undefined;
 /** The client's bundle beside this one (named by its content hash), set by the build. */
 declare const __CLIENT_BUNDLE__: string;
 
-/** The code cache is written this long after the start, when start-up has compiled what it needs. */
-const CODE_CACHE_AFTER_MS = 5000;
-
 // Everything the client writes (settings, logs, the browser profile beside the settings, a saved
 // archive) is the user's alone: folders 0700 and files 0600 unless said otherwise. Set before the
 // browser starts, since it creates its profile at once.
@@ -51,4 +48,7 @@ const client = runWithCodeCache<typeof Client>({
   cacheFile: process.platform === "linux" ? codeCacheFile(env, env.HOME || homedir(), LINUX_SETTINGS_DIRECTORY, clientKey) : undefined,
 });
 client.exports.main(early);
-setTimeout(() => client.saveCache(), CODE_CACHE_AFTER_MS).unref();
+// Taken right away, on a start that had no cache: it holds what loading the client and its first
+// steps compiled, which is what a start needs. What runs later is compiled when it runs; a cache
+// of everything would only make each start deserialize (and keep) more than it uses.
+client.saveCache();
