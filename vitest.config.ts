@@ -1,8 +1,11 @@
 import { defineConfig } from "vitest/config";
+import { validatorsVitePlugin } from "./scripts/validators.mjs";
 
 // Node-side code (shell, main process, simulators) runs under Node; the page and the
 // localisation runtime run under a DOM emulation.
 export default defineConfig({
+  // The main process's schema checks, made exactly as the build makes them.
+  plugins: [validatorsVitePlugin()],
   test: {
     globals: true,
     // A loaded machine (CI, or many runs side by side) can make a whole-tree render test slow;

@@ -4,15 +4,19 @@
  * unprivileged user, under Xvfb with openbox), alternating, several starts each.
  *
  * Each round starts the empty window, the client as a user starts it (no switches) and the client
- * at Debug level, whose log lines give its phases. Prints the medians and the ratio of the plain
- * start (aim: 2.0 or lower; the Debug start's beside it), the phases (first log line, service
+ * at Debug level, whose log lines give its phases. Each of the three keeps its home from start to
+ * start, as a user's does, so the counted starts find the caches of the earlier ones; the first
+ * start of each, in a fresh home, is not counted (the client's is printed apart). Prints the
+ * medians and the ratio of the plain start (aim: 1.5 or lower; the Debug start's beside it), the
+ * phases (first log line, service
  * listening, window shown, page "ready", first model drawn: aim within 150 ms of "ready") and the
  * resident memory of the client's main process and its browser beside the empty window's browser.
  *
  * Needs the build (`npm run build`), Xvfb, openbox and dbus; run as root it creates and uses the
- * unprivileged user "velmora-bench". Not a test: it prints, it never fails on a number.
+ * unprivileged user "velmora-bench". It takes the end-to-end tests' machine-wide lock, since both
+ * use the simulator's ports. Not a test: it prints, it never fails on a number.
  */
-import { spawn, type ChildProcess } from "node:child_process";
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, chownSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -83,7 +87,9 @@ function freshHome(user: User, label: string): string {
 }
 
 function spawnAs(user: User, command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  const [program, ...rest] = [...user.asUser, command, ...args];
+  // runuser sets HOME to the user's own; the run's home is given again behind it.
+  const home = user.asUser.length > 0 && env.HOME ? ["env", `HOME=${env.HOME}`] : [];
+  const [program, ...rest] = [...user.asUser, ...home, command, ...args];
   return spawn(program, rest, { env, detached: true, stdio: ["ignore", "pipe", "pipe"] });
 }
 
@@ -139,9 +145,21 @@ interface ClientRun {
   browserPssMb: number;
 }
 
-/** `debug`: started with `--loglevel=Debug`, whose lines give the phases; else a plain start. */
-async function runClient(user: User, env: NodeJS.ProcessEnv, debug: boolean): Promise<ClientRun> {
-  const home = freshHome(user, "client");
+/** The client's code cache in `home`, once it has written it (after its first steps). */
+function codeCacheWritten(home: string): true | undefined {
+  try {
+    return readdirSync(path.join(home, ".cache", "VelMora", "code")).some((name) => name.endsWith(".cache")) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * `debug`: started with `--loglevel=Debug`, whose lines give the phases; else a plain start.
+ * `first`: the first start in `home`, which stays up until it has written its code cache, as
+ * any start a user leaves running does.
+ */
+async function runClient(user: User, env: NodeJS.ProcessEnv, debug: boolean, home: string, first = false): Promise<ClientRun> {
   const transcript = path.join(home, "transcript.jsonl");
   writeFileSync(transcript, "");
   if (user.asUser.length > 0) chownSync(transcript, user.uid, user.gid);
@@ -173,6 +191,7 @@ async function runClient(user: User, env: NodeJS.ProcessEnv, debug: boolean): Pr
   try {
     const ready = await until(readyAt, "the page's ready");
     if (debug) await until(() => seen.drawn, "the first model drawn");
+    if (first) await until(() => codeCacheWritten(home), "the client's code cache");
     await pause(500);
     const mainMb = treeMemoryMb(child.pid!, (command) => command.includes("main.js")).rss;
     const browser = treeMemoryMb(child.pid!, (command) => command.includes("chromium"));
@@ -188,18 +207,22 @@ async function runClient(user: User, env: NodeJS.ProcessEnv, debug: boolean): Pr
     };
   } finally {
     await killTree(child);
-    rmSync(home, { recursive: true, force: true });
   }
 }
 
-async function runEmptyWindow(user: User, env: NodeJS.ProcessEnv): Promise<{ loaded: number; browserMb: number; browserPssMb: number }> {
-  const home = freshHome(user, "empty");
+async function runEmptyWindow(
+  user: User,
+  env: NodeJS.ProcessEnv,
+  home: string,
+): Promise<{ loaded: number; browserMb: number; browserPssMb: number }> {
   const page = path.join(home, "empty.html");
   writeFileSync(page, "<!doctype html><title>Empty</title><body><script>console.log('velmora-bench-loaded')</script></body>");
   if (user.asUser.length > 0) chownSync(page, user.uid, user.gid);
   const profile = path.join(home, "profile");
-  mkdirSync(profile);
-  if (user.asUser.length > 0) chownSync(profile, user.uid, user.gid);
+  if (!existsSync(profile)) {
+    mkdirSync(profile);
+    if (user.asUser.length > 0) chownSync(profile, user.uid, user.gid);
+  }
   const t0 = performance.now();
   const child = spawnAs(
     user,
@@ -226,7 +249,6 @@ async function runEmptyWindow(user: User, env: NodeJS.ProcessEnv): Promise<{ loa
     return { loaded, browserMb: memory.rss, browserPssMb: memory.pss };
   } finally {
     await killTree(child);
-    rmSync(home, { recursive: true, force: true });
   }
 }
 
@@ -241,19 +263,27 @@ async function main(): Promise<void> {
   const clients: ClientRun[] = [];
   const debugClients: ClientRun[] = [];
   const empties: { loaded: number; browserMb: number; browserPssMb: number }[] = [];
+  // Each series keeps its home (settings, browser profile, caches) from start to start, as a
+  // user's does: the counted starts are later starts, not first ones.
+  const homes = { empty: freshHome(user, "empty"), client: freshHome(user, "client"), debug: freshHome(user, "debug") };
+  let first: { empty: number; client: number };
   try {
-    // One start of each first, not counted: the disk cache and the JIT settle.
-    await runEmptyWindow(user, env);
-    await runClient(user, env, false);
-    await runClient(user, env, true);
+    // One start of each first, not counted: a first start in a fresh home (printed apart), and
+    // the disk cache settles.
+    first = {
+      empty: (await runEmptyWindow(user, env, homes.empty)).loaded,
+      client: (await runClient(user, env, false, homes.client, true)).ready,
+    };
+    await runClient(user, env, true, homes.debug, true);
     for (let round = 0; round < ROUNDS; round++) {
-      empties.push(await runEmptyWindow(user, env));
-      clients.push(await runClient(user, env, false));
-      debugClients.push(await runClient(user, env, true));
+      empties.push(await runEmptyWindow(user, env, homes.empty));
+      clients.push(await runClient(user, env, false, homes.client));
+      debugClients.push(await runClient(user, env, true, homes.debug));
     }
   } finally {
     stopPid(bus.pid);
     daemons.stopAll();
+    for (const home of Object.values(homes)) rmSync(home, { recursive: true, force: true });
   }
   const pick = (key: keyof ClientRun) => median(clients.map((run) => run[key]));
   const pickDebug = (key: keyof ClientRun) => median(debugClients.map((run) => run[key]));
@@ -267,7 +297,12 @@ async function main(): Promise<void> {
   console.log(`  client ready       ${ms(ready)}   (a plain start; runs: ${runs(clients)})`);
   console.log(`  at Debug level     ${ms(debugReady)}   (--loglevel=Debug; runs: ${runs(debugClients)})`);
   console.log(`  empty window       ${ms(empty)}   (runs: ${empties.map((run) => Math.round(run.loaded)).join(", ")})`);
-  console.log(`  ratio              ${(ready / empty).toFixed(2)}   (aim: 2.0 or lower; at Debug level ${(debugReady / empty).toFixed(2)})`);
+  console.log(
+    `  ratio              ${(ready / empty).toFixed(2)}   (aim: 1.5 or lower; at Debug level ${(debugReady / empty).toFixed(2)})`,
+  );
+  console.log(
+    `  first start        ${ms(first.client)} against ${ms(first.empty)}, ratio ${(first.client / first.empty).toFixed(2)}   (each in a fresh home: no caches yet; one start, not counted above)`,
+  );
   console.log("  client phases (the Debug starts, whose log has them):");
   console.log(`    first log line   ${ms(pickDebug("firstLine"))}`);
   console.log(`    service listens  ${ms(pickDebug("listening"))}`);
@@ -282,4 +317,14 @@ async function main(): Promise<void> {
   );
 }
 
-await main();
+// The end-to-end tests' lock (e2e/run.mjs): a bench waits for a test run, and the other way round.
+const LOCK_FILE = path.join(tmpdir(), "velmora-e2e.lock");
+if (!process.env.VELMORA_E2E_LOCKED && spawnSync("sh", ["-c", "command -v flock"], { stdio: "ignore" }).status === 0) {
+  const child = spawn("flock", [LOCK_FILE, process.execPath, ...process.execArgv, ...process.argv.slice(1)], {
+    stdio: "inherit",
+    env: { ...process.env, VELMORA_E2E_LOCKED: "1" },
+  });
+  child.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+} else {
+  await main();
+}

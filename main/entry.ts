@@ -3,13 +3,19 @@
  * client meanwhile: both take a few hundred milliseconds, and the window is on its way by the
  * time the client is ready to take it over.
  */
+import { homedir } from "node:os";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { appDataDirectory, launchBrowserEarly, lockHolderListening, lockSocketPath } from "@velmora/shell/early";
 import { BROWSER_PROFILE_DIRECTORY, LINUX_SETTINGS_DIRECTORY, MAIN_WINDOW_BACKGROUND, MAIN_WINDOW_SIZE, PRODUCT_NAME } from "./app/config";
 import { isPlainStart } from "./app/earlyStart";
+import { codeCacheFile, runWithCodeCache } from "./codeCache";
+import type * as Client from "./index";
 
 /** Set by the end-to-end tests' build (`scripts/build.mjs --for-tests`) only. */
 declare const __TEST_BUILD__: boolean | undefined;
+/** The client's bundle beside this one (named by its content hash), set by the build. */
+declare const __CLIENT_BUNDLE__: string;
 
 // Everything the client writes (settings, logs, the browser profile beside the settings, a saved
 // archive) is the user's alone: folders 0700 and files 0600 unless said otherwise. Set before the
@@ -34,5 +40,15 @@ const early = plain
     })
   : undefined;
 
-const { main } = await import("./index");
-main(early);
+// The client runs with the compiled code of earlier starts (see codeCache.ts).
+const clientKey = path.basename(__CLIENT_BUNDLE__, ".cjs");
+const client = runWithCodeCache<typeof Client>({
+  file: path.join(path.dirname(fileURLToPath(import.meta.url)), __CLIENT_BUNDLE__),
+  key: clientKey,
+  cacheFile: process.platform === "linux" ? codeCacheFile(env, env.HOME || homedir(), LINUX_SETTINGS_DIRECTORY, clientKey) : undefined,
+});
+client.exports.main(early);
+// Taken right away, on a start that had no cache: it holds what loading the client and its first
+// steps compiled, which is what a start needs. What runs later is compiled when it runs; a cache
+// of everything would only make each start deserialize (and keep) more than it uses.
+client.saveCache();

@@ -1,6 +1,6 @@
 // Lays out the packaged install tree in dist/:
 //   dist/ui/velmora                     launcher of the client
-//   dist/ui/resources/app/main.js       main process (its entry; the rest in client-*.js)
+//   dist/ui/resources/app/main.js       main process (its entry; the rest in client-*.cjs)
 //   dist/ui/resources/app/preload.js    page bridge script
 //   dist/ui/resources/app/page/         the page
 //   dist/ui/resources/app/assets/       icons and notification images
@@ -14,6 +14,7 @@
 // file dist/ui/resources/app/TEST_BUILD, which e2e/run.mjs looks for.
 import { build as esbuild } from "esbuild";
 import { build as viteBuild } from "vite";
+import { validatorsEsbuildPlugin } from "./validators.mjs";
 import { chmod, cp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { existsSync } from "node:fs";
 import path from "node:path";
@@ -47,14 +48,29 @@ const nodeBundle = {
 };
 
 if (existsSync(path.join(root, "main", "entry.ts"))) {
-  // main.js is the small entry (it may start the browser first); the client it then loads is
-  // in the client-*.js chunks.
+  // The client is one CommonJS bundle named by its content hash, which the entry runs with a V8
+  // code cache (main/codeCache.ts); main.js is the small entry (it may start the browser first).
+  const { banner: _banner, ...common } = nodeBundle;
+  const client = await esbuild({
+    ...common,
+    format: "cjs",
+    entryPoints: { client: path.join(root, "main", "index.ts") },
+    entryNames: "client-[hash]",
+    outExtension: { ".js": ".cjs" },
+    outdir: appDir,
+    metafile: true,
+    // The entry hands the bundle its own address.
+    define: { ...nodeBundle.define, "import.meta.url": "__importMetaUrl" },
+    plugins: [validatorsEsbuildPlugin()],
+  });
+  const clientBundle = Object.keys(client.metafile.outputs)
+    .map((output) => path.basename(output))
+    .find((name) => name.endsWith(".cjs"));
   await esbuild({
     ...nodeBundle,
     entryPoints: { main: path.join(root, "main", "entry.ts") },
     outdir: appDir,
-    splitting: true,
-    chunkNames: "client-[hash]",
+    define: { ...nodeBundle.define, __CLIENT_BUNDLE__: JSON.stringify(clientBundle) },
   });
 }
 if (existsSync(path.join(root, "bridge", "preload.ts"))) {

@@ -3,7 +3,8 @@
  * it starts, the settings file, the service's exit rules and the single instance.
  */
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync, readlinkSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, readdirSync, readlinkSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { SimulatorControl, makeProfileLink } from "../../simulators/service/control-client";
 import {
@@ -178,6 +179,36 @@ describe("a start", () => {
     if (line) expect(output(client)).toContain(line);
     // A migration changes only what it migrates.
     if (line) expect(settings.laterKey).toEqual({ kept: true });
+  });
+
+  test("the client's compiled code is kept for later starts, and a damaged copy is written again", async () => {
+    const home = freshUserDirectory();
+    const folder = path.join(home, ".cache", "VelMora", "code");
+    /** The cache file when its data matches the digest in its header (the fourth line). */
+    const soundCache = () => {
+      const name = existsSync(folder) ? readdirSync(folder).find((file) => file.endsWith(".cache")) : undefined;
+      if (!name) return undefined;
+      const content = readFileSync(path.join(folder, name));
+      let end = -1;
+      for (let line = 0; line < 4; line++) end = content.indexOf(0x0a, end + 1);
+      const lines = content.subarray(0, end).toString("utf8").split("\n");
+      const data = content.subarray(end + 1);
+      return end > 0 && data.length > 0 && lines[3] === createHash("sha256").update(data).digest("hex") ? { name, content } : undefined;
+    };
+
+    const first = await startClient([], home);
+    await first.control.waitForState((state) => state.pageReady, { timeoutMs: 30_000 });
+    const written = await pollUntil(soundCache, 30_000, { what: "the code cache" });
+    expect(readdirSync(folder)).toEqual([written.name]);
+    await first.client.kill();
+
+    // Damaged in the middle of its data: the next start ignores it, runs, and writes it again.
+    const damaged = Buffer.from(written.content);
+    for (let i = damaged.length - 4096; i < damaged.length - 2048; i++) damaged[i] ^= 0x5a;
+    writeFileSync(path.join(folder, written.name), damaged);
+    const second = await startClient([], home);
+    await second.control.waitForState((state) => state.pageReady, { timeoutMs: 30_000 });
+    await pollUntil(soundCache, 30_000, { what: "the code cache written again" });
   });
 
   test("a failing service shows the error box and ends the client", async () => {

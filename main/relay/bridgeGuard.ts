@@ -3,7 +3,7 @@
  * the operation, and the argument must have the operation's shape. The shell tells us which of
  * our windows sent a message; a page cannot claim another kind.
  */
-import { Ajv, type ErrorObject, type ValidateFunction } from "ajv";
+import type { ErrorObject, ValidateFunction } from "ajv";
 import {
   pageSurface,
   pageToShellChannels,
@@ -11,83 +11,13 @@ import {
   type PageToShell,
   type PageToShellChannel,
 } from "../../bridge/contract";
-import { ShowWindowReasons } from "../../bridge/types";
 import type { PageKind } from "@velmora/shell/types";
+import { validators } from "../validation/validators";
+import type { ArgumentChannel } from "./bridgeSchemas";
 
-// The schemas are ours and fixed: checking them against the JSON Schema meta-schema (which
-// Ajv compiles first, at every start) would cost tens of milliseconds before the first window.
-const ajv = new Ajv({ allErrors: true, validateSchema: false });
-
-const text = { type: "string" };
-const flag = { type: "boolean" };
-const record = (properties: Record<string, object>, required: string[] = Object.keys(properties)) => ({
-  type: "object",
-  properties,
-  required,
-});
-
-/** The argument of each operation that takes one. */
-const argumentSchemas: Partial<Record<PageToShellChannel, object>> = {
-  sendMessage: text,
-  sendStoreUiSettings: record({ type: { type: "integer" }, value: {} }, ["type"]),
-  sendShowWindow: { enum: [...ShowWindowReasons] },
-  sendStatusChanged: record({
-    status: text,
-    userActionCount: { type: "integer", minimum: 0 },
-    suspended: flag,
-    suspendedByPolicy: flag,
-  }),
-  sendNavigate: text,
-  sendShowNotification: record({ id: text, heading: text, description: text, icon: text, forceDisplay: flag }, [
-    "id",
-    "heading",
-    "description",
-    "icon",
-  ]),
-  sendSaveLogs: { type: "string", minLength: 1 },
-  sendGeneratedBadge: record({ id: { type: "number" }, base64Data: text, description: text }),
-  // The store checks each field's type and range; here it only has to be a record.
-  sendControllerSettings: { type: "object" },
-  sendOpenRemoteSessionWindow: record(
-    {
-      protocol: { enum: ["ssh", "rdp"] },
-      targetHost: { type: "string", minLength: 1 },
-      targetPort: { type: "integer", minimum: 1, maximum: 65535 },
-      shortcutName: text,
-      entitlementId: text,
-      username: text,
-      password: text,
-      requireLoginCredentials: flag,
-      remoteBase: text,
-      theme: text,
-      clientProfileUserName: text,
-    },
-    [
-      "protocol",
-      "targetHost",
-      "targetPort",
-      "shortcutName",
-      "username",
-      "password",
-      "requireLoginCredentials",
-      "remoteBase",
-      "theme",
-      "clientProfileUserName",
-    ],
-  ),
-};
-
-// Each operation's check is compiled when the first message of it comes, not all at the start.
-const validators = new Map<PageToShellChannel, ValidateFunction>();
-
+/** The check of an operation's argument (compiled by the build); none for operations without one. */
 function validatorOf(channel: PageToShellChannel): ValidateFunction | undefined {
-  let validate = validators.get(channel);
-  const schema = argumentSchemas[channel];
-  if (!validate && schema) {
-    validate = ajv.compile(schema);
-    validators.set(channel, validate);
-  }
-  return validate;
+  return Object.hasOwn(validators.bridge, channel) ? validators.bridge[channel as ArgumentChannel] : undefined;
 }
 
 function describe(errors: ErrorObject[] | null | undefined): string {

@@ -8,15 +8,15 @@
  */
 import fs from "node:fs";
 import path from "node:path";
-import { Ajv, type ErrorObject, type ValidateFunction } from "ajv";
+import type { ErrorObject, ValidateFunction } from "ajv";
 import semver from "semver";
 import { AttentionMode, type ControllerSettings, type UiSettings } from "../../bridge/types";
 import { log as processLog, type Logger } from "../log/MainLogger";
+import { validators } from "../validation/validators";
 import { runMigrations, type SettingsData } from "./migrations";
+import { settingsSchemas, STORE_CONTROLLER_SETTINGS, STORE_UI_SETTINGS, STORE_WINDOW_POSITION } from "./settingsSchemas";
 
-export const STORE_UI_SETTINGS = "uiSettings";
-export const STORE_WINDOW_POSITION = "windowPosition";
-export const STORE_CONTROLLER_SETTINGS = "controllerSettings";
+export { STORE_CONTROLLER_SETTINGS, STORE_UI_SETTINGS, STORE_WINDOW_POSITION };
 export const SETTINGS_FILE_NAME = "config.json";
 /** The settings folder and file are the user's alone. */
 const PRIVATE_DIRECTORY = 0o700;
@@ -53,66 +53,12 @@ export function storeDefaults(): StoreDefaults {
   return { windowPosition: { ...defaultWindowPosition }, uiSettings: { ...defaultUiSettings } };
 }
 
-const windowPositionProperties = { x: { type: "number" }, y: { type: "number" } };
-const uiSettingsProperties = {
-  alwaysOnTop: { type: "boolean" },
-  attentionMode: { type: "integer", minimum: 0, maximum: 2 },
-  quitOnClose: { type: "boolean" },
-};
-const controllerSettingsProperties = {
-  attentionMode: { type: "integer", minimum: 0, maximum: 3 },
-  autoStart: { type: "integer", minimum: 0, maximum: 2 },
-  autoSaml: { type: "integer", minimum: 0, maximum: 2 },
-  rememberMe: { type: "integer", minimum: 0, maximum: 2 },
-  disableEntitlements: { type: "boolean" },
-  disableProfiles: { type: "boolean" },
-  disableQuit: { type: "boolean" },
-  disableRememberMe: { type: "boolean" },
-  disableSignout: { type: "boolean" },
-  disableSuspend: { type: "boolean" },
-  disableNewUserOnboarding: { type: "boolean" },
-  helpUrl: { type: "string" },
-};
-
-/** The file's schema: unknown keys are kept (a newer client may have written them). */
-const fileSchema = {
-  type: "object",
-  properties: {
-    [STORE_WINDOW_POSITION]: { type: "object", properties: windowPositionProperties },
-    [STORE_UI_SETTINGS]: { type: "object", properties: uiSettingsProperties, required: ["attentionMode"] },
-    [STORE_CONTROLLER_SETTINGS]: { type: "object", properties: controllerSettingsProperties },
-  },
-};
-
-// What the page and the window hand in must be exactly the record: a wrong type, a value out of
-// range or an unknown field is refused before anything reaches the file.
-const strict = (properties: Record<string, object>, required: string[]) => ({
-  type: "object",
-  properties,
-  required,
-  additionalProperties: false,
-});
-
-// The schemas are ours and fixed: checking them against the JSON Schema meta-schema (which
-// Ajv compiles first, at every start) would cost tens of milliseconds before the first window.
-const ajv = new Ajv({ allErrors: true, validateSchema: false });
-/** A check compiled when it is first needed: most starts read the file and write nothing. */
-function compiledOnUse<T>(schema: object): () => ValidateFunction<T> {
-  let validate: ValidateFunction<T> | undefined;
-  return () => (validate ??= ajv.compile<T>(schema));
-}
-
-const validateFile = compiledOnUse(fileSchema);
-const validateUiSettings = compiledOnUse<UiSettings>(strict(uiSettingsProperties, Object.keys(uiSettingsProperties)));
-const validateWindowPosition = compiledOnUse<WindowPosition>(strict(windowPositionProperties, ["x", "y"]));
-// The controller's record is kept whole (the page reads it back after a reconnect): the known
-// fields are checked, any others are stored as they came.
-const optionalControllerFields = new Set(["rememberMe", "disableNewUserOnboarding", "helpUrl"]);
-const validateControllerSettings = compiledOnUse<ControllerSettings>({
-  type: "object",
-  properties: controllerSettingsProperties,
-  required: Object.keys(controllerSettingsProperties).filter((key) => !optionalControllerFields.has(key)),
-});
+// The file's schema keeps unknown keys (a newer client may have written them); what the page and
+// the window hand in must be exactly the record. The schemas are in `settingsSchemas.ts`.
+const validateFile = validators.settings.settingsFile;
+const validateUiSettings = validators.settings.uiSettings as ValidateFunction<UiSettings>;
+const validateWindowPosition = validators.settings.windowPosition as ValidateFunction<WindowPosition>;
+const validateControllerSettings = validators.settings.controllerSettings as ValidateFunction<ControllerSettings>;
 
 function describeErrors(errors: ErrorObject[] | null | undefined): string {
   return (errors ?? [])
@@ -218,7 +164,7 @@ export class SettingsStore {
       if (!(error instanceof SyntaxError)) throw error;
       raw = undefined;
     }
-    if (raw !== undefined && !validateFile()(raw)) raw = undefined;
+    if (raw !== undefined && !validateFile(raw)) raw = undefined;
     const data: SettingsData = { ...structuredClone(this.defaults), ...(raw ?? {}) };
     if (raw === undefined) {
       const version = semver.coerce(this.appVersion)?.version;
@@ -284,7 +230,9 @@ export class SettingsStore {
     }
     // Only the known fields: one the schema does not know would make every later change refused.
     const known = Object.fromEntries(
-      Object.keys(uiSettingsProperties).flatMap((key) => (Object.hasOwn(settings, key) ? [[key, settings[key as keyof UiSettings]]] : [])),
+      Object.keys(settingsSchemas.uiSettings.properties).flatMap((key) =>
+        Object.hasOwn(settings, key) ? [[key, settings[key as keyof UiSettings]]] : [],
+      ),
     );
     return { ...defaultUiSettings, ...known };
   }
@@ -302,7 +250,7 @@ export class SettingsStore {
   /** Stores the user's UI settings; a record that fails the schema is refused and logged by name. */
   setUiSettings(settings: UiSettings): boolean {
     this.ensureInitialized();
-    const validate = validateUiSettings();
+    const validate = validateUiSettings;
     if (!validate(settings)) return this.refuse(STORE_UI_SETTINGS, validate);
     this.write(STORE_UI_SETTINGS, settings);
     return true;
@@ -328,7 +276,7 @@ export class SettingsStore {
     const known = isRecord(settings)
       ? { ...defaultControllerSettings, ...Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined)) }
       : settings;
-    const validate = validateControllerSettings();
+    const validate = validateControllerSettings;
     if (!validate(known)) return this.refuse(STORE_CONTROLLER_SETTINGS, validate);
     this.write(STORE_CONTROLLER_SETTINGS, known);
     return true;
@@ -340,7 +288,7 @@ export class SettingsStore {
 
   setWindowPosition(position: WindowPosition): boolean {
     this.ensureInitialized();
-    const validate = validateWindowPosition();
+    const validate = validateWindowPosition;
     if (!validate(position) || !Number.isFinite(position.x) || !Number.isFinite(position.y)) {
       return this.refuse(STORE_WINDOW_POSITION, validate);
     }

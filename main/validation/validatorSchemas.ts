@@ -1,0 +1,13 @@
+/**
+ * Every JSON schema the main process checks against, by group and name. The build turns this
+ * table into checking code (`scripts/validators.mjs`); the unit tests load the same code.
+ */
+import { argumentSchemas } from "../relay/bridgeSchemas";
+import { settingsSchemas } from "../settings/settingsSchemas";
+
+export const validatorSchemas = {
+  settings: settingsSchemas,
+  bridge: argumentSchemas,
+} as const;
+
+export type ValidatorSchemas = typeof validatorSchemas;
