@@ -5,6 +5,7 @@ import { desktopOn, renderInShell } from "../frame/testing/shellFixture";
 import { log } from "../log/log";
 import { OperatingSystem, Platform, type PlatformContextValue } from "../platform";
 import { AppNavigator } from "../routes/AppNavigator";
+import { expectAccessible } from "../../test/accessibility";
 import { AnchoredMainMenu } from "./MainMenu";
 import { openHelpUrl } from "./openHelpUrl";
 
@@ -200,7 +201,22 @@ describe("main menu actions", () => {
     const { user, menu } = await openMenu({ data: signedIn() });
     await user.click(within(menu).getByRole("button", { name: "Add Profile" }));
     expect(AppNavigator.push).toHaveBeenCalledWith("/profile/add");
+    // It leaves with an animation: wait until it is gone from the page.
+    await waitFor(() => expect(document.querySelector(".menu")).toBeNull());
+  });
+
+  it("is inert and out of the accessibility tree while it animates out", async () => {
+    const { user, menu } = await openMenu({ data: signedIn() });
+    await user.click(within(menu).getByRole("menuitem", { name: "Profiles" }));
+    // A synchronous click: the exit animation cannot have ended when the menu is read.
+    act(() => fireEvent.click(within(menu).getByRole("button", { name: "Add Profile" })));
+    const leaving = document.querySelector(".menu");
+    expect(leaving).not.toBeNull();
+    expect(leaving).toHaveAttribute("aria-hidden", "true");
+    expect(leaving).toHaveAttribute("inert");
     expect(screen.queryByRole("menu")).toBeNull();
+    await expectAccessible();
+    await waitFor(() => expect(document.querySelector(".menu")).toBeNull());
   });
 
   it("keeps the submenus' state when the menu is closed and opened again", async () => {
