@@ -1,5 +1,6 @@
-// `npm start`: builds the install tree when it is missing or older than the sources, then runs
-// the packaged client (dist/ui/velmora), which starts the service simulator as its service.
+// `npm start`: builds the install tree when it is missing, older than the sources or not a plain
+// build (the end-to-end tests' build honours a DevTools port; see plainBuild.mjs), then runs the
+// packaged client (dist/ui/velmora), which starts the service simulator as its service.
 //
 // It runs on the current display when there is one; without one it starts Xvfb, openbox and a
 // D-Bus session bus. The client refuses the superuser, so started as root it runs the client as
@@ -15,17 +16,17 @@
 // (dist/portal/portal.js, with the service simulator inside) on http://127.0.0.1:29080/, for any
 // browser. `--scenario=<name>` works there too; `--port=<n>` picks another port.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
-import { chownSync, existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
+import { chownSync, existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { Daemons, have, prepareUser, startSessionBus, startVirtualDisplay, stopPid } from "./desktop.mjs";
+import { PASSED_TO_CLIENT, whyRebuild } from "./plainBuild.mjs";
 import { setup, SetupError } from "./setup.mjs";
 import { controlSocketPath } from "./simControlPath.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const DEMO_USER = process.env.VELMORA_DEMO_USER ?? "velmora-demo";
 const launcher = path.join(root, "dist", "ui", "velmora");
-const builtMain = path.join(root, "dist", "ui", "resources", "app", "main.js");
 const portalHost = path.join(root, "dist", "portal", "portal.js");
 const SOURCES = ["main", "bridge", "renderer", "packages", "simulators", "assets", "package.json", "vite.config.ts", "scripts/build.mjs"];
 const daemons = new Daemons();
@@ -34,28 +35,10 @@ function say(line) {
   console.log(`[start] ${line}`);
 }
 
-/** The newest modification time under `entry` (test files count too: cheap and safe). */
-function newest(entry) {
-  let stat;
-  try {
-    stat = statSync(entry);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = stat.mtimeMs;
-  for (const name of readdirSync(entry)) {
-    if (name === "node_modules" || name.startsWith(".")) continue;
-    latest = Math.max(latest, newest(path.join(entry, name)));
-  }
-  return latest;
-}
-
 function buildIfNeeded() {
-  const builtAt = existsSync(builtMain) && existsSync(launcher) && existsSync(portalHost) ? statSync(builtMain).mtimeMs : 0;
-  const sourcesAt = Math.max(...SOURCES.map((entry) => newest(path.join(root, entry))));
-  if (builtAt && builtAt >= sourcesAt) return;
-  say(builtAt ? "the build is older than the sources: building" : "no build yet: building");
+  const reason = whyRebuild(root, SOURCES);
+  if (!reason) return;
+  say(reason);
   execFileSync(process.execPath, [path.join(root, "scripts", "build.mjs")], { cwd: root, stdio: "inherit" });
 }
 
@@ -115,7 +98,8 @@ async function main() {
 
   const env = { ...userEnv, DISPLAY };
   if (DBUS_SESSION_BUS_ADDRESS) env.DBUS_SESSION_BUS_ADDRESS = DBUS_SESSION_BUS_ADDRESS;
-  for (const name of ["VELMORA_CHROMIUM", "VELMORA_DEVTOOLS_PORT", "TZ"]) if (process.env[name]) env[name] = process.env[name];
+  // Never VELMORA_DEVTOOLS_PORT: the demo is not the tests' client.
+  for (const name of PASSED_TO_CLIENT) if (process.env[name]) env[name] = process.env[name];
 
   const clientArgs = [];
   const given = process.argv.slice(2);
