@@ -254,9 +254,12 @@ describe("the socket", () => {
       server.close(() => resolve());
     });
     fs.rmSync(socketPath, { force: true });
+    const attempts = vi.spyOn(net, "createConnection");
     window.simulateBridgeMessage("sendConnect");
-    // Well before the 5 s a starting service would get.
-    await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(1), { timeout: 1000 });
+    // Before the 5 s a starting service would get, and from the first attempt: no quiet retries.
+    await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(1), { timeout: 4_000 });
+    expect(attempts).toHaveBeenCalledTimes(1);
+    attempts.mockRestore();
     relay.dispose();
   });
 
