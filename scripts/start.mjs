@@ -122,6 +122,7 @@ async function main() {
     const bus = startSessionBus(user, userEnv);
     DBUS_SESSION_BUS_ADDRESS = bus.address;
     busPid = bus.pid;
+    daemons.atStop(() => stopPid(bus.pid));
   }
 
   const env = { ...userEnv, DISPLAY };
