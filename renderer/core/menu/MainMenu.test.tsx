@@ -223,7 +223,7 @@ describe("main menu actions", () => {
     const { user, menu } = await openMenu({ data: setupView });
     await openAdvanced(user, menu);
     await user.keyboard("{Escape}");
-    expect(screen.queryByRole("menu")).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
     await user.click(screen.getByRole("button", { name: "Menu" }));
     const reopened = await screen.findByRole("menu");
     expect(within(reopened).getByRole("menuitem", { name: "Advanced" })).toHaveAttribute("aria-expanded", "true");
@@ -254,7 +254,7 @@ describe("main menu actions", () => {
     expect(document.activeElement).toHaveAttribute("role", "menuitem");
     expect(document.activeElement).not.toBe(first);
     await user.keyboard("{Escape}");
-    expect(screen.queryByRole("menu")).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
   });
 
   it("cannot be opened while the screen is processing", () => {
