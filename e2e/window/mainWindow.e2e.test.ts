@@ -388,9 +388,10 @@ async function notificationScene(): Promise<NotificationScene> {
  * lost the focus only once the shell saw it go, and each request has exactly one outcome (a
  * refusal in the log or a Notify on the bus). Gives the id of the request that got through.
  */
-async function notifyWhileMinimised(scene: NotificationScene, prefix = "unfocused"): Promise<string> {
+async function notifyWhileMinimised(scene: NotificationScene, { prefix = "unfocused", again = false } = {}): Promise<string> {
   const { notify, notifyCount, focusRefusals } = scene;
-  await pollUntil(() => mainWindowId(), 15_000, { what: "the mapped window" });
+  // Again: the window was minimised for an earlier one (and may have taken the focus back since).
+  if (!again) await pollUntil(() => mainWindowId(), 15_000, { what: "the mapped window" });
   const before = notifyCount();
   let request = 0;
   await pollUntil(
@@ -454,7 +455,7 @@ test("a click on an OS notification reaches the page (a forged one does not), an
   // the page, a forged click taken for one would be there before it.
   process.kill(server.pid, "SIGUSR2");
   await server.waitForOutput(`FORGED ${serverId}`);
-  const later = await notifyWhileMinimised(scene, "later");
+  const later = await notifyWhileMinimised(scene, { prefix: "later", again: true });
   const laterServerId = scene.notified().at(-1)!.id;
   process.kill(server.pid, "SIGUSR1");
   await server.waitForOutput(`CLICK ${laterServerId}`);
