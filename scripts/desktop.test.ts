@@ -59,7 +59,7 @@ test.skipIf(!have("Xvfb"))("the display admits only holders of the cookie, and i
   const me = userInfo();
   const daemons = new Daemons();
   try {
-    const { display, xauthority } = await startXServer(daemons, { uid: me.uid, gid: me.gid }, [200, 300]);
+    const { display, xauthority } = await startXServer(daemons, { uid: me.uid, gid: me.gid }, [300, 400]);
     const [{ data: cookie }] = readXAuthority(xauthority);
     expect(await xConnectionStatus(display)).toBe(0);
     expect(await xConnectionStatus(display, Buffer.alloc(16))).toBe(0);
