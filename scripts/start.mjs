@@ -39,10 +39,12 @@ const daemons = new Daemons();
 // script then ends the usual way, stopping what it started and taking back what it granted;
 // before there is one, that happens at once.
 let foreground;
+let foregroundAsUser = false;
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
   process.on(signal, () => {
     if (foreground && foreground.exitCode === null && foreground.signalCode === null) {
-      foreground.kill(signal);
+      // runuser passes on SIGTERM only (a terminal's Ctrl+C reaches its child directly).
+      foreground.kill(foregroundAsUser ? "SIGTERM" : signal);
       return;
     }
     daemons.stopAll();
@@ -84,6 +86,7 @@ async function startPortal(given) {
   const [command, ...args] = [...user.asUser, process.execPath, portalHost, ...given.filter((arg) => arg.startsWith("--loglevel"))];
   const portal = spawn(command, args, { env, stdio: "inherit", cwd: user.home });
   foreground = portal;
+  foregroundAsUser = user.asUser.length > 0;
   return new Promise((resolve) => portal.once("exit", (exitCode, signal) => resolve(exitCode ?? (signal ? 0 : 1))));
 }
 
@@ -171,6 +174,7 @@ async function main() {
   say(`starting ${path.relative(root, launcher)} against the service simulator`);
   const client = spawn(command, args, { env, stdio: "inherit", cwd: user.home });
   foreground = client;
+  foregroundAsUser = user.asUser.length > 0;
   const code = await new Promise((resolve) => client.once("exit", (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0))));
   stopPid(busPid);
   return code;
