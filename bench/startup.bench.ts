@@ -258,8 +258,13 @@ async function main(): Promise<void> {
   const user = prepareUser(process.env.VELMORA_BENCH_USER ?? "velmora-bench", () => undefined) as User;
   const baseEnv = { PATH: process.env.PATH, HOME: user.home, XDG_RUNTIME_DIR: user.runtimeDir, LANG: "en_US.UTF-8" };
   const bus = startSessionBus(user, baseEnv);
-  const DISPLAY = await startVirtualDisplay(daemons, user, { ...baseEnv, DBUS_SESSION_BUS_ADDRESS: bus.address }, [200, 260]);
-  const env = { ...baseEnv, DISPLAY, DBUS_SESSION_BUS_ADDRESS: bus.address };
+  const { display: DISPLAY, xauthority: XAUTHORITY } = await startVirtualDisplay(
+    daemons,
+    user,
+    { ...baseEnv, DBUS_SESSION_BUS_ADDRESS: bus.address },
+    [200, 260],
+  );
+  const env = { ...baseEnv, DISPLAY, XAUTHORITY, DBUS_SESSION_BUS_ADDRESS: bus.address };
   const clients: ClientRun[] = [];
   const debugClients: ClientRun[] = [];
   const empties: { loaded: number; browserMb: number; browserPssMb: number }[] = [];

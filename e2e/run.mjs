@@ -50,12 +50,18 @@ async function main() {
   const bus = startSessionBus(user, userEnv);
   const DBUS_SESSION_BUS_ADDRESS = bus.address;
   log(`session bus at ${DBUS_SESSION_BUS_ADDRESS}`);
-  const DISPLAY = await startVirtualDisplay(daemons, user, { ...userEnv, DBUS_SESSION_BUS_ADDRESS }, [90, 190]);
+  const { display: DISPLAY, xauthority: XAUTHORITY } = await startVirtualDisplay(
+    daemons,
+    user,
+    { ...userEnv, DBUS_SESSION_BUS_ADDRESS },
+    [90, 190],
+  );
   log(`Xvfb and openbox on ${DISPLAY}`);
 
   const testEnv = {
     ...process.env,
     DISPLAY,
+    XAUTHORITY,
     DBUS_SESSION_BUS_ADDRESS,
     VELMORA_E2E_UID: String(user.uid),
     VELMORA_E2E_GID: String(user.gid),

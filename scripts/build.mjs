@@ -19,6 +19,7 @@ import { chmod, cp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { BUILD_RECORD, buildRecord } from "./plainBuild.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist");
@@ -114,6 +115,11 @@ if (existsSync(path.join(root, "simulators", "gateway", "index.ts"))) {
 }
 await cp(path.join(root, "assets"), path.join(appDir, "assets"), { recursive: true });
 if (forTests) await writeFile(path.join(appDir, "TEST_BUILD"), "Made for the end-to-end tests: the DevTools port is honoured.\n");
+// What kind of build this is, for `npm start` (scripts/plainBuild.mjs), which runs plain ones only.
+await writeFile(
+  path.join(appDir, BUILD_RECORD),
+  JSON.stringify(buildRecord({ forTests, os: process.env.VELMORA_BUILD_OS ?? "linux" })) + "\n",
+);
 await writeFile(path.join(appDir, "package.json"), JSON.stringify({ name: pkg.name, version: pkg.version, type: "module" }, null, 2));
 
 const launcher = (target) => `#!/bin/sh

@@ -1,5 +1,6 @@
-// `npm start`: builds the install tree when it is missing or older than the sources, then runs
-// the packaged client (dist/ui/velmora), which starts the service simulator as its service.
+// `npm start`: builds the install tree when it is missing, older than the sources or not a plain
+// build (the end-to-end tests' build honours a DevTools port; see plainBuild.mjs), then runs the
+// packaged client (dist/ui/velmora), which starts the service simulator as its service.
 //
 // It runs on the current display when there is one; without one it starts Xvfb, openbox and a
 // D-Bus session bus. The client refuses the superuser, so started as root it runs the client as
@@ -11,51 +12,54 @@
 // user: live mode with the loopback sshd when openssh-server is installed (sign in to SSH
 // shortcuts with that user's name), scripted mode otherwise; `--gateway=scripted` forces that.
 //
-// `npm start -- --web` runs the web build of the page instead: the web portal host
+// A display it starts admits only holders of a cookie in an authority file of the client's user;
+// on the current display, root lets that user draw with an xhost grant that is taken back when
+// the script ends (Ctrl+C and kills included). scripts/README.md lists what it changes on the machine.
+//
+// `npm start -- --web` runs the web build of the page instead (as the demo user too): the web portal host
 // (dist/portal/portal.js, with the service simulator inside) on http://127.0.0.1:29080/, for any
 // browser. `--scenario=<name>` works there too; `--port=<n>` picks another port.
-import { execFileSync, spawn, spawnSync } from "node:child_process";
-import { chownSync, existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
+import { execFileSync, spawn } from "node:child_process";
+import { chownSync, existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { Daemons, have, prepareUser, startSessionBus, startVirtualDisplay, stopPid } from "./desktop.mjs";
+import { Daemons, grantDisplay, have, prepareUser, startSessionBus, startVirtualDisplay, stopPid } from "./desktop.mjs";
+import { PASSED_TO_CLIENT, whyRebuild } from "./plainBuild.mjs";
 import { setup, SetupError } from "./setup.mjs";
 import { controlSocketPath } from "./simControlPath.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const DEMO_USER = process.env.VELMORA_DEMO_USER ?? "velmora-demo";
 const launcher = path.join(root, "dist", "ui", "velmora");
-const builtMain = path.join(root, "dist", "ui", "resources", "app", "main.js");
 const portalHost = path.join(root, "dist", "portal", "portal.js");
 const SOURCES = ["main", "bridge", "renderer", "packages", "simulators", "assets", "package.json", "vite.config.ts", "scripts/build.mjs"];
 const daemons = new Daemons();
+
+// Ctrl+C, a kill or a closed terminal: the program in the foreground is asked to end and the
+// script then ends the usual way, stopping what it started and taking back what it granted;
+// before there is one, that happens at once.
+let foreground;
+let foregroundAsUser = false;
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
+  process.on(signal, () => {
+    if (foreground && foreground.exitCode === null && foreground.signalCode === null) {
+      // runuser passes on SIGTERM only (a terminal's Ctrl+C reaches its child directly).
+      foreground.kill(foregroundAsUser ? "SIGTERM" : signal);
+      return;
+    }
+    daemons.stopAll();
+    process.exit(1);
+  });
+}
 
 function say(line) {
   console.log(`[start] ${line}`);
 }
 
-/** The newest modification time under `entry` (test files count too: cheap and safe). */
-function newest(entry) {
-  let stat;
-  try {
-    stat = statSync(entry);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = stat.mtimeMs;
-  for (const name of readdirSync(entry)) {
-    if (name === "node_modules" || name.startsWith(".")) continue;
-    latest = Math.max(latest, newest(path.join(entry, name)));
-  }
-  return latest;
-}
-
 function buildIfNeeded() {
-  const builtAt = existsSync(builtMain) && existsSync(launcher) && existsSync(portalHost) ? statSync(builtMain).mtimeMs : 0;
-  const sourcesAt = Math.max(...SOURCES.map((entry) => newest(path.join(root, entry))));
-  if (builtAt && builtAt >= sourcesAt) return;
-  say(builtAt ? "the build is older than the sources: building" : "no build yet: building");
+  const reason = whyRebuild(root, SOURCES);
+  if (!reason) return;
+  say(reason);
   execFileSync(process.execPath, [path.join(root, "scripts", "build.mjs")], { cwd: root, stdio: "inherit" });
 }
 
@@ -64,16 +68,25 @@ function displayWorks(display) {
   return number !== undefined && existsSync(`/tmp/.X11-unix/X${number}`);
 }
 
-/** The web build behind the portal host, in the foreground until Ctrl+C. */
+/**
+ * The web build behind the portal host, in the foreground until Ctrl+C. Started by root it runs
+ * as the demo user, like the client: it serves files and runs the simulator, and needs no more.
+ */
 async function startPortal(given) {
-  const env = { ...process.env };
+  const user = prepareUser(DEMO_USER, say);
+  const env = { PATH: process.env.PATH, HOME: user.home, LANG: process.env.LANG ?? "en_US.UTF-8" };
+  for (const [name, value] of Object.entries(process.env)) {
+    if (/^VELMORA_(PORTAL|SIM)_/.test(name) && value !== undefined) env[name] = value;
+  }
   for (const arg of given) {
     if (arg.startsWith("--scenario=")) env.VELMORA_SIM_SCENARIO = arg.slice("--scenario=".length);
     else if (arg.startsWith("--port=")) env.VELMORA_PORTAL_PORT = arg.slice("--port=".length);
   }
   say("starting the web portal host with the service simulator; open the address below in a browser");
-  const portal = spawn(process.execPath, [portalHost, ...given.filter((arg) => arg.startsWith("--loglevel"))], { env, stdio: "inherit" });
-  for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => portal.kill(signal));
+  const [command, ...args] = [...user.asUser, process.execPath, portalHost, ...given.filter((arg) => arg.startsWith("--loglevel"))];
+  const portal = spawn(command, args, { env, stdio: "inherit", cwd: user.home });
+  foreground = portal;
+  foregroundAsUser = user.asUser.length > 0;
   return new Promise((resolve) => portal.once("exit", (exitCode, signal) => resolve(exitCode ?? (signal ? 0 : 1))));
 }
 
@@ -90,18 +103,19 @@ async function main() {
   const userEnv = { PATH: process.env.PATH, HOME: user.home, XDG_RUNTIME_DIR: user.runtimeDir, LANG: process.env.LANG ?? "en_US.UTF-8" };
 
   let DISPLAY = process.env.DISPLAY;
+  let XAUTHORITY;
   if (displayWorks(DISPLAY)) {
     say(`on the current display ${DISPLAY}`);
-    // Another user needs leave to draw on our display.
+    // Another user needs leave to draw on our display, for this run only.
     if (user.asUser.length > 0 && have("xhost")) {
-      spawnSync("xhost", [`+SI:localuser:${user.name}`], { stdio: "ignore", env: process.env });
-    }
+      if (grantDisplay(daemons, user.name)) say(`${user.name} may draw on ${DISPLAY} until the client ends (xhost)`);
+    } else if (process.env.XAUTHORITY) XAUTHORITY = process.env.XAUTHORITY;
   } else {
     for (const program of ["Xvfb", "openbox"]) {
       if (!have(program)) throw new Error(`There is no display and ${program} is not installed to make one.`);
     }
     say("no display: starting Xvfb with openbox (nothing is visible; the log shows what happens)");
-    DISPLAY = await startVirtualDisplay(daemons, user, userEnv, [50, 150]);
+    ({ display: DISPLAY, xauthority: XAUTHORITY } = await startVirtualDisplay(daemons, user, userEnv, [50, 150]));
   }
 
   // A session bus of the user's own (notifications go over it); ours will not admit another user.
@@ -111,11 +125,14 @@ async function main() {
     const bus = startSessionBus(user, userEnv);
     DBUS_SESSION_BUS_ADDRESS = bus.address;
     busPid = bus.pid;
+    daemons.atStop(() => stopPid(bus.pid));
   }
 
   const env = { ...userEnv, DISPLAY };
+  if (XAUTHORITY) env.XAUTHORITY = XAUTHORITY;
   if (DBUS_SESSION_BUS_ADDRESS) env.DBUS_SESSION_BUS_ADDRESS = DBUS_SESSION_BUS_ADDRESS;
-  for (const name of ["VELMORA_CHROMIUM", "VELMORA_DEVTOOLS_PORT", "TZ"]) if (process.env[name]) env[name] = process.env[name];
+  // Never VELMORA_DEVTOOLS_PORT: the demo is not the tests' client.
+  for (const name of PASSED_TO_CLIENT) if (process.env[name]) env[name] = process.env[name];
 
   const clientArgs = [];
   const given = process.argv.slice(2);
@@ -156,7 +173,8 @@ async function main() {
   const [command, ...args] = [...user.asUser, launcher, ...clientArgs];
   say(`starting ${path.relative(root, launcher)} against the service simulator`);
   const client = spawn(command, args, { env, stdio: "inherit", cwd: user.home });
-  for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => client.kill(signal));
+  foreground = client;
+  foregroundAsUser = user.asUser.length > 0;
   const code = await new Promise((resolve) => client.once("exit", (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0))));
   stopPid(busPid);
   return code;

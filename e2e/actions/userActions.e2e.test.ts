@@ -231,7 +231,15 @@ describe("leaving, the bell and the alternatives", () => {
     await untilHash("#/action-group/second-factor");
     await pollUntil(() => requestsFor("ua-mfaCode", "deactivateUserAction").length === 1, 10_000, { what: "the deactivation" });
     expect(requestsFor("ua-mfaCode", "appCancelled")).toHaveLength(0);
-    const entries = await evaluate(page, () => [...document.querySelectorAll(".list__item")].map((item) => item.textContent));
+    // The group page draws its entries once its route has rendered, not with the route change.
+    const entries = await pollUntil(
+      async () => {
+        const drawn = await evaluate(page, () => [...document.querySelectorAll(".list__item")].map((item) => item.textContent));
+        return drawn.length > 0 ? drawn : undefined;
+      },
+      10_000,
+      { what: "the group's entries" },
+    );
     expect(entries).toEqual(["Enter OTP", "Provide Authentication", "Use your security device"]);
     expect(await accessibilityFindings()).toEqual([]);
     await page.click('.list__item:has-text("Provide Authentication")');

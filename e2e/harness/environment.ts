@@ -44,7 +44,8 @@ export function desktopEnvironment(user = e2eUser()): Record<string, string> {
     XDG_RUNTIME_DIR: user.runtimeDir,
     LANG: process.env.VELMORA_E2E_LANG ?? "en_US.UTF-8",
   };
-  for (const name of ["DISPLAY", "DBUS_SESSION_BUS_ADDRESS", "VELMORA_CHROMIUM", "TZ"]) {
+  // XAUTHORITY: the test display admits only holders of its cookie.
+  for (const name of ["DISPLAY", "XAUTHORITY", "DBUS_SESSION_BUS_ADDRESS", "VELMORA_CHROMIUM", "TZ"]) {
     const value = process.env[name];
     if (value) env[name] = value;
   }

@@ -55,6 +55,9 @@ export interface ClientHandle extends ProgramHandle {
 
 const handles = new Set<ProgramHandle>();
 
+/** How long a program's pipes may stay open after it ended (a bound, not a wait). */
+const OUTPUT_AFTER_EXIT_MS = 5_000;
+
 /** A free loopback TCP port (the kernel's pick). */
 export async function freePort(): Promise<number> {
   const server = createServer();
@@ -97,7 +100,15 @@ export function launchProgram(command: string, args: string[], options: LaunchOp
     notify();
   });
   const exited = new Promise<ProgramExit>((resolve) => {
-    child.once("exit", (code, signal) => resolve({ code, signal }));
+    // "exit" can come before the last of the program's output has been read: wait for its pipes
+    // to close too, but not for ever, since a program it started may hold them open.
+    child.once("exit", (code, signal) => {
+      const bound = setTimeout(() => resolve({ code, signal }), OUTPUT_AFTER_EXIT_MS);
+      child.once("close", () => {
+        clearTimeout(bound);
+        resolve({ code, signal });
+      });
+    });
     child.once("error", () => resolve({ code: null, signal: null }));
   });
   if (child.pid === undefined) {

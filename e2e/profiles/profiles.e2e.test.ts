@@ -177,6 +177,8 @@ test("client update: the installer opens exactly the announced package; a Linux 
   await page.getByRole("button", { name: "Menu" }).click();
   await page.getByRole("menuitem", { name: "Update available." }).click();
   await untilPath("/client-update");
+  // Checked as soon as the page is drawn: the menu that led here may still be animating out.
+  await page.getByRole("button", { name: "Update Now" }).waitFor({ timeout: 10_000 });
   expect(await pageAccessibilityFindings(page)).toEqual([]);
   await page.getByRole("button", { name: "Update Now" }).click();
   // A whole line: the stand-in may be caught between creating its note and writing it.

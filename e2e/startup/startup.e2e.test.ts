@@ -268,12 +268,14 @@ describe("a start", () => {
     const link = makeProfileLink("second.example", { profileName: "Second" });
     const second = launchProgram(clientLauncher, ["--url", link], { home });
     expect(await second.exited).toEqual({ code: 0, signal: null });
-    expect(second.stdout()).toContain("Info: There is already an instance running. Quitting..");
+    // A process's exit can be seen before the last of its output has been read, and the first
+    // client's log line and the page's link travel apart: both are waited for.
+    await second.waitForOutput("Info: There is already an instance running. Quitting..");
     await pollUntil(() => evaluate(page, () => (window as unknown as { receivedLinks: string[] }).receivedLinks.length > 0), 15_000, {
       what: "the link in the first page",
     });
     expect(await evaluate(page, () => (window as unknown as { receivedLinks: string[] }).receivedLinks)).toEqual([link]);
-    expect(output(client)).toContain("Info: Received a second-instance event.");
+    await client.waitForOutput("Info: Received a second-instance event.");
     expect(output(client)).not.toContain("second.example");
   });
 });

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { RecordingLogger } from "../window/testing";
-import { forwardBrowserRedirect } from "./forwardBrowserRedirect";
+import { FORWARD_TIMEOUT_MS, forwardBrowserRedirect } from "./forwardBrowserRedirect";
 
 interface Received {
   method: string | undefined;
@@ -135,7 +135,8 @@ test("a redirect from the listener is not followed, and a silent listener is giv
   expect(log.messages("error")).toEqual([expect.stringMatching(/^Unable to redirect: /)]);
   const started = Date.now();
   await forwardBrowserRedirect("velmora://saml?SAMLResponse=x", { log, listener: base, timeoutMs: 200 });
-  expect(Date.now() - started).toBeLessThan(5000);
+  // Its own time-out, not the default 10 s, however busy the machine.
+  expect(Date.now() - started).toBeLessThan(FORWARD_TIMEOUT_MS - 1000);
   expect(log.messages("error")).toHaveLength(2);
   server.closeAllConnections();
 });

@@ -136,13 +136,17 @@ describe("the socket", () => {
     window.simulateBridgeMessage("sendConnect");
     await vi.waitFor(() => expect(serverSockets).toHaveLength(1));
     const chunk = "y".repeat(1000);
-    for (let i = 0; i < 4 * MAX_UNDELIVERED_CHUNKS; i += 1) {
+    // One chunk at a time until reading pauses, so that none are read together.
+    for (let i = 1; i <= MAX_UNDELIVERED_CHUNKS; i += 1) {
       serverSockets[0].write(chunk);
-      await new Promise((resolve) => setTimeout(resolve, 2));
+      await vi.waitFor(() => expect(window.sentOn("onMessage")).toHaveLength(i));
     }
+    for (let i = MAX_UNDELIVERED_CHUNKS; i < 4 * MAX_UNDELIVERED_CHUNKS; i += 1) {
+      await new Promise((resolve) => serverSockets[0].write(chunk, resolve));
+    }
+    // The rest is in the socket: a relay still reading would take it at the next turns of the loop.
+    for (let turn = 0; turn < 3; turn += 1) await new Promise((resolve) => setImmediate(resolve));
     const delivered = () => (window.sentOn("onMessage") as string[]).join("").length;
-    await vi.waitFor(() => expect(window.sentOn("onMessage")).toHaveLength(MAX_UNDELIVERED_CHUNKS));
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(window.sentOn("onMessage")).toHaveLength(MAX_UNDELIVERED_CHUNKS);
     expect(delivered()).toBeLessThan(4 * MAX_UNDELIVERED_CHUNKS * chunk.length);
     release();
@@ -193,31 +197,40 @@ describe("the socket", () => {
   });
 
   test("errors of the first seconds reach the page but not the log; later ones both", async () => {
-    const { window, relay, log } = await setupRelay({ grace: 50 });
-    fs.rmSync(socketPath);
-    window.simulateBridgeMessage("sendConnect");
-    await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(1));
-    expect(log.messages("error")).toEqual([]);
-    await vi.waitFor(() => expect(window.sentOn("onDisconnect")).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    window.simulateBridgeMessage("sendConnect");
-    await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(2));
-    expect(log.has("error", /^Service connection error: connect ENOENT/)).toBe(true);
-    relay.dispose();
+    // The grace period is a timer: fake time ends it, however long the first error takes.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { window, relay, log } = await setupRelay({ grace: 60_000 });
+      fs.rmSync(socketPath);
+      window.simulateBridgeMessage("sendConnect");
+      await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(1));
+      expect(log.messages("error")).toEqual([]);
+      await vi.waitFor(() => expect(window.sentOn("onDisconnect")).toHaveLength(1));
+      vi.advanceTimersByTime(60_000);
+      window.simulateBridgeMessage("sendConnect");
+      await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(2));
+      expect(log.has("error", /^Service connection error: connect ENOENT/)).toBe(true);
+      relay.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test("a first connect waits for a service that is still starting instead of failing", async () => {
     const { window, relay, log } = await setupRelay({ startWait: 5000 });
     await new Promise<void>((resolve) => server.close(() => resolve()));
     fs.rmSync(socketPath, { force: true });
+    const attempts = vi.spyOn(net, "createConnection");
     window.simulateBridgeMessage("sendConnect");
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // The relay is trying again quietly.
+    await vi.waitFor(() => expect(attempts.mock.calls.length).toBeGreaterThanOrEqual(3));
     // The service comes up a moment later: the page's connect succeeds, with no error on the way.
     server = net.createServer((socket) => serverSockets.push(socket));
     await new Promise<void>((resolve) => server.listen(socketPath, resolve));
     await vi.waitFor(() => expect(window.sentOn("onConnect")).toHaveLength(1));
     expect(window.sentOn("onError")).toEqual([]);
     expect(log.messages("error")).toEqual([]);
+    attempts.mockRestore();
     relay.dispose();
   });
 
@@ -226,7 +239,8 @@ describe("the socket", () => {
     fs.rmSync(socketPath);
     const started = Date.now();
     window.simulateBridgeMessage("sendConnect");
-    await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(1), { timeout: 2000 });
+    await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(1), { timeout: 15_000 });
+    // Not before its bound (the bound of the check is a generous one: a busy machine is slow).
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     relay.dispose();
   });
@@ -240,9 +254,12 @@ describe("the socket", () => {
       server.close(() => resolve());
     });
     fs.rmSync(socketPath, { force: true });
+    const attempts = vi.spyOn(net, "createConnection");
     window.simulateBridgeMessage("sendConnect");
-    // Well before the 5 s a starting service would get.
-    await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(1), { timeout: 1000 });
+    // Before the 5 s a starting service would get, and from the first attempt: no quiet retries.
+    await vi.waitFor(() => expect(window.sentOn("onError")).toHaveLength(1), { timeout: 4_000 });
+    expect(attempts).toHaveBeenCalledTimes(1);
+    attempts.mockRestore();
     relay.dispose();
   });
 

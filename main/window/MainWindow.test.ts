@@ -190,8 +190,11 @@ describe("navigation", () => {
     const { shell, window, log } = await setup();
     for (let i = 0; i < 20; i += 1) window.simulateNavigation("https://example.com/same");
     for (let i = 0; i < 20; i += 1) window.simulateNewWindow(`https://example.com/${i}`);
-    await vi.waitFor(() => expect(shell.desktop.openedExternal).toHaveLength(5));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Each link is opened, or refused with a line of its own: wait until all 40 are decided.
+    const refused = () =>
+      log.messages("info").filter((line) => line === "Not opening the same link again so soon.").length +
+      log.messages("warn").filter((line) => line.startsWith("Not opening more than")).length;
+    await vi.waitFor(() => expect(shell.desktop.openedExternal.length + refused()).toBe(40));
     expect(shell.desktop.openedExternal).toEqual(["https://example.com/same", ...[0, 1, 2, 3].map((i) => `https://example.com/${i}`)]);
     expect(log.messages("warn")).toContain("Not opening more than 5 links in 10 s.");
   });

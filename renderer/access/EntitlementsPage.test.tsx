@@ -121,7 +121,10 @@ describe("entitlements", () => {
     ).toEqual([["entitlements", "", [{ name: "HQ", connected: true }]]]);
     window.dispatchEvent(new Event("focus"));
     document.dispatchEvent(new Event("visibilitychange"));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The query cache hears of the focus through promise jobs: once they have all run, a
+    // refetch would have started.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(queryClient.isFetching()).toBe(0);
     expect(link.communication.getEntitlements).toHaveBeenCalledTimes(1);
   });
 

@@ -54,7 +54,7 @@ async function openTunnel(base: string, token: string) {
   const received: Instruction[] = [];
   ws.on("message", (data) => received.push(...parser.push(data.toString())));
   await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
-  const waitFor = async (predicate: (i: Instruction) => boolean, timeoutMs = 5000) => {
+  const waitFor = async (predicate: (i: Instruction) => boolean, timeoutMs = 15_000) => {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const found = received.find(predicate);
@@ -67,7 +67,7 @@ async function openTunnel(base: string, token: string) {
   return { ws, received, waitFor, send };
 }
 
-const until = async <T>(probe: () => T | undefined | false, timeoutMs = 5000): Promise<T> => {
+const until = async <T>(probe: () => T | undefined | false, timeoutMs = 15_000): Promise<T> => {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = probe();

@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import http from "node:http";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
@@ -9,6 +10,7 @@ let dir: string;
 let service: net.Server;
 let host: PortalHost;
 let base: string;
+let port: number;
 const serviceLines: string[] = [];
 
 beforeAll(async () => {
@@ -34,7 +36,8 @@ beforeAll(async () => {
     allowedRedirectHosts: ["app.example"],
     logger: { error: () => undefined, info: () => undefined },
   });
-  base = `http://127.0.0.1:${await host.start()}`;
+  port = await host.start();
+  base = `http://127.0.0.1:${port}`;
 });
 
 afterAll(async () => {
@@ -92,4 +95,42 @@ test("another origin gets no service link", async () => {
   const socket = new WebSocket(`${base.replace("http", "ws")}/service`, { origin: "https://evil.example" });
   const failure = await new Promise<Error>((resolve) => socket.once("error", resolve));
   expect(failure.message).toMatch(/403/);
+});
+
+/** A GET with the given headers (fetch will not set Host); resolves with the status. */
+function statusOf(requestPath: string, headers: Record<string, string>, setHost = true): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.get({ host: "127.0.0.1", port, path: requestPath, headers, setHost }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    request.on("error", reject);
+  });
+}
+
+describe("DNS rebinding", () => {
+  test.each<[string, Record<string, string> | undefined, number]>([
+    ["127.0.0.1 with the port", { host: "127.0.0.1:PORT" }, 200],
+    ["localhost with the port", { host: "LocalHost:PORT" }, 200],
+    ["[::1] with the port", { host: "[::1]:PORT" }, 200],
+    ["a loopback page's origin", { host: "127.0.0.1:PORT", origin: "http://localhost:PORT" }, 200],
+    ["a name that re-resolves to 127.0.0.1", { host: "rebound.example:PORT" }, 403],
+    ["a loopback name without the port", { host: "127.0.0.1" }, 403],
+    ["another port", { host: "127.0.0.1:1" }, 403],
+    ["a loopback prefix", { host: "127.0.0.1.rebound.example:PORT" }, 403],
+    ["another site's origin", { host: "127.0.0.1:PORT", origin: "http://rebound.example:PORT" }, 403],
+    ["no Host at all (Node refuses it before us)", undefined, 400],
+  ])("%s", async (_name, given, status) => {
+    const headers = Object.fromEntries(Object.entries(given ?? {}).map(([name, value]) => [name, value.replace("PORT", String(port))]));
+    for (const requestPath of ["/", "/client/customization.json", "/validate-url?url=https%3A%2F%2Fapp.example%2F"]) {
+      expect(await statusOf(requestPath, headers, given !== undefined)).toBe(status);
+    }
+  });
+
+  test("a rebound page gets no service link, though its Origin matches its Host", async () => {
+    const rebound = `rebound.example:${port}`;
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/service`, { origin: `http://${rebound}`, headers: { host: rebound } });
+    const failure = await new Promise<Error>((resolve) => socket.once("error", resolve));
+    expect(failure.message).toMatch(/403/);
+  });
 });

@@ -4,8 +4,10 @@
  * redirect check ("/validate-url") and the page's service link: a WebSocket at "/service" that
  * it joins to the service's local socket, text both ways unchanged.
  *
- * It listens on the loopback address only. The service link is taken only from pages of its own
- * origin: any web site open in the same browser could otherwise reach the service through it.
+ * It listens on the loopback address only and answers only requests that name it by a loopback
+ * name (127.0.0.1, localhost or [::1], with its port). The service link is taken only from pages
+ * of its own origin: any web site open in the same browser could otherwise reach the service
+ * through it.
  */
 import fs from "node:fs";
 import http from "node:http";
@@ -73,9 +75,25 @@ export function fileInRoot(root: string, requestPath: string): string | undefine
   return file;
 }
 
+/**
+ * Whether a request's `Host` names this host by a loopback name and its port. A page whose own
+ * name was made to resolve to 127.0.0.1 (DNS rebinding) still sends that name, so it is refused.
+ */
+export function isLoopbackHost(host: string | undefined, port: number): boolean {
+  if (!host) return false;
+  const lower = host.toLowerCase();
+  return ["127.0.0.1", "localhost", "[::1]"].some((name) => lower === `${name}:${port}`);
+}
+
+/** Whether an `Origin` header names a page served by this host under a loopback name. */
+export function isLoopbackOrigin(origin: string, port: number): boolean {
+  return origin.toLowerCase().startsWith("http://") && isLoopbackHost(origin.slice("http://".length), port);
+}
+
 export class PortalHost {
   private readonly options: PortalHostOptions;
   private server: http.Server | undefined;
+  private port = 0;
   private readonly sockets = new WebSocketServer({ noServer: true });
   private readonly links = new Set<{ socket: WebSocket; service: net.Socket }>();
 
@@ -88,6 +106,10 @@ export class PortalHost {
   async start(): Promise<number> {
     const server = http.createServer((request, response) => this.onRequest(request, response));
     server.on("upgrade", (request, socket, head) => {
+      if (!this.isLoopbackRequest(request)) {
+        socket.end("HTTP/1.1 403 Forbidden\r\n\r\n");
+        return;
+      }
       if (!this.isOwnPage(request)) {
         this.options.logger.error(`Refused a service link from origin ${request.headers.origin ?? "(none)"}.`);
         socket.end("HTTP/1.1 403 Forbidden\r\n\r\n");
@@ -103,7 +125,8 @@ export class PortalHost {
         resolve();
       });
     });
-    return (server.address() as net.AddressInfo).port;
+    this.port = (server.address() as net.AddressInfo).port;
+    return this.port;
   }
 
   async stop(): Promise<void> {
@@ -115,6 +138,18 @@ export class PortalHost {
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
   }
 
+  /**
+   * Every request must name this host by a loopback name, and come from a loopback page when it
+   * names its page's origin at all: any other site (one whose name re-resolves to 127.0.0.1
+   * included) gets nothing from the portal and never reaches the service.
+   */
+  private isLoopbackRequest(request: http.IncomingMessage): boolean {
+    const { host, origin } = request.headers;
+    const accepted = isLoopbackHost(host, this.port) && (origin === undefined || isLoopbackOrigin(origin, this.port));
+    if (!accepted) this.options.logger.error(`Refused a request for host ${JSON.stringify((host ?? "").slice(0, 100))}.`);
+    return accepted;
+  }
+
   private isOwnPage(request: http.IncomingMessage): boolean {
     const url = new URL(request.url ?? "/", "http://portal.invalid");
     return url.pathname === SERVICE_PATH && request.headers.origin === `http://${request.headers.host}`;
@@ -123,6 +158,10 @@ export class PortalHost {
   private onRequest(request: http.IncomingMessage, response: http.ServerResponse): void {
     const url = new URL(request.url ?? "/", "http://portal.invalid");
     response.setHeader("X-Content-Type-Options", "nosniff");
+    if (!this.isLoopbackRequest(request)) {
+      response.writeHead(403, "Forbidden").end();
+      return;
+    }
     if (request.method !== "GET" && request.method !== "HEAD") {
       response.writeHead(405, "Method Not Allowed").end();
       return;

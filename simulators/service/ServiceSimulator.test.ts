@@ -276,9 +276,8 @@ describe("service socket", () => {
     const p = await readyPage();
     sim.play("signin");
     expect((await p.call("quit")).result).toEqual({});
-    const count = p.models().length;
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(p.models().length).toBe(count);
+    // Nothing of the scenario is left to play: no later model can come.
+    expect(sim.snapshot().playing).toBeUndefined();
     expect(sim.snapshot().quitRequested).toBe(true);
   });
 

@@ -56,7 +56,7 @@ function App() {
 
 /** Lets real async work (WebCrypto, the scripted replies) and due 0 ms timers run until `condition` holds. */
 async function until(condition: () => boolean): Promise<void> {
-  const deadline = performance.now() + 3000;
+  const deadline = performance.now() + 15_000;
   while (!condition()) {
     if (performance.now() > deadline) throw new Error("condition not reached: " + String(condition));
     // One act per turn, so React renders and runs effects between turns.

@@ -5,6 +5,7 @@ import { desktopOn, renderInShell } from "../frame/testing/shellFixture";
 import { log } from "../log/log";
 import { OperatingSystem, Platform, type PlatformContextValue } from "../platform";
 import { AppNavigator } from "../routes/AppNavigator";
+import { expectAccessible } from "../../test/accessibility";
 import { AnchoredMainMenu } from "./MainMenu";
 import { openHelpUrl } from "./openHelpUrl";
 
@@ -200,14 +201,29 @@ describe("main menu actions", () => {
     const { user, menu } = await openMenu({ data: signedIn() });
     await user.click(within(menu).getByRole("button", { name: "Add Profile" }));
     expect(AppNavigator.push).toHaveBeenCalledWith("/profile/add");
+    // It leaves with an animation: wait until it is gone from the page.
+    await waitFor(() => expect(document.querySelector(".menu")).toBeNull());
+  });
+
+  it("is inert and out of the accessibility tree while it animates out", async () => {
+    const { user, menu } = await openMenu({ data: signedIn() });
+    await user.click(within(menu).getByRole("menuitem", { name: "Profiles" }));
+    // A synchronous click: the exit animation cannot have ended when the menu is read.
+    act(() => fireEvent.click(within(menu).getByRole("button", { name: "Add Profile" })));
+    const leaving = document.querySelector(".menu");
+    expect(leaving).not.toBeNull();
+    expect(leaving).toHaveAttribute("aria-hidden", "true");
+    expect(leaving).toHaveAttribute("inert");
     expect(screen.queryByRole("menu")).toBeNull();
+    await expectAccessible();
+    await waitFor(() => expect(document.querySelector(".menu")).toBeNull());
   });
 
   it("keeps the submenus' state when the menu is closed and opened again", async () => {
     const { user, menu } = await openMenu({ data: setupView });
     await openAdvanced(user, menu);
     await user.keyboard("{Escape}");
-    expect(screen.queryByRole("menu")).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
     await user.click(screen.getByRole("button", { name: "Menu" }));
     const reopened = await screen.findByRole("menu");
     expect(within(reopened).getByRole("menuitem", { name: "Advanced" })).toHaveAttribute("aria-expanded", "true");
@@ -238,7 +254,7 @@ describe("main menu actions", () => {
     expect(document.activeElement).toHaveAttribute("role", "menuitem");
     expect(document.activeElement).not.toBe(first);
     await user.keyboard("{Escape}");
-    expect(screen.queryByRole("menu")).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
   });
 
   it("cannot be opened while the screen is processing", () => {

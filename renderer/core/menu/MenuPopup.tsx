@@ -1,5 +1,5 @@
-import { Menu } from "@ariakit/react";
-import { AnimatePresence, motion } from "motion/react";
+import { Menu, type MenuProps } from "@ariakit/react";
+import { AnimatePresence, motion, useIsPresent } from "motion/react";
 import { useRef, type ReactNode } from "react";
 import type { MenuAnimationProps } from "./menuAnimations";
 import { useMenu } from "./MenuProvider";
@@ -46,7 +46,7 @@ export function MenuPopup({
   return (
     <AnimatePresence initial={false}>
       {mounted ? (
-        <Menu
+        <LeavingAwareMenu
           key="menu"
           ref={popupRef}
           store={menuStore}
@@ -61,8 +61,18 @@ export function MenuPopup({
           render={<motion.div animate={animate} initial={initial} exit={exit} variants={variants} transition={transition} />}
         >
           {children}
-        </Menu>
+        </LeavingAwareMenu>
       ) : null}
     </AnimatePresence>
   );
+}
+
+/**
+ * A closed menu stays drawn while its exit animation runs. For that time it is inert and out of
+ * the accessibility tree: nobody can click or tab into it, and a screen reader (or an
+ * accessibility check of the next page) does not meet a menu whose items no longer act.
+ */
+function LeavingAwareMenu(props: MenuProps) {
+  const present = useIsPresent();
+  return <Menu {...props} aria-hidden={present ? undefined : true} inert={!present} />;
 }

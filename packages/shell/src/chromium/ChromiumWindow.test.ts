@@ -279,19 +279,29 @@ describe("ChromiumWindow's events", () => {
   });
 
   test("after the shell activates the window, the document's own focus counts when its focus event does not come", async () => {
-    const { cdp, window } = await openWindow();
-    const seen: string[] = [];
-    window.on("focus", () => seen.push("focus"));
-    window.on("blur", () => seen.push("blur"));
-    await window.minimize();
-    cdp.hasFocus = true;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    // A minimised window has no focus whatever the document says.
-    expect(window.isFocused()).toBe(false);
-    await window.restore();
-    await vi.waitFor(() => expect(window.isFocused()).toBe(true));
-    await window.hide();
-    expect(seen).toEqual(["focus", "blur"]);
+    // The document is asked on a timer for a moment after each activation (the opening's too):
+    // fake time lets those questions run out before the window is read.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      let opened: Awaited<ReturnType<typeof openWindow>> | undefined;
+      void openWindow().then((result) => (opened = result));
+      while (!opened) await vi.advanceTimersByTimeAsync(10);
+      const { cdp, window } = opened;
+      const seen: string[] = [];
+      window.on("focus", () => seen.push("focus"));
+      window.on("blur", () => seen.push("blur"));
+      await window.minimize();
+      cdp.hasFocus = true;
+      await vi.advanceTimersByTimeAsync(5_000);
+      // A minimised window has no focus whatever the document says.
+      expect(window.isFocused()).toBe(false);
+      await window.restore();
+      await vi.waitFor(() => expect(window.isFocused()).toBe(true));
+      await window.hide();
+      expect(seen).toEqual(["focus", "blur"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test.each([

@@ -130,7 +130,8 @@ describe("desktop services", () => {
     const x11 = new X11Windows({ DISPLAY: ":0", PATH: `${bin}:${process.env.PATH}` });
     const started = Date.now();
     await expect(x11.map("0x42")).resolves.toBe(true);
-    expect(Date.now() - started).toBeLessThan(5000);
+    // Well short of the stand-in's 30 s: the wait ended on its own bound, however busy the machine.
+    expect(Date.now() - started).toBeLessThan(15_000);
     expect(readFileSync(calls, "utf8")).toBe("windowmap --sync 0x42\n");
   });
 });
