@@ -1,5 +1,5 @@
 /** The gateway simulator beside the client, as the remote-session tests start it. */
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { GatewayControl } from "../../simulators/gateway/control-client";
 import { freshUserDirectory, repoRoot, userDirectory } from "./environment";
@@ -13,6 +13,8 @@ export interface SimulatedGateway {
   uploads: string;
   /** Its JSON-lines log. */
   log: string;
+  /** Live mode: the run's secret, the password that opens a session. */
+  secret?: string;
 }
 
 /**
@@ -25,6 +27,7 @@ export async function startGateway(options: { mode?: "scripted" | "live"; hosts?
   const uploads = userDirectory(path.join(dir, "uploads"));
   const socket = path.join(dir, "control.sock");
   const log = path.join(dir, "gateway.jsonl");
+  const secretFile = path.join(dir, "gateway-secret");
   const program = launchProgram(process.execPath, [gatewayProgram], {
     home: dir,
     env: {
@@ -32,11 +35,14 @@ export async function startGateway(options: { mode?: "scripted" | "live"; hosts?
       VELMORA_GATEWAY_UPLOADS: uploads,
       VELMORA_GATEWAY_CONTROL: socket,
       VELMORA_GATEWAY_LOG: log,
+      VELMORA_GATEWAY_SECRET_FILE: secretFile,
       ...(options.hosts ? { VELMORA_GATEWAY_HOSTS: options.hosts.join(",") } : {}),
     },
   });
   const control = await GatewayControl.connect(socket, 20_000).catch((error: Error) => {
     throw new Error(`${error.message}\nGateway output:\n${program.stdout()}\n${program.stderr()}`);
   });
-  return { program, control, uploads, log };
+  // The secret is written before the gateway listens, so it is there once the control answers.
+  const secret = existsSync(secretFile) ? readFileSync(secretFile, "utf8").trim() : undefined;
+  return { program, control, uploads, log, secret };
 }

@@ -5,8 +5,8 @@
  * and draws the terminal. Every request and instruction is logged as a JSON line, never with a
  * password, a token or file contents.
  */
-import { randomUUID } from "node:crypto";
-import { createWriteStream, mkdirSync, renameSync, rmSync, type WriteStream } from "node:fs";
+import { createHash, randomUUID, timingSafeEqual } from "node:crypto";
+import { createWriteStream, existsSync, linkSync, mkdirSync, rmSync, type WriteStream } from "node:fs";
 import http, { STATUS_CODES } from "node:http";
 import path from "node:path";
 import type { Duplex } from "node:stream";
@@ -103,6 +103,18 @@ export function parseHosts(value: string | undefined): string[] {
   return [...new Set(hosts)];
 }
 
+/**
+ * The pages that may ask for tokens and open tunnels: the desktop client's page and the web
+ * portal's (its default port, by address and by name).
+ */
+export const CLIENT_ORIGINS = ["http://velmora.localhost", "http://127.0.0.1:29080", "http://localhost:29080"];
+
+/** Equal texts, compared in a time that does not depend on where they differ. */
+export function sameSecret(given: string, expected: string): boolean {
+  const digest = (text: string) => createHash("sha256").update(text, "utf8").digest();
+  return timingSafeEqual(digest(given), digest(expected)) && given === expected;
+}
+
 export interface GatewayOptions {
   /** Loopback addresses to listen on, all with the one port ("127.0.0.1" by default; "::1" adds IPv6). */
   hosts?: string[];
@@ -112,6 +124,10 @@ export interface GatewayOptions {
   mode?: GatewayMode;
   uploadDir: string;
   tokenTtlMs?: number;
+  /** Origins answered by CORS and let through the upgrade (CLIENT_ORIGINS by default). */
+  allowedOrigins?: string[];
+  /** Live sessions open only with this password (the run's secret); without one none opens. */
+  secret?: string;
   ssh?: SshServer;
   log?: (entry: GatewayLogEntry) => void;
 }
@@ -229,6 +245,7 @@ export class GatewaySimulator {
       socket.once("finish", () => socket.destroy());
     };
     if (url.pathname !== "/remote/tunnel") return refuse(404, "unknown path");
+    if (!this.originAllowed(request)) return refuse(403, "origin not allowed");
     if (this.script.upgradeStatus !== undefined) return refuse(this.script.upgradeStatus, "refused by the script");
     const target = this.tokens.redeem(url.searchParams.get("token") ?? "");
     if (!target && this.script.badToken !== "error") return refuse(403, "unknown, used or expired token");
@@ -307,21 +324,38 @@ export class GatewaySimulator {
     return live.length;
   }
 
-  private cors(request: http.IncomingMessage, response: http.ServerResponse): void {
-    // A browser page on another origin posts here; the token is the only thing it gets back.
+  /**
+   * Whether a request's origin may talk to us: a browser always names its page's origin, and
+   * only the client's own pages are let in. A request naming none comes from no web page.
+   */
+  private originAllowed(request: http.IncomingMessage): boolean {
     const origin = request.headers.origin;
-    response.setHeader("Access-Control-Allow-Origin", typeof origin === "string" && origin !== "" ? origin : "*");
+    if (origin === undefined) return true;
+    return (this.options.allowedOrigins ?? CLIENT_ORIGINS).includes(origin);
+  }
+
+  private cors(request: http.IncomingMessage, response: http.ServerResponse): void {
+    // The client's page is on another origin and posts here; the token is all it gets back.
     response.setHeader("Vary", "Origin");
+    response.setHeader("Cache-Control", "no-store");
+    const origin = request.headers.origin;
+    if (origin === undefined || !this.originAllowed(request)) return;
+    response.setHeader("Access-Control-Allow-Origin", origin);
     response.setHeader("Access-Control-Allow-Methods", "POST, OPTIONS");
     response.setHeader("Access-Control-Allow-Headers", "Content-Type");
     response.setHeader("Access-Control-Max-Age", "600");
-    response.setHeader("Cache-Control", "no-store");
   }
 
   private onRequest(request: http.IncomingMessage, response: http.ServerResponse): void {
     const url = new URL(request.url ?? "/", "http://gateway");
     this.log("http", { method: request.method, path: url.pathname });
     this.cors(request, response);
+    if (!this.originAllowed(request)) {
+      this.log("origin-refused", { origin: String(request.headers.origin).slice(0, 200) });
+      response.writeHead(403, { "Content-Type": "application/json" }).end('{"error":"origin not allowed"}');
+      request.resume();
+      return;
+    }
     if (url.pathname !== "/remote/token") {
       response.writeHead(404, { "Content-Type": "application/json" }).end('{"error":"not found"}');
       return;
@@ -533,28 +567,8 @@ class TunnelSession {
   private begin(): void {
     if (!this.target) return;
     const { protocol, targetHost, targetPort, username } = this.target;
-    if (this.gateway.mode === "live" && protocol === "ssh" && this.options.ssh) {
-      this.screen.write(`Connecting to ${username}@${targetHost}:${targetPort}...\r\n`);
-      this.draw();
-      startLiveShell(this.options.ssh, this.target, this.screen.columns, this.screen.rows, {
-        onData: (text) => {
-          this.screen.write(text);
-          this.scheduleDraw();
-        },
-        onReady: (shell) => {
-          this.shell = shell;
-          this.gateway.log("ssh-ready", { tunnel: this.id });
-        },
-        onError: (message) => {
-          this.gateway.log("ssh-error", { tunnel: this.id, message });
-          this.sendError(message, GuacStatus.UPSTREAM_ERROR);
-        },
-        onClose: () => this.serverDisconnect(),
-      });
-      if (this.script.filesystem !== "none") this.announceFilesystem();
-      return;
-    }
-    this.screen.write(`Velmora gateway simulator: ${protocol} session to ${targetHost}:${targetPort}\r\n`);
+    if (this.isLive()) this.screen.write(`Connecting to ${username}@${targetHost}:${targetPort}...\r\n`);
+    else this.screen.write(`Velmora gateway simulator: ${protocol} session to ${targetHost}:${targetPort}\r\n`);
     if (protocol === "ssh" && this.password === "" && this.script.passwordPrompt !== false) {
       // The engine's own terminal asks, and the typed password is not echoed.
       this.stage = "password";
@@ -566,12 +580,52 @@ class TunnelSession {
     this.signedIn();
   }
 
+  private isLive(): boolean {
+    return this.gateway.mode === "live" && this.target?.protocol === "ssh" && this.options.ssh !== undefined;
+  }
+
   private signedIn(): void {
     if (!this.target) return;
     this.stage = "shell";
+    if (this.isLive()) return this.startLive();
     this.screen.write(`Signed in as ${this.target.username || "(no user name)"}\r\n$ `);
     this.draw();
     if (this.target.protocol === "ssh" && this.script.filesystem !== "none") this.announceFilesystem();
+  }
+
+  /** A shell on the SSH server, for the run's secret only (the server itself admits the gateway's key). */
+  private startLive(): void {
+    if (!this.target || !this.options.ssh) return;
+    const secret = this.options.secret;
+    if (secret === undefined || !sameSecret(this.password, secret)) {
+      this.gateway.log("auth-refused", { tunnel: this.id, reason: secret === undefined ? "no secret for this run" : "wrong password" });
+      this.sendError("Authentication failed", GuacStatus.CLIENT_UNAUTHORIZED);
+      return;
+    }
+    this.draw();
+    startLiveShell(
+      this.options.ssh,
+      this.target,
+      this.screen.columns,
+      this.screen.rows,
+      {
+        onData: (text) => {
+          this.screen.write(text);
+          this.scheduleDraw();
+        },
+        onReady: (shell) => {
+          this.shell = shell;
+          this.gateway.log("ssh-ready", { tunnel: this.id });
+          if (this.script.filesystem !== "none") this.announceFilesystem();
+        },
+        onError: (message) => {
+          this.gateway.log("ssh-error", { tunnel: this.id, message });
+          this.sendError(message, GuacStatus.UPSTREAM_ERROR);
+        },
+        onClose: () => this.serverDisconnect(),
+      },
+      this.options.uploadDir,
+    );
   }
 
   announceFilesystem(): void {
@@ -740,24 +794,27 @@ class TunnelSession {
     this.uploads.push(record);
     const dir = this.options.uploadDir;
     const full = uploadPathIn(dir, name);
-    if (!full) {
+    const refuse = (reason: string, message: string, code: number) => {
       record.status = "refused";
-      this.gateway.log("upload-refused", { tunnel: this.id, reason: "not a plain file name" });
-      this.send("ack", stream, "Invalid file name", GuacStatus.CLIENT_BAD_REQUEST);
-      return;
-    }
+      this.gateway.log("upload-refused", { tunnel: this.id, reason });
+      this.send("ack", stream, message, code);
+    };
+    if (!full) return refuse("not a plain file name", "Invalid file name", GuacStatus.CLIENT_BAD_REQUEST);
+    if (existsSync(full)) return refuse("the file exists", "File exists", GuacStatus.CLIENT_FORBIDDEN);
     const upload: IncomingUpload = { record };
+    const failed = (message: string) => {
+      if (record.status === "refused") return;
+      this.gateway.log("upload-error", { tunnel: this.id, name, message });
+      record.status = "refused";
+      this.send("ack", stream, "Write failed", GuacStatus.SERVER_ERROR);
+      this.uploadsIn.delete(stream);
+    };
     if (this.shell) {
-      upload.remote = this.shell.upload(name);
+      upload.remote = this.shell.upload(name, failed);
     } else {
       upload.temporary = path.join(dir, `.upload-${this.id}-${stream}`);
       upload.file = createWriteStream(upload.temporary, { flags: "wx", mode: 0o600 });
-      upload.file.on("error", (error) => {
-        this.gateway.log("upload-error", { tunnel: this.id, name, message: error.message });
-        record.status = "refused";
-        this.send("ack", stream, "Write failed", GuacStatus.SERVER_ERROR);
-        this.uploadsIn.delete(stream);
-      });
+      upload.file.on("error", (error) => failed(error.message));
       upload.record.path = full;
     }
     this.uploadsIn.set(stream, upload);
@@ -817,7 +874,8 @@ class TunnelSession {
       const target = record.path as string;
       upload.file.end(() => {
         try {
-          renameSync(temporary, target);
+          // A link is made only where no file is: an upload never replaces one.
+          linkSync(temporary, target);
           record.status = "done";
           this.gateway.log("upload-done", { tunnel: this.id, name: record.name, bytes: record.bytes });
         } catch (error) {
@@ -827,6 +885,8 @@ class TunnelSession {
             name: record.name,
             message: error instanceof Error ? error.message : String(error),
           });
+        } finally {
+          rmSync(temporary, { force: true });
         }
       });
     }

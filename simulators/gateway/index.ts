@@ -8,8 +8,12 @@
  *   VELMORA_GATEWAY_CONTROL   control channel socket path (none unless given)
  *   VELMORA_GATEWAY_LOG       JSON-lines log file (default: standard output)
  *   VELMORA_GATEWAY_SSHD      "0" keeps live mode from starting the loopback sshd
+ *   VELMORA_GATEWAY_SECRET_FILE  where live mode keeps the run's secret, the password that opens a
+ *                             session (0600; default: velmora-gateway-secret in XDG_RUNTIME_DIR)
+ *   VELMORA_GATEWAY_ORIGINS   page origins let in, comma-separated (default: the client's own)
  */
-import { appendFileSync, mkdtempSync } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { appendFileSync, closeSync, mkdtempSync, openSync, rmSync, writeSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { startGatewayControl } from "./controlChannel";
@@ -24,6 +28,19 @@ const write = (entry: GatewayLogEntry) => {
   else process.stdout.write(line);
 };
 
+/** A new secret for this run, in a file only its owner can read (a stale one is replaced, never reused). */
+function writeSecret(file: string): string {
+  const secret = randomBytes(18).toString("base64url");
+  rmSync(file, { force: true });
+  const fd = openSync(file, "wx", 0o600);
+  try {
+    writeSync(fd, `${secret}\n`);
+  } finally {
+    closeSync(fd);
+  }
+  return secret;
+}
+
 async function main(): Promise<void> {
   const mode: GatewayMode = env.VELMORA_GATEWAY_MODE === "live" ? "live" : "scripted";
   const uploadDir = env.VELMORA_GATEWAY_UPLOADS || mkdtempSync(path.join(os.tmpdir(), "velmora-gateway-uploads-"));
@@ -34,7 +51,20 @@ async function main(): Promise<void> {
       write({ t: Date.now(), event: "sshd-started", port: sshd.server.port, user: sshd.user });
     } else write({ t: Date.now(), event: "sshd-missing", message: "openssh-server is not installed; live sessions cannot sign in" });
   }
+  let secret: string | undefined;
+  if (mode === "live") {
+    const secretFile =
+      env.VELMORA_GATEWAY_SECRET_FILE ||
+      path.join(env.XDG_RUNTIME_DIR || mkdtempSync(path.join(os.tmpdir(), "velmora-gateway-")), "velmora-gateway-secret");
+    secret = writeSecret(secretFile);
+    write({ t: Date.now(), event: "secret", file: secretFile });
+  }
+  const origins = env.VELMORA_GATEWAY_ORIGINS?.split(",")
+    .map((origin) => origin.trim())
+    .filter(Boolean);
   const gateway = new GatewaySimulator({
+    secret,
+    allowedOrigins: origins && origins.length > 0 ? origins : undefined,
     hosts: parseHosts(env.VELMORA_GATEWAY_HOSTS),
     port: Number(env.VELMORA_GATEWAY_PORT ?? 4823),
     mode,
