@@ -11,6 +11,7 @@ import http, { STATUS_CODES } from "node:http";
 import path from "node:path";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type WebSocket } from "ws";
+import { connectToEngine, type EngineConnection, type GuacdEndpoint } from "./guacdBridge";
 import { keysymToText } from "./keysyms";
 import { encodeInstruction, GuacStatus, InstructionParser, type Instruction } from "./guacProtocol";
 import { startLiveShell, type LiveShell, type SshServer } from "./liveShell";
@@ -19,7 +20,16 @@ import { POINTER_HEIGHT, POINTER_HOTSPOT, POINTER_WIDTH, pointerPng } from "./po
 import { parseTokenBody, TokenStore, type TokenTarget } from "./tokens";
 import { uploadPathIn } from "./uploadNames";
 
-export type GatewayMode = "scripted" | "live";
+export type GatewayMode = "scripted" | "live" | "guacd";
+
+/** What engine mode hands tunnels to: guacd, and the loopback servers it reaches. */
+export interface EngineTargets {
+  guacd: GuacdEndpoint;
+  /** The loopback sshd, which admits its user by the gateway's key. */
+  ssh?: SshServer;
+  /** The loopback RDP server, which checks the posted credentials itself. */
+  rdp?: { host: string; port: number };
+}
 
 export interface GatewayLogEntry {
   t: number;
@@ -129,6 +139,8 @@ export interface GatewayOptions {
   /** Live sessions open only with this password (the run's secret); without one none opens. */
   secret?: string;
   ssh?: SshServer;
+  /** Engine mode's guacd and servers. */
+  engine?: EngineTargets;
   log?: (entry: GatewayLogEntry) => void;
 }
 
@@ -174,6 +186,9 @@ export interface TunnelRecord {
   passwordPrompted: boolean;
   promptedPasswordLength?: number;
   filesystemAnnounced: boolean;
+  /** Engine mode: clipboard texts the remote side sent, and the engine's last error. */
+  remoteClipboard: string[];
+  engineError?: string;
 }
 
 export interface GatewayState {
@@ -493,6 +508,12 @@ class TunnelSession {
   private passwordPrompted = false;
   private promptedPasswordLength?: number;
   private filesystemAnnounced = false;
+  private engine?: EngineConnection;
+  private readonly remoteClipboard: string[] = [];
+  private readonly engineClipboardIn = new Map<string, string>();
+  private engineError?: string;
+  /** Client streams the gateway refused itself (unsafe upload names): their blobs go nowhere. */
+  private readonly dropped = new Set<number>();
 
   constructor(
     private readonly gateway: GatewaySimulator,
@@ -528,6 +549,8 @@ class TunnelSession {
       passwordPrompted: this.passwordPrompted,
       promptedPasswordLength: this.promptedPasswordLength,
       filesystemAnnounced: this.filesystemAnnounced,
+      remoteClipboard: [...this.remoteClipboard],
+      engineError: this.engineError,
     };
   }
 
@@ -549,6 +572,10 @@ class TunnelSession {
     this.send("", this.id);
     if (!this.target) {
       this.sendError("Invalid or expired tunnel token", GuacStatus.CLIENT_UNAUTHORIZED);
+      return;
+    }
+    if (this.gateway.mode === "guacd") {
+      this.startEngine();
       return;
     }
     this.send("ready", `$${this.id}`);
@@ -578,6 +605,190 @@ class TunnelSession {
       return;
     }
     this.signedIn();
+  }
+
+  /** Engine mode: guacd draws the session; the gateway opens its connection and relays. */
+  private startEngine(): void {
+    const target = this.target;
+    const engine = this.options.engine;
+    if (!target || !engine) return;
+    const secret = this.options.secret;
+    if (secret === undefined || !sameSecret(this.password, secret)) {
+      this.gateway.log("auth-refused", { tunnel: this.id, reason: secret === undefined ? "no secret for this run" : "wrong password" });
+      this.sendError("Authentication failed", GuacStatus.CLIENT_UNAUTHORIZED);
+      return;
+    }
+    let parameters: Record<string, string>;
+    if (target.protocol === "ssh" && engine.ssh) {
+      parameters = {
+        hostname: engine.ssh.host,
+        port: String(engine.ssh.port),
+        username: target.username,
+        "private-key": engine.ssh.privateKey?.toString("utf8") ?? "",
+        "enable-sftp": "true",
+        "sftp-root-directory": this.options.uploadDir,
+        "sftp-directory": this.options.uploadDir,
+      };
+    } else if (target.protocol === "rdp" && engine.rdp) {
+      parameters = {
+        hostname: engine.rdp.host,
+        port: String(engine.rdp.port),
+        username: target.username,
+        password: target.password,
+        "ignore-cert": "true",
+        security: "any",
+        "resize-method": "display-update",
+        "disable-audio": "true",
+      };
+    } else {
+      this.sendError(`Upstream error: no ${target.protocol} server for this run`, GuacStatus.UPSTREAM_ERROR);
+      return;
+    }
+    this.gateway.log("engine-connect", { tunnel: this.id, protocol: target.protocol, host: parameters.hostname, port: parameters.port });
+    this.engine = connectToEngine(
+      engine.guacd,
+      { protocol: target.protocol, parameters, width: this.width, height: this.height },
+      {
+        onInstructions: (text, instructions) => {
+          for (const instruction of instructions) this.observeEngine(instruction);
+          if (!this.closed && this.ws.readyState === this.ws.OPEN) this.ws.send(text);
+        },
+        onClose: (reason) => {
+          if (reason) {
+            this.engineError = reason;
+            this.gateway.log("engine-closed", { tunnel: this.id, reason });
+          }
+          this.close();
+        },
+      },
+    );
+  }
+
+  /** What the engine sends, kept for the state (clipboard texts, frames, the pointer, errors). */
+  private observeEngine({ opcode, args }: Instruction): void {
+    switch (opcode) {
+      case "sync":
+        this.framesSent++;
+        break;
+      case "cursor":
+        this.cursors++;
+        break;
+      case "filesystem":
+        this.filesystemAnnounced = true;
+        break;
+      case "required":
+        this.script.required = [...args];
+        break;
+      case "clipboard":
+        this.engineClipboardIn.set(args[0], "");
+        break;
+      case "blob": {
+        const text = this.engineClipboardIn.get(args[0]);
+        if (text !== undefined) this.engineClipboardIn.set(args[0], text + Buffer.from(args[1] ?? "", "base64").toString("utf8"));
+        break;
+      }
+      case "end": {
+        const text = this.engineClipboardIn.get(args[0]);
+        if (text === undefined) break;
+        this.engineClipboardIn.delete(args[0]);
+        this.remoteClipboard.push(text);
+        break;
+      }
+      case "error":
+        this.engineError = args[0];
+        this.gateway.log("engine-error", { tunnel: this.id, message: args[0], code: args[1] });
+        break;
+      default:
+        break;
+    }
+    if (opcode !== "blob" && opcode !== "img" && opcode !== "sync" && opcode !== "cursor" && opcode !== "mouse" && opcode !== "")
+      this.gateway.log("engine-send", { tunnel: this.id, opcode });
+  }
+
+  /** Engine mode: what the client sends is recorded, checked where the gateway must (upload names), and passed on. */
+  private relayToEngine(instruction: Instruction): void {
+    const { opcode, args } = instruction;
+    const stream = Number(args[0]);
+    if (opcode === "") {
+      if (args[0] === "ping") this.send("", "ping", args[1] ?? "");
+      return;
+    }
+    if ((opcode === "blob" || opcode === "end") && this.dropped.has(stream)) {
+      if (opcode === "end") this.dropped.delete(stream);
+      return;
+    }
+    switch (opcode) {
+      case "size":
+        if (Number(args[0]) > 0 && Number(args[1]) > 0) this.sizes.push([Number(args[0]), Number(args[1])]);
+        break;
+      case "key":
+        if (args[1] === "1") this.keys++;
+        break;
+      case "mouse":
+        this.mouseEvents++;
+        this.lastMouse = [Number(args[0]), Number(args[1]), Number(args[2])];
+        break;
+      case "clipboard":
+        this.clipboardIn.set(stream, "");
+        break;
+      case "argv":
+        this.argvIn.set(stream, { name: args[2] ?? "", value: "" });
+        break;
+      case "file": {
+        const name = args[2] ?? "";
+        const record: UploadRecord = { name, bytes: 0, status: "active" };
+        this.uploads.push(record);
+        const full = uploadPathIn(this.options.uploadDir, name);
+        if (!full || existsSync(full) || this.uploadsIn.has(stream)) {
+          record.status = "refused";
+          this.gateway.log("upload-refused", { tunnel: this.id, reason: full ? "the file exists" : "not a plain file name" });
+          this.dropped.add(stream);
+          this.send(
+            "ack",
+            stream,
+            full ? "File exists" : "Invalid file name",
+            full ? GuacStatus.CLIENT_FORBIDDEN : GuacStatus.CLIENT_BAD_REQUEST,
+          );
+          return;
+        }
+        this.uploadsIn.set(stream, { record });
+        break;
+      }
+      case "blob": {
+        const data = Buffer.from(args[1] ?? "", "base64");
+        const clip = this.clipboardIn.get(stream);
+        if (clip !== undefined) this.clipboardIn.set(stream, clip + data.toString("utf8"));
+        const argv = this.argvIn.get(stream);
+        if (argv) argv.value += data.toString("utf8");
+        const upload = this.uploadsIn.get(stream);
+        if (upload) upload.record.bytes += data.length;
+        break;
+      }
+      case "end": {
+        const clip = this.clipboardIn.get(stream);
+        if (clip !== undefined) {
+          this.clipboardIn.delete(stream);
+          this.clipboard.push(clip);
+        }
+        const argv = this.argvIn.get(stream);
+        if (argv) {
+          this.argvIn.delete(stream);
+          this.argv.push({ name: argv.name, length: argv.value.length });
+        }
+        const upload = this.uploadsIn.get(stream);
+        if (upload) {
+          this.uploadsIn.delete(stream);
+          upload.record.status = "done";
+        }
+        break;
+      }
+      case "disconnect":
+        this.disconnectReceived = true;
+        break;
+      default:
+        break;
+    }
+    this.engine?.write(encodeInstruction(opcode, ...args));
   }
 
   private isLive(): boolean {
@@ -678,6 +889,10 @@ class TunnelSession {
     } catch (error) {
       this.gateway.log("malformed", { tunnel: this.id, message: error instanceof Error ? error.message : String(error) });
       this.sendError("Malformed instruction", GuacStatus.CLIENT_BAD_REQUEST);
+      return;
+    }
+    if (this.gateway.mode === "guacd" && this.target) {
+      for (const instruction of instructions) this.relayToEngine(instruction);
       return;
     }
     for (const instruction of instructions) this.onInstruction(instruction);
@@ -914,6 +1129,7 @@ class TunnelSession {
     this.closed = true;
     clearTimeout(this.drawTimer);
     this.shell?.close();
+    this.engine?.close();
     for (const upload of this.uploadsIn.values()) {
       upload.file?.destroy();
       if (upload.temporary) rmSync(upload.temporary, { force: true });
