@@ -132,10 +132,10 @@ describe.skipIf(reason !== "")(`through a real guacd to a loopback sshd${reason 
     await tunnel.waitFor((i) => i.opcode === "filesystem");
     tunnel.send("size", 800, 600, 96);
     const typed = path.join(uploads, "typed.txt");
-    for (const char of `echo engine-typed > ${typed}`)
-      (tunnel.send("key", char.codePointAt(0)!, 1), tunnel.send("key", char.codePointAt(0)!, 0));
-    tunnel.send("key", 0xff0d, 1);
-    tunnel.send("key", 0xff0d, 0);
+    for (const keysym of [...`echo engine-typed > ${typed}`].map((char) => char.codePointAt(0)!).concat(0xff0d)) {
+      tunnel.send("key", keysym, 1);
+      tunnel.send("key", keysym, 0);
+    }
     const deadline = Date.now() + 15_000;
     while (!existsSync(typed) || !readFileSync(typed, "utf8").includes("engine-typed")) {
       if (Date.now() > deadline) throw new Error(`no ${typed}: ${JSON.stringify(logs.filter((e) => e.event !== "engine-send"))}`);
