@@ -25,19 +25,20 @@ export function freePort() {
   });
 }
 
-export function waitForPort(port, child, timeoutMs, what) {
+export function waitForPort(port, child, timeoutMs, what, hosts = ["127.0.0.1"]) {
   const deadline = Date.now() + timeoutMs;
+  let tries = 0;
   return new Promise((resolve, reject) => {
     const attempt = () => {
       if (child && child.exitCode !== null) return reject(new Error(`${what} exited with code ${child.exitCode}`));
-      const socket = net.connect(port, "127.0.0.1");
+      const socket = net.connect(port, hosts[tries++ % hosts.length]);
       socket.once("connect", () => {
         socket.destroy();
         resolve();
       });
       socket.once("error", () => {
         socket.destroy();
-        if (Date.now() > deadline) reject(new Error(`${what} did not start listening on 127.0.0.1:${port}`));
+        if (Date.now() > deadline) reject(new Error(`${what} did not start listening on ${hosts.join(" or ")} port ${port}`));
         else setTimeout(attempt, 100);
       });
     };
@@ -51,9 +52,10 @@ function stopChild(child) {
 
 /**
  * sshd as root on a loopback port, for `user` only, by a fresh key whose private half the gateway
- * (running as `user`) reads from `clientKey`. Password and keyboard logins are off.
+ * (running as `user`) reads from `clientKey`. Password and keyboard logins are off. SFTP sessions
+ * start in `uploadDir`, where the engine puts uploads.
  */
-export async function startPeerSshd({ user, log = () => undefined }) {
+export async function startPeerSshd({ user, uploadDir, log = () => undefined }) {
   const dir = mkdtempSync(path.join(os.tmpdir(), "velmora-peer-sshd-"));
   const keygen = (file) =>
     execFileSync("/usr/bin/ssh-keygen", ["-q", "-t", "ed25519", "-N", "", "-f", path.join(dir, file)], { stdio: "ignore" });
@@ -84,7 +86,8 @@ export async function startPeerSshd({ user, log = () => undefined }) {
     "X11Forwarding no",
     "AllowTcpForwarding no",
     "AllowAgentForwarding no",
-    "Subsystem sftp internal-sftp",
+    // The engine uploads into the SFTP session's starting folder.
+    `Subsystem sftp internal-sftp${uploadDir ? ` -d ${uploadDir}` : ""}`,
     "",
   ].join("\n");
   writeFileSync(path.join(dir, "sshd_config"), config, { mode: 0o600 });
@@ -143,7 +146,8 @@ export async function startPeerXrdp({ user, password, port, log = () => undefine
       for (const stream of [child.stdout, child.stderr]) stream.on("data", (chunk) => log(chunk.toString("utf8").trim()));
       children.push(child);
     }
-    await waitForPort(3350, children[0], 10_000, "xrdp-sesman");
+    // Its "127.0.0.1" may be bound as the IPv6 loopback.
+    await waitForPort(3350, children[0], 10_000, "xrdp-sesman", ["127.0.0.1", "::1"]);
     await waitForPort(port, children[1], 10_000, "xrdp");
   } catch (error) {
     stop();

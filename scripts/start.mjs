@@ -8,8 +8,9 @@
 // `--scenario=<name>`, which the simulator plays when the page is first ready (`npm run sim -- list`
 // names them; `npm run sim -- play <name>` plays another while the client runs).
 // Beside the client it starts the gateway simulator on 127.0.0.1:4823 (dist/gateway), as the same
-// user: live mode with the loopback sshd when openssh-server is installed (sign in to SSH
-// shortcuts with that user's name), scripted mode otherwise; `--gateway=scripted` forces that.
+// user (scripts/gateway.mjs): the real engine (guacd) with a loopback sshd and xrdp when setup built
+// it and we are root, scripted mode otherwise (one line says why); `--gateway=scripted` or
+// `--gateway=live` forces one. A live session opens with the run's secret, printed at start.
 //
 // `npm start -- --web` runs the web build of the page instead: the web portal host
 // (dist/portal/portal.js, with the service simulator inside) on http://127.0.0.1:29080/, for any
@@ -19,6 +20,7 @@ import { chownSync, existsSync, mkdirSync, readdirSync, statSync } from "node:fs
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { Daemons, have, prepareUser, startSessionBus, startVirtualDisplay, stopPid } from "./desktop.mjs";
+import { startDemoGateway } from "./gateway.mjs";
 import { setup, SetupError } from "./setup.mjs";
 import { controlSocketPath } from "./simControlPath.mjs";
 
@@ -29,6 +31,7 @@ const builtMain = path.join(root, "dist", "ui", "resources", "app", "main.js");
 const portalHost = path.join(root, "dist", "portal", "portal.js");
 const SOURCES = ["main", "bridge", "renderer", "packages", "simulators", "assets", "package.json", "vite.config.ts", "scripts/build.mjs"];
 const daemons = new Daemons();
+let stopGatewayPeers = () => undefined;
 
 function say(line) {
   console.log(`[start] ${line}`);
@@ -119,10 +122,10 @@ async function main() {
 
   const clientArgs = [];
   const given = process.argv.slice(2);
-  let gatewayMode = existsSync("/usr/sbin/sshd") ? "live" : "scripted";
+  let gatewayMode;
   for (let i = 0; i < given.length; i++) {
     const arg = given[i];
-    if (arg.startsWith("--gateway=")) gatewayMode = arg.slice("--gateway=".length) === "live" ? "live" : "scripted";
+    if (arg.startsWith("--gateway=")) gatewayMode = arg.slice("--gateway=".length);
     else if (arg === "--scenario") env.VELMORA_SIM_SCENARIO = given[++i] ?? "";
     else if (arg.startsWith("--scenario=")) env.VELMORA_SIM_SCENARIO = arg.slice("--scenario=".length);
     else clientArgs.push(arg);
@@ -136,21 +139,7 @@ async function main() {
 
   const gatewayProgram = path.join(root, "dist", "gateway", "simulator.cjs");
   if (existsSync(gatewayProgram)) {
-    const gatewayLog = path.join(user.runtimeDir, "velmora-gateway.jsonl");
-    const gatewayEnv = {
-      ...userEnv,
-      VELMORA_GATEWAY_MODE: gatewayMode,
-      VELMORA_GATEWAY_CONTROL: path.join(user.runtimeDir, "velmora-gateway.sock"),
-      VELMORA_GATEWAY_LOG: gatewayLog,
-    };
-    const [gatewayCommand, ...gatewayArgs] = [...user.asUser, process.execPath, gatewayProgram];
-    daemons.start(gatewayCommand, gatewayArgs, { env: gatewayEnv, stdio: ["ignore", "inherit", "inherit"] });
-    say(
-      gatewayMode === "live"
-        ? `gateway simulator on 127.0.0.1:4823, live: SSH shortcuts sign in to a loopback sshd as "${user.name}"`
-        : "gateway simulator on 127.0.0.1:4823, scripted",
-    );
-    say(`gateway log (JSON lines): ${gatewayLog}`);
+    stopGatewayPeers = await startDemoGateway({ program: gatewayProgram, user, userEnv, daemons, asked: gatewayMode, say });
   }
 
   const [command, ...args] = [...user.asUser, launcher, ...clientArgs];
@@ -169,5 +158,6 @@ try {
   console.error(error instanceof SetupError ? `[setup] ${error.message}` : `[start] ${error.message}`);
 } finally {
   daemons.stopAll();
+  stopGatewayPeers();
 }
 process.exit(exitCode);

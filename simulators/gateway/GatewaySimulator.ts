@@ -27,8 +27,8 @@ export interface EngineTargets {
   guacd: GuacdEndpoint;
   /** The loopback sshd, which admits its user by the gateway's key. */
   ssh?: SshServer;
-  /** The loopback RDP server, which checks the posted credentials itself. */
-  rdp?: { host: string; port: number };
+  /** The loopback RDP server, which checks the credentials itself (posted, or typed on its login screen). */
+  rdp?: { host: string; port: number; program?: string };
 }
 
 export interface GatewayLogEntry {
@@ -612,8 +612,10 @@ class TunnelSession {
     const target = this.target;
     const engine = this.options.engine;
     if (!target || !engine) return;
+    // The sshd admits the gateway's key, so the gateway checks the secret; the RDP server checks
+    // the password itself (the run's secret is its user's password).
     const secret = this.options.secret;
-    if (secret === undefined || !sameSecret(this.password, secret)) {
+    if (target.protocol === "ssh" && (secret === undefined || !sameSecret(this.password, secret))) {
       this.gateway.log("auth-refused", { tunnel: this.id, reason: secret === undefined ? "no secret for this run" : "wrong password" });
       this.sendError("Authentication failed", GuacStatus.CLIENT_UNAUTHORIZED);
       return;
@@ -639,6 +641,7 @@ class TunnelSession {
         security: "any",
         "resize-method": "display-update",
         "disable-audio": "true",
+        ...(engine.rdp.program ? { "initial-program": engine.rdp.program } : {}),
       };
     } else {
       this.sendError(`Upstream error: no ${target.protocol} server for this run`, GuacStatus.UPSTREAM_ERROR);
@@ -739,7 +742,8 @@ class TunnelSession {
         const record: UploadRecord = { name, bytes: 0, status: "active" };
         this.uploads.push(record);
         const full = uploadPathIn(this.options.uploadDir, name);
-        if (!full || existsSync(full) || this.uploadsIn.has(stream)) {
+        const busy = this.uploads.some((other) => other !== record && other.name === name && other.status === "active");
+        if (!full || existsSync(full) || busy || this.uploadsIn.has(stream)) {
           record.status = "refused";
           this.gateway.log("upload-refused", { tunnel: this.id, reason: full ? "the file exists" : "not a plain file name" });
           this.dropped.add(stream);

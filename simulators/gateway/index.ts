@@ -8,6 +8,7 @@
  *   VELMORA_GATEWAY_RDP       guacd mode: the loopback RDP server, "127.0.0.1:<port>" (none by default)
  *   VELMORA_GATEWAY_SSH       guacd mode: the loopback sshd, "127.0.0.1:<port>", started by root (a terminal needs it)
  *   VELMORA_GATEWAY_SSH_KEY   guacd mode: the private key that sshd admits
+ *   VELMORA_GATEWAY_RDP_PROGRAM  guacd mode: a program an RDP session runs instead of the desktop (tests)
  *   VELMORA_GATEWAY_UPLOADS   upload folder (default: a new temporary folder)
  *   VELMORA_GATEWAY_CONTROL   control channel socket path (none unless given)
  *   VELMORA_GATEWAY_LOG       JSON-lines log file (default: standard output)
@@ -68,10 +69,11 @@ async function main(): Promise<void> {
       return found ? { host: found[1], port: Number(found[2]) } : undefined;
     };
     const ssh = loopback(env.VELMORA_GATEWAY_SSH);
+    const rdpServer = loopback(env.VELMORA_GATEWAY_RDP);
     engine = {
       guacd: guacd.endpoint,
       ssh: ssh && env.VELMORA_GATEWAY_SSH_KEY ? { ...ssh, privateKey: readFileSync(env.VELMORA_GATEWAY_SSH_KEY) } : undefined,
-      rdp: loopback(env.VELMORA_GATEWAY_RDP),
+      rdp: rdpServer && { ...rdpServer, program: env.VELMORA_GATEWAY_RDP_PROGRAM || undefined },
     };
   }
   let secret: string | undefined;

@@ -1,0 +1,322 @@
+/**
+ * The remote-session roads through the real gateway engine (guacd, built by setup from
+ * ../shared/vendor) behind the gateway simulator's token endpoint: SSH to a loopback sshd and RDP
+ * to a loopback xrdp. Each road connects, types and sees the effect on the remote machine,
+ * resizes, passes the clipboard both ways and (SSH) uploads a file. Where the engine or its
+ * servers cannot run here, the roads are skipped with the reason.
+ */
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import {
+  evaluate,
+  killAll,
+  pollUntil,
+  realEngineMissing,
+  startGateway,
+  startSimulatedClient,
+  type SimulatedClient,
+  type SimulatedGateway,
+} from "../harness";
+import { PAGE_ORIGIN } from "../harness/client";
+
+const sshMissing = realEngineMissing();
+const rdpMissing = realEngineMissing({ rdp: true });
+
+let sim: SimulatedClient | undefined;
+let gateway: SimulatedGateway | undefined;
+afterEach(async () => {
+  gateway?.stopPeers();
+  gateway = undefined;
+  await killAll();
+  sim = undefined;
+});
+
+const isSessionWindow = (page: Page) => page.url().startsWith(PAGE_ORIGIN) && page.url().includes("remote-session-window");
+
+async function connectedClient(): Promise<SimulatedClient> {
+  const client = await startSimulatedClient();
+  await client.control.expect({ cmd: "play", scenario: "connected" });
+  await client.control.waitForState((state) => state.view === "connected" && state.unacked.length === 0 && !state.playing, {
+    timeoutMs: 20_000,
+  });
+  return client;
+}
+
+async function openSession(client: SimulatedClient, id: string): Promise<Page> {
+  await client.control.expect({ cmd: "push", method: "openRemoteSession", params: { id }, kind: "request" });
+  return client.client.waitForWindow(isSessionWindow, 30_000);
+}
+
+const liveTunnel = async () => (await gateway!.control.state()).tunnels.find((record) => record.accepted && !record.closed);
+
+/** What the window and the gateway show, for a failure's message. */
+async function diagnosis(page: Page): Promise<string> {
+  const shown = await evaluate(page, () => document.body.innerText).catch((error: Error) => `(no text: ${error.message})`);
+  const log = gateway ? readFileSync(gateway.log, "utf8").split("\n").slice(-25).join("\n") : "";
+  return `window: ${JSON.stringify(shown)}\ngateway log:\n${log}`;
+}
+
+async function within<T>(page: Page, wait: Promise<T>): Promise<T> {
+  try {
+    return await wait;
+  } catch (error) {
+    throw new Error(`${(error as Error).message}\n${await diagnosis(page)}`);
+  }
+}
+
+const connectedDisplay = (page: Page) =>
+  evaluate(page, () => {
+    const display = document.querySelector(".remote-session-page__display");
+    return display?.getAttribute("data-status") === "connected" && display.querySelector("canvas") !== null;
+  });
+
+const displayBox = (page: Page) =>
+  evaluate(page, () => {
+    const rect = document.querySelector(".remote-session-page__display")!.getBoundingClientRect();
+    return { x: rect.x, y: rect.y, width: Math.trunc(rect.width), height: Math.trunc(rect.height) };
+  });
+
+const fileText = (file: string) => (existsSync(file) ? readFileSync(file, "utf8") : "");
+
+/** Local text to the remote side: the page sends its clipboard when the window gains focus. */
+async function sendLocalClipboard(page: Page, value: string): Promise<void> {
+  await page.bringToFront();
+  await evaluate(page, (text: string) => navigator.clipboard.writeText(text), value);
+  await evaluate(page, () => window.dispatchEvent(new Event("focus")));
+  await pollUntil(async () => (await liveTunnel())?.clipboard.includes(value), 15_000, { what: "the local text at the gateway" });
+}
+
+const localClipboard = (page: Page) => evaluate(page, () => navigator.clipboard.readText().catch(() => ""));
+
+async function resizeAndSee(page: Page): Promise<void> {
+  const before = (await liveTunnel())!.sizes.length;
+  await page.setViewportSize({ width: 900, height: 620 });
+  const box = await displayBox(page);
+  await pollUntil(
+    async () => {
+      const sizes = (await liveTunnel())?.sizes ?? [];
+      return sizes.length > before && sizes[sizes.length - 1][0] === box.width && sizes[sizes.length - 1][1] === box.height;
+    },
+    15_000,
+    { what: "the new size at the engine" },
+  );
+}
+
+describe.skipIf(sshMissing !== undefined)(`SSH through the real engine${sshMissing ? ` (skipped: ${sshMissing})` : ""}`, () => {
+  test("the run's secret opens a guacd terminal: typed keys run a command, resize, clipboard both ways, one upload", async () => {
+    gateway = await startGateway({ mode: "guacd" });
+    sim = await connectedClient();
+    const page = await openSession(sim, "shortcut-build-ssh");
+    await pollUntil(() => evaluate(page, () => document.getElementById("remote-session-prompt-username") !== null), 20_000, {
+      what: "the prompt",
+    });
+    await page.locator("#remote-session-prompt-username").fill(gateway.user ?? "");
+    await page.locator("#remote-session-prompt-password").fill(gateway.secret ?? "");
+    await page.getByRole("button", { name: "Connect" }).click();
+    await within(
+      page,
+      pollUntil(() => connectedDisplay(page), 30_000, { what: "the connected display" }),
+    );
+    // The engine's own pointer image came with the session.
+    await within(
+      page,
+      pollUntil(async () => ((await liveTunnel())?.cursors ?? 0) > 0 && ((await liveTunnel())?.framesSent ?? 0) > 0, 20_000, {
+        what: "frames and the pointer from the engine",
+      }),
+    );
+
+    // Typed keys run a command on the remote machine.
+    const typed = path.join(gateway.uploads, "typed.txt");
+    await page.bringToFront();
+    await page.keyboard.type(`printf engine-typed > ${typed}`);
+    await page.keyboard.press("Enter");
+    await within(
+      page,
+      pollUntil(() => fileText(typed) === "engine-typed", 20_000, { what: "the typed command's file" }),
+    );
+
+    await resizeAndSee(page);
+
+    // Local to remote: the text reaches the engine, and a right click pastes it into the terminal.
+    const pasted = path.join(gateway.uploads, "pasted.txt");
+    await sendLocalClipboard(page, `printf engine-pasted > ${pasted}\n`);
+    const box = await displayBox(page);
+    await page.mouse.click(box.x + 40, box.y + 40, { button: "right" });
+    await within(
+      page,
+      pollUntil(() => fileText(pasted) === "engine-pasted", 20_000, { what: "the pasted command's file" }),
+    );
+
+    // Remote to local: a line selected in the terminal comes back as the local clipboard.
+    await page.keyboard.type("clear; echo copy-me-remote");
+    await page.keyboard.press("Enter");
+    await within(
+      page,
+      pollUntil(
+        async () => {
+          await page.mouse.click(box.x + 20, box.y + 8, { clickCount: 3 });
+          return (await liveTunnel())?.remoteClipboard.some((text) => text.includes("copy-me-remote"));
+        },
+        20_000,
+        { what: "the selected line at the gateway" },
+      ),
+    );
+    await within(
+      page,
+      pollUntil(async () => (await localClipboard(page)).includes("copy-me-remote"), 15_000, {
+        what: "the remote text in the local clipboard",
+      }),
+    );
+
+    // One dropped file lands in the upload folder with the same bytes.
+    const bytes = Array.from({ length: 5000 }, (_, index) => (index * 13) % 256);
+    await evaluate(
+      page,
+      ({ content }: { content: number[] }) => {
+        const display = document.querySelector(".remote-session-page__display")!;
+        const transfer = new DataTransfer();
+        transfer.items.add(new File([new Uint8Array(content)], "engine-upload.bin", { type: "application/octet-stream" }));
+        display.parentElement!.dispatchEvent(new DragEvent("drop", { dataTransfer: transfer, bubbles: true, cancelable: true }));
+      },
+      { content: bytes },
+    );
+    const uploaded = path.join(gateway.uploads, "engine-upload.bin");
+    await within(
+      page,
+      pollUntil(() => existsSync(uploaded) && readFileSync(uploaded).length === bytes.length, 20_000, { what: "the upload" }),
+    );
+    expect([...readFileSync(uploaded)]).toEqual(bytes);
+    expect(readFileSync(gateway.log, "utf8")).not.toContain(gateway.secret ?? "no secret");
+  });
+
+  test("a session without the run's secret gives no shell", async () => {
+    gateway = await startGateway({ mode: "guacd" });
+    sim = await connectedClient();
+    const page = await openSession(sim, "shortcut-build-ssh");
+    await pollUntil(() => evaluate(page, () => document.getElementById("remote-session-prompt-username") !== null), 20_000, {
+      what: "the prompt",
+    });
+    await page.locator("#remote-session-prompt-username").fill(gateway.user ?? "");
+    await page.locator("#remote-session-prompt-password").fill("not-the-secret");
+    await page.getByRole("button", { name: "Connect" }).click();
+    await within(
+      page,
+      pollUntil(() => evaluate(page, () => document.body.innerText.includes("Authentication failed")), 20_000, { what: "the refusal" }),
+    );
+    expect(readFileSync(gateway.log, "utf8")).not.toContain('"engine-connect"');
+  });
+});
+
+describe.skipIf(rdpMissing !== undefined)(`RDP through the real engine${rdpMissing ? ` (skipped: ${rdpMissing})` : ""}`, () => {
+  let work: string;
+  beforeAll(() => {
+    // The session runs one entry box instead of a desktop: what is typed or pasted there is written down.
+    work = mkdtempSync(path.join(os.tmpdir(), "velmora-e2e-rdp-"));
+    chmodSync(work, 0o777);
+    const program = path.join(work, "session.sh");
+    writeFileSync(
+      program,
+      [
+        "#!/bin/sh",
+        `dir=${work}`,
+        'echo started > "$dir/started.txt"',
+        "while :; do",
+        '  zenity --entry --title="Velmora RDP" --text="Type here" --entry-text="copy-me-rdp" > "$dir/typed.new" 2>/dev/null || exit 0',
+        '  mv "$dir/typed.new" "$dir/typed.txt"',
+        "done",
+        "",
+      ].join("\n"),
+      { mode: 0o755 },
+    );
+  });
+  afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+  test("xrdp's login screen takes the run's secret, then keys, resize and the clipboard reach the remote desktop", async () => {
+    gateway = await startGateway({ mode: "guacd", rdp: true, rdpProgram: path.join(work, "session.sh") });
+    sim = await connectedClient();
+    await sim.control.expect({ cmd: "push", method: "openRemoteSession", params: { id: "shortcut-finance-rdp" }, kind: "request" });
+    await pollUntil(() => evaluate(sim!.page, () => location.hash.startsWith("#/app-shortcut/disclosure/")), 10_000, {
+      what: "the notice",
+    });
+    await sim.page.getByRole("button", { name: "Accept" }).click();
+    const page = await sim.client.waitForWindow(isSessionWindow, 30_000);
+    await within(
+      page,
+      pollUntil(() => connectedDisplay(page), 30_000, { what: "the connected display" }),
+    );
+    await within(
+      page,
+      pollUntil(async () => ((await liveTunnel())?.framesSent ?? 0) > 2, 30_000, { what: "the login screen's frames" }),
+    );
+
+    // The remote login screen: the user's name, then the run's secret.
+    await page.bringToFront();
+    const started = path.join(work, "started.txt");
+    await within(
+      page,
+      pollUntil(
+        async () => {
+          if (existsSync(started)) return true;
+          await page.keyboard.press("Control+A");
+          await page.keyboard.type(gateway!.user ?? "");
+          await page.keyboard.press("Tab");
+          await page.keyboard.type(gateway!.secret ?? "");
+          await page.keyboard.press("Enter");
+          return pollUntil(() => existsSync(started), 10_000, { what: "the session" }).catch(() => false);
+        },
+        60_000,
+        { what: "the remote session after the login screen" },
+      ),
+    );
+
+    await resizeAndSee(page);
+
+    // Typed into the remote entry box: Enter writes it down.
+    const typed = path.join(work, "typed.txt");
+    await within(
+      page,
+      pollUntil(
+        async () => {
+          await page.keyboard.press("Control+A");
+          await page.keyboard.type("engine-typed-rdp");
+          await page.keyboard.press("Enter");
+          return pollUntil(() => fileText(typed).trim() === "engine-typed-rdp", 5_000).catch(() => false);
+        },
+        40_000,
+        { what: "the typed text on the remote side" },
+      ),
+    );
+
+    // Remote to local: the entry box's text, selected and copied there, becomes the local clipboard.
+    await within(
+      page,
+      pollUntil(
+        async () => {
+          await page.keyboard.press("Control+A");
+          await page.keyboard.press("Control+C");
+          return pollUntil(async () => (await localClipboard(page)).includes("copy-me-rdp"), 3_000).catch(() => false);
+        },
+        30_000,
+        { what: "the remote text in the local clipboard" },
+      ),
+    );
+
+    // Local to remote: pasted into the entry box and written down.
+    await sendLocalClipboard(page, "engine-pasted-rdp");
+    await within(
+      page,
+      pollUntil(
+        async () => {
+          await page.keyboard.press("Control+A");
+          await page.keyboard.press("Control+V");
+          await page.keyboard.press("Enter");
+          return pollUntil(() => fileText(typed).trim() === "engine-pasted-rdp", 5_000).catch(() => false);
+        },
+        30_000,
+        { what: "the pasted text on the remote side" },
+      ),
+    );
+  });
+});
