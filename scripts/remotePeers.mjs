@@ -5,7 +5,7 @@
 //
 // Only Node's own modules are used here.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
-import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
@@ -48,6 +48,55 @@ export function waitForPort(port, child, timeoutMs, what, hosts = ["127.0.0.1"])
 
 function stopChild(child) {
   if (child && child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
+}
+
+/** Every process below `pid`, read from /proc (a session manager's sessions outlive it otherwise). */
+export function descendants(pid, table = processTable()) {
+  const found = [];
+  const queue = [pid];
+  while (queue.length > 0) {
+    const parent = queue.shift();
+    for (const [child, ppid] of table) {
+      if (ppid !== parent || found.includes(child)) continue;
+      found.push(child);
+      queue.push(child);
+    }
+  }
+  return found;
+}
+
+function processTable() {
+  const table = [];
+  let names = [];
+  try {
+    names = readdirSync("/proc").filter((name) => /^\d+$/.test(name));
+  } catch {
+    return table;
+  }
+  for (const name of names) {
+    try {
+      // The parent is the 4th field after the command, which is in parentheses and may hold blanks.
+      const stat = readFileSync(`/proc/${name}/stat`, "utf8");
+      const ppid = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
+      table.push([Number(name), ppid]);
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return table;
+}
+
+function stopTree(child) {
+  if (!child || child.pid === undefined) return;
+  const below = descendants(child.pid);
+  stopChild(child);
+  for (const pid of below) {
+    try {
+      process.kill(pid, "SIGTERM");
+    } catch {
+      // Already gone.
+    }
+  }
 }
 
 /**
@@ -125,7 +174,8 @@ export async function startPeerXrdp({ user, password, port, log = () => undefine
   const dir = mkdtempSync(path.join(os.tmpdir(), "velmora-peer-xrdp-"));
   const ini = readFileSync("/etc/xrdp/xrdp.ini", "utf8")
     .replace(/^port=3389$/m, `port=tcp://127.0.0.1:${port}`)
-    .replace(/^fork=true$/m, "fork=true");
+    // One process for every connection, so that stopping it ends them all.
+    .replace(/^fork=true$/m, "fork=false");
   if (!ini.includes(`port=tcp://127.0.0.1:${port}`)) throw new Error("/etc/xrdp/xrdp.ini has no port=3389 line to replace");
   writeFileSync(path.join(dir, "xrdp.ini"), ini, { mode: 0o644 });
   const sesmanIni = readFileSync("/etc/xrdp/sesman.ini", "utf8");
@@ -133,7 +183,8 @@ export async function startPeerXrdp({ user, password, port, log = () => undefine
   setPassword(user.name, password);
   const children = [];
   const stop = () => {
-    for (const child of children.reverse()) stopChild(child);
+    // The session manager's sessions (X server, the session's programs) go with it.
+    for (const child of children.reverse()) stopTree(child);
     lockPassword(user.name);
     rmSync(dir, { recursive: true, force: true });
   };
