@@ -21,7 +21,7 @@ export function chooseGatewayMode(asked) {
 }
 
 /** Waits for the gateway's "listening" line in its log, or for it to end. */
-async function waitForListening(child, log, timeoutMs) {
+export async function waitForListening(child, log, timeoutMs) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     let text = "";
