@@ -231,9 +231,12 @@ describe.skipIf(rdpMissing !== undefined)(`RDP through the real engine${rdpMissi
         `dir=${work}`,
         "openbox >/dev/null 2>&1 &",
         'echo started > "$dir/started.txt"',
+        // A box mapped before the window manager ran may sit unfocused in a corner: it gives up
+        // after a while (status 5) and the next one is placed and focused.
         "while :; do",
-        '  zenity --entry --title="Velmora RDP" --text="Type here" > "$dir/typed.new" 2>>"$dir/zenity.log" || exit 0',
-        '  mv "$dir/typed.new" "$dir/typed.txt"',
+        '  zenity --entry --title="Velmora RDP" --text="Type here" --timeout=10 > "$dir/typed.new" 2>>"$dir/zenity.log"',
+        "  status=$?",
+        '  if [ "$status" -eq 0 ]; then mv "$dir/typed.new" "$dir/typed.txt"; elif [ "$status" -ne 5 ]; then exit 0; fi',
         "done",
         "",
       ].join("\n"),
@@ -287,7 +290,7 @@ describe.skipIf(rdpMissing !== undefined)(`RDP through the real engine${rdpMissi
             await page.keyboard.press("Enter");
             return pollUntil(() => fileText(typed).trim() === wanted, 5_000).catch(() => false);
           },
-          40_000,
+          60_000,
           { what },
         ),
       );
