@@ -4,12 +4,20 @@
 // 2. Debian packages the desktop run needs (Chromium, the virtual display and window manager, the
 //    session bus, the desktop helpers, the fonts): installed through apt-get when we are root;
 //    otherwise one line names the exact command to run, and we stop with status 1.
+// 3. The real remote-desktop gateway engine, when its sources are beside the checkout
+//    (../shared/vendor, or VELMORA_VENDOR_DIR): the Debian packages to build guacd and the loopback
+//    RDP server (xrdp, xorgxrdp), then guacd built once into a cache folder outside the checkout
+//    (scripts/guacd.mjs). None of this is fatal: without it remote sessions use the scripted gateway.
+//    No package may leave a network service running: services do not start during the install, and
+//    the SSH and RDP services of packages installed here are stopped and disabled afterwards (the
+//    demo and the tests run their own, on loopback, for the run only).
 //
 // Only Node's own modules are used here: nothing else may be installed yet.
 import { spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { buildGuacd, builtGuacd, GUACD_ARCHIVE, GUACD_BUILD_PACKAGES, RDP_SERVER_PACKAGES, vendorDir } from "./guacd.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -84,6 +92,90 @@ function listFonts() {
   return result.status === 0 ? result.stdout : "";
 }
 
+/** Debian packages of `names` that are not installed. */
+export function notInstalled(names, query = dpkgQuery) {
+  const installed = query(names);
+  return names.filter((name) => !installed.has(name));
+}
+
+function dpkgQuery(names) {
+  const result = spawnSync("dpkg-query", ["-W", "-f=${Package} ${db:Status-Status}\n", ...names], { encoding: "utf8" });
+  return new Set(
+    (result.stdout ?? "")
+      .split("\n")
+      .filter((line) => line.endsWith(" installed"))
+      .map((line) => line.split(" ")[0].split(":")[0]),
+  );
+}
+
+/** Services that packages can start and that listen on the network. */
+export const NETWORK_SERVICES = { "openssh-server": ["ssh.service", "ssh.socket"], xrdp: ["xrdp.service", "xrdp-sesman.service"] };
+const POLICY_RC = "/usr/sbin/policy-rc.d";
+
+/**
+ * apt-get install with no service started meanwhile (a policy that refuses every start, unless
+ * the machine has its own), then the network services of what was installed stopped and disabled.
+ */
+function installQuietly(what, packages) {
+  const install = ["install", "-y", "-qq", "--no-install-recommends", ...packages];
+  const ownPolicy = !existsSync(POLICY_RC);
+  if (ownPolicy)
+    writeFileSync(POLICY_RC, "#!/bin/sh\n# Written by the Velmora setup while it installs packages: no service starts.\nexit 101\n", {
+      mode: 0o755,
+    });
+  try {
+    run(`installing ${what}: apt-get ${install.join(" ")}`, "apt-get", install);
+  } finally {
+    if (ownPolicy) rmSync(POLICY_RC, { force: true });
+  }
+  const units = packages.flatMap((name) => NETWORK_SERVICES[name] ?? []);
+  if (units.length === 0) return;
+  if (existsSync("/run/systemd/system")) {
+    spawnSync("systemctl", ["disable", "--now", ...units], { stdio: "ignore" });
+  } else {
+    for (const unit of units.filter((name) => name.endsWith(".service"))) {
+      const service = unit.replace(/\.service$/, "");
+      if (!existsSync(`/etc/init.d/${service}`)) continue;
+      spawnSync(`/etc/init.d/${service}`, ["stop"], { stdio: "ignore" });
+      spawnSync("update-rc.d", [service, "disable"], { stdio: "ignore" });
+    }
+  }
+  say(`stopped and disabled ${units.join(", ")}: the demo and the tests run their own on loopback`);
+}
+
+/** The real gateway engine: packages and the guacd build; a line instead of a failure when it cannot be had. */
+function setupGatewayEngine({ quiet }) {
+  const archive = path.join(vendorDir(), GUACD_ARCHIVE);
+  if (!existsSync(archive)) {
+    if (!quiet) say(`${archive} is missing: the real gateway engine is not built, remote sessions use the scripted gateway`);
+    return;
+  }
+  const missing = notInstalled([...GUACD_BUILD_PACKAGES, ...RDP_SERVER_PACKAGES]);
+  if (missing.length > 0) {
+    if (process.getuid?.() !== 0) {
+      say(
+        `the real gateway engine needs Debian packages; install them with: sudo apt-get install -y --no-install-recommends ${missing.join(" ")}`,
+      );
+      return;
+    }
+    run(`reading the package lists for ${missing.join(", ")}: apt-get update`, "apt-get", ["update", "-qq"]);
+    installQuietly("the gateway engine's packages", missing);
+  }
+  const built = builtGuacd();
+  if (built) {
+    if (!quiet) say(`the gateway engine is built: ${built.program}`);
+    return;
+  }
+  try {
+    const fresh = buildGuacd({ say: (line) => say(line) });
+    say(
+      `built the gateway engine in ${fresh.seconds} s: ${fresh.program} (SSH ${fresh.ssh ? "yes" : "no"}, RDP ${fresh.rdp ? "yes" : "no"})`,
+    );
+  } catch (error) {
+    say(`the gateway engine could not be built (${error.message}); remote sessions use the scripted gateway`);
+  }
+}
+
 export function setup({ quiet = false } = {}) {
   if (npmDependenciesStale()) {
     run(
@@ -99,14 +191,15 @@ export function setup({ quiet = false } = {}) {
   const missing = missingDebianPackages();
   if (missing.length === 0) {
     if (!quiet) say("the desktop packages are installed");
-    return;
+  } else {
+    const install = ["install", "-y", "-qq", "--no-install-recommends", ...missing];
+    if (process.getuid?.() !== 0) {
+      throw new SetupError(`missing Debian packages (${missing.join(", ")}); install them with: sudo apt-get ${install.join(" ")}`);
+    }
+    run(`reading the package lists for ${missing.join(", ")}: apt-get update`, "apt-get", ["update", "-qq"]);
+    installQuietly("the desktop packages", missing);
   }
-  const install = ["install", "-y", "-qq", "--no-install-recommends", ...missing];
-  if (process.getuid?.() !== 0) {
-    throw new SetupError(`missing Debian packages (${missing.join(", ")}); install them with: sudo apt-get ${install.join(" ")}`);
-  }
-  run(`reading the package lists for ${missing.join(", ")}: apt-get update`, "apt-get", ["update", "-qq"]);
-  run(`installing the desktop packages: apt-get ${install.join(" ")}`, "apt-get", install);
+  setupGatewayEngine({ quiet });
 }
 
 // Run directly (`node scripts/setup.mjs`): one line on failure, status 1.

@@ -2,7 +2,9 @@ import { mkdtempSync, mkdirSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 // @ts-expect-error plain script, no type declarations
-import { missingDebianPackages, npmDependenciesStale } from "./setup.mjs";
+import { missingDebianPackages, notInstalled, npmDependenciesStale } from "./setup.mjs";
+// @ts-expect-error plain script, no type declarations
+import { builtGuacd } from "./guacd.mjs";
 
 describe("what a fresh machine lacks", () => {
   test.each([
@@ -36,5 +38,21 @@ describe("what a fresh machine lacks", () => {
     expect(npmDependenciesStale(dir)).toBe(true);
     utimesSync(path.join(dir, "node_modules", ".package-lock.json"), now + 60, now + 60);
     expect(npmDependenciesStale(dir)).toBe(false);
+  });
+});
+
+describe("the gateway engine's part", () => {
+  test.each([
+    ["all installed", ["xrdp", "gcc"], []],
+    ["one missing", ["xrdp", "freerdp2-dev"], ["freerdp2-dev"]],
+  ])("%s", (_label, names: string[], expected: string[]) => {
+    expect(notInstalled(names, () => new Set(["xrdp", "gcc"]))).toEqual(expected);
+  });
+
+  test("a build without its stamp does not count", () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "velmora-guacd-"));
+    mkdirSync(path.join(dir, "sbin"));
+    writeFileSync(path.join(dir, "sbin", "guacd"), "");
+    expect(builtGuacd(dir)).toBeUndefined();
   });
 });

@@ -9,8 +9,9 @@
 // `--scenario=<name>`, which the simulator plays when the page is first ready (`npm run sim -- list`
 // names them; `npm run sim -- play <name>` plays another while the client runs).
 // Beside the client it starts the gateway simulator on 127.0.0.1:4823 (dist/gateway), as the same
-// user: live mode with the loopback sshd when openssh-server is installed (sign in to SSH
-// shortcuts with that user's name), scripted mode otherwise; `--gateway=scripted` forces that.
+// user (scripts/gateway.mjs): the real engine (guacd) with a loopback sshd and xrdp when setup built
+// it and we are root, scripted mode otherwise (one line says why); `--gateway=scripted` or
+// `--gateway=live` forces one. A live session opens with the run's secret, printed at start.
 //
 // A display it starts admits only holders of a cookie in an authority file of the client's user;
 // on the current display, root lets that user draw with an xhost grant that is taken back when
@@ -24,6 +25,7 @@ import { chownSync, existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { Daemons, grantDisplay, have, prepareUser, startSessionBus, startVirtualDisplay, stopPid } from "./desktop.mjs";
+import { startDemoGateway } from "./gateway.mjs";
 import { PASSED_TO_CLIENT, whyRebuild } from "./plainBuild.mjs";
 import { setup, SetupError } from "./setup.mjs";
 import { controlSocketPath } from "./simControlPath.mjs";
@@ -34,6 +36,7 @@ const launcher = path.join(root, "dist", "ui", "velmora");
 const portalHost = path.join(root, "dist", "portal", "portal.js");
 const SOURCES = ["main", "bridge", "renderer", "packages", "simulators", "assets", "package.json", "vite.config.ts", "scripts/build.mjs"];
 const daemons = new Daemons();
+let stopGatewayPeers = () => undefined;
 
 // Ctrl+C, a kill or a closed terminal: the program in the foreground is asked to end and the
 // script then ends the usual way, stopping what it started and taking back what it granted;
@@ -48,6 +51,7 @@ for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
       return;
     }
     daemons.stopAll();
+    stopGatewayPeers();
     process.exit(1);
   });
 }
@@ -136,10 +140,10 @@ async function main() {
 
   const clientArgs = [];
   const given = process.argv.slice(2);
-  let gatewayMode = existsSync("/usr/sbin/sshd") ? "live" : "scripted";
+  let gatewayMode;
   for (let i = 0; i < given.length; i++) {
     const arg = given[i];
-    if (arg.startsWith("--gateway=")) gatewayMode = arg.slice("--gateway=".length) === "live" ? "live" : "scripted";
+    if (arg.startsWith("--gateway=")) gatewayMode = arg.slice("--gateway=".length);
     else if (arg === "--scenario") env.VELMORA_SIM_SCENARIO = given[++i] ?? "";
     else if (arg.startsWith("--scenario=")) env.VELMORA_SIM_SCENARIO = arg.slice("--scenario=".length);
     else clientArgs.push(arg);
@@ -153,21 +157,7 @@ async function main() {
 
   const gatewayProgram = path.join(root, "dist", "gateway", "simulator.cjs");
   if (existsSync(gatewayProgram)) {
-    const gatewayLog = path.join(user.runtimeDir, "velmora-gateway.jsonl");
-    const gatewayEnv = {
-      ...userEnv,
-      VELMORA_GATEWAY_MODE: gatewayMode,
-      VELMORA_GATEWAY_CONTROL: path.join(user.runtimeDir, "velmora-gateway.sock"),
-      VELMORA_GATEWAY_LOG: gatewayLog,
-    };
-    const [gatewayCommand, ...gatewayArgs] = [...user.asUser, process.execPath, gatewayProgram];
-    daemons.start(gatewayCommand, gatewayArgs, { env: gatewayEnv, stdio: ["ignore", "inherit", "inherit"] });
-    say(
-      gatewayMode === "live"
-        ? `gateway simulator on 127.0.0.1:4823, live: SSH shortcuts sign in to a loopback sshd as "${user.name}"`
-        : "gateway simulator on 127.0.0.1:4823, scripted",
-    );
-    say(`gateway log (JSON lines): ${gatewayLog}`);
+    stopGatewayPeers = await startDemoGateway({ program: gatewayProgram, user, userEnv, daemons, asked: gatewayMode, say });
   }
 
   const [command, ...args] = [...user.asUser, launcher, ...clientArgs];
@@ -187,5 +177,6 @@ try {
   console.error(error instanceof SetupError ? `[setup] ${error.message}` : `[start] ${error.message}`);
 } finally {
   daemons.stopAll();
+  stopGatewayPeers();
 }
 process.exit(exitCode);

@@ -1,6 +1,6 @@
 /**
  * Live mode: the gateway signs in to the loopback sshd (Debian's openssh-server, run as the e2e
- * user) with the credentials typed in the session window, and draws the shell's output.
+ * user) when the password typed in the session window is the run's secret, and draws the shell's output.
  */
 import { existsSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
@@ -34,10 +34,23 @@ describe.skipIf(!sshd)("remote sessions, live", () => {
     await pollUntil(() => evaluate(page, () => document.getElementById("remote-session-prompt-username") !== null), 20_000, {
       what: "the prompt",
     });
+    // Without the run's secret there is no shell; Retry asks again.
     await page.locator("#remote-session-prompt-username").fill(started.user ?? "");
+    await page.locator("#remote-session-prompt-password").fill("not-the-secret");
+    await page.getByRole("button", { name: "Connect" }).click();
+    await pollUntil(() => evaluate(page, () => document.body.innerText.includes("Authentication failed")), 20_000, {
+      what: "the refusal",
+    });
+    expect((await gateway.control.state()).tunnels.every((record) => !record.screen.some((line) => line.includes("$")))).toBe(true);
+    await page.getByRole("button", { name: "Retry" }).click();
+    await pollUntil(() => evaluate(page, () => document.getElementById("remote-session-prompt-username") !== null), 20_000, {
+      what: "the prompt again",
+    });
+    await page.locator("#remote-session-prompt-username").fill(started.user ?? "");
+    await page.locator("#remote-session-prompt-password").fill(gateway.secret ?? "");
     await page.getByRole("button", { name: "Connect" }).click();
 
-    const tunnel = async () => (await gateway.control.state()).tunnels.find((record) => record.accepted);
+    const tunnel = async () => (await gateway.control.state()).tunnels.find((record) => record.accepted && !record.closed);
     await pollUntil(async () => (await tunnel())?.screen.some((line) => line.includes("$")), 30_000, { what: "the shell's prompt" });
     await pollUntil(() => evaluate(page, () => document.querySelector(".remote-session-page__display canvas") !== null), 20_000, {
       what: "the display",

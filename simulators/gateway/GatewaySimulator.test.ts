@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import WebSocket from "ws";
@@ -116,6 +116,40 @@ describe("token endpoint", () => {
     expect((await postToken(base, payload)).status).toBe(status);
   });
 
+  test.each([
+    ["the desktop page", "http://velmora.localhost", true],
+    ["the web portal", "http://127.0.0.1:29080", true],
+    ["another web page", "https://example.com", false],
+    ["a look-alike", "http://velmora.localhost.example.com", false],
+    ["a sandboxed page", "null", false],
+  ])("%s (%s) gets a CORS grant: %s", async (_name, origin, granted) => {
+    const base = await start();
+    const preflight = await fetch(`${base}/token`, {
+      method: "OPTIONS",
+      headers: { Origin: origin, "Access-Control-Request-Method": "POST", "Access-Control-Request-Headers": "content-type" },
+    });
+    const post = await fetch(`${base}/token`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Origin: origin },
+      body: JSON.stringify(body),
+    });
+    for (const answer of [preflight, post]) expect(answer.headers.get("access-control-allow-origin")).toBe(granted ? origin : null);
+    expect(post.status).toBe(granted ? 200 : 403);
+    if (!granted) expect(await post.text()).not.toContain('token":');
+    // Nor may such a page open a tunnel.
+    const { token } = (await (await postToken(base)).json()) as { token: string };
+    const upgrade = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(`${base.replace("http", "ws")}/tunnel?token=${token}`, "guacamole", { origin });
+      ws.once("open", () => {
+        ws.close();
+        resolve(101);
+      });
+      ws.once("unexpected-response", (_request, response) => resolve(response.statusCode ?? 0));
+      ws.once("error", () => undefined);
+    });
+    expect(upgrade).toBe(granted ? 101 : 403);
+  });
+
   test("tokens are good once and only until they expire", () => {
     let now = 1000;
     const store = new TokenStore(500, () => now);
@@ -140,7 +174,10 @@ describe("upload names", () => {
     ["a\\b", false],
     ["bell\u0007.txt", false],
     ["new\nline", false],
-    ["..hidden", true],
+    ["..hidden", false],
+    [".bashrc", false],
+    [".ssh", false],
+    ["report.v2.txt", true],
   ])("%j is safe: %s", (name, safe) => {
     expect(isSafeUploadName(name)).toBe(safe);
     expect(uploadPathIn("/srv/uploads", name) !== undefined).toBe(safe);
@@ -198,6 +235,28 @@ describe("tunnel, scripted", () => {
       closed: true,
     });
     expect(JSON.stringify(logs)).not.toContain(token);
+  });
+
+  test("an upload never replaces a file, and a dot name is refused", async () => {
+    const base = await start();
+    writeFileSync(path.join(uploads, "notes.txt"), "kept");
+    const { token } = (await (await postToken(base)).json()) as { token: string };
+    const tunnel = await openTunnel(base, token);
+    await tunnel.waitFor((i) => i.opcode === "filesystem");
+    const upload = async (stream: number, name: string) => {
+      tunnel.send("file", stream, "text/plain", name);
+      const ack = await tunnel.waitFor((i) => i.opcode === "ack" && i.args[0] === String(stream));
+      tunnel.send("blob", stream, Buffer.from("replaced").toString("base64"));
+      tunnel.send("end", stream);
+      return ack.args[2];
+    };
+    expect(await upload(1, "notes.txt")).not.toBe("0");
+    expect(await upload(2, ".bashrc")).not.toBe("0");
+    expect(await upload(3, "fresh.txt")).toBe("0");
+    await until(() => gateway.state().tunnels[0].uploads.find((entry) => entry.name === "fresh.txt")?.status === "done");
+    expect(readFileSync(path.join(uploads, "notes.txt"), "utf8")).toBe("kept");
+    expect(readdirSync(uploads).sort()).toEqual(["fresh.txt", "notes.txt"]);
+    expect(gateway.state().tunnels[0].uploads.map((entry) => entry.status)).toEqual(["refused", "refused", "done"]);
   });
 
   test("a used token gets an error instruction and the tunnel closes, when scripted so", async () => {
@@ -387,11 +446,36 @@ function sshdUser(): SshdUser | undefined | false {
 const runAs = sshdUser();
 
 describe.skipIf(!sshdAvailable() || runAs === false)("tunnel, live against a loopback sshd", () => {
+  const SECRET = "run-Secret-42";
+  const liveTunnel = async (password: string) => {
+    sshd ??= await startLoopbackSshd((line) => logs.push({ t: 0, event: "sshd", line }), { runAs: runAs || undefined });
+    const base = await start({ mode: "live", ssh: sshd.server, secret: SECRET });
+    const { token } = (await (await postToken(base, { ...body, username: sshd.user, password })).json()) as { token: string };
+    return openTunnel(base, token);
+  };
+
+  test.each([
+    ["a wrong password", "guess"],
+    ["the secret's prefix", SECRET.slice(0, -1)],
+  ])("%s gives no shell", async (_name, password) => {
+    const tunnel = await liveTunnel(password);
+    const error = await tunnel.waitFor((i) => i.opcode === "error");
+    expect(error.args).toEqual(["Authentication failed", "769"]);
+    expect(logs.some((entry) => entry.event === "ssh-ready")).toBe(false);
+    expect(JSON.stringify(logs)).not.toContain(SECRET);
+  });
+
+  test("without a password the terminal asks, and only the secret opens the shell", async () => {
+    const tunnel = await liveTunnel("");
+    await until(() => gateway.state().tunnels[0]?.screen.some((line) => line.startsWith("Password:")));
+    for (const char of SECRET) tunnel.send("key", char.charCodeAt(0), 1);
+    tunnel.send("key", 0xff0d, 1);
+    await until(() => logs.some((entry) => entry.event === "ssh-ready"), 15_000);
+    expect(gateway.state().tunnels[0].screen.join("\n")).not.toContain(SECRET);
+  }, 30_000);
+
   test("typed keys reach the shell and its output is drawn", async () => {
-    sshd = await startLoopbackSshd((line) => logs.push({ t: 0, event: "sshd", line }), { runAs: runAs || undefined });
-    const base = await start({ mode: "live", ssh: sshd.server });
-    const { token } = (await (await postToken(base, { ...body, username: sshd.user, password: "" })).json()) as { token: string };
-    const tunnel = await openTunnel(base, token);
+    const tunnel = await liveTunnel(SECRET);
     await until(() => logs.some((entry) => entry.event === "ssh-ready"), 15_000).catch((error: Error) => {
       throw new Error(`${error.message}: ${JSON.stringify(logs.filter((entry) => entry.event.startsWith("ssh")))}`);
     });

@@ -5,12 +5,13 @@
  * and draws the terminal. Every request and instruction is logged as a JSON line, never with a
  * password, a token or file contents.
  */
-import { randomUUID } from "node:crypto";
-import { createWriteStream, mkdirSync, renameSync, rmSync, type WriteStream } from "node:fs";
+import { createHash, randomUUID, timingSafeEqual } from "node:crypto";
+import { createWriteStream, existsSync, linkSync, mkdirSync, rmSync, type WriteStream } from "node:fs";
 import http, { STATUS_CODES } from "node:http";
 import path from "node:path";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type WebSocket } from "ws";
+import { connectToEngine, type EngineConnection, type GuacdEndpoint } from "./guacdBridge";
 import { keysymToText } from "./keysyms";
 import { encodeInstruction, GuacStatus, InstructionParser, type Instruction } from "./guacProtocol";
 import { startLiveShell, type LiveShell, type SshServer } from "./liveShell";
@@ -19,7 +20,16 @@ import { POINTER_HEIGHT, POINTER_HOTSPOT, POINTER_WIDTH, pointerPng } from "./po
 import { parseTokenBody, TokenStore, type TokenTarget } from "./tokens";
 import { uploadPathIn } from "./uploadNames";
 
-export type GatewayMode = "scripted" | "live";
+export type GatewayMode = "scripted" | "live" | "guacd";
+
+/** What engine mode hands tunnels to: guacd, and the loopback servers it reaches. */
+export interface EngineTargets {
+  guacd: GuacdEndpoint;
+  /** The loopback sshd, which admits its user by the gateway's key. */
+  ssh?: SshServer;
+  /** The loopback RDP server, which checks the credentials itself (posted, or typed on its login screen). */
+  rdp?: { host: string; port: number; program?: string };
+}
 
 export interface GatewayLogEntry {
   t: number;
@@ -103,6 +113,18 @@ export function parseHosts(value: string | undefined): string[] {
   return [...new Set(hosts)];
 }
 
+/**
+ * The pages that may ask for tokens and open tunnels: the desktop client's page and the web
+ * portal's (its default port, by address and by name).
+ */
+export const CLIENT_ORIGINS = ["http://velmora.localhost", "http://127.0.0.1:29080", "http://localhost:29080"];
+
+/** Equal texts, compared in a time that does not depend on where they differ. */
+export function sameSecret(given: string, expected: string): boolean {
+  const digest = (text: string) => createHash("sha256").update(text, "utf8").digest();
+  return timingSafeEqual(digest(given), digest(expected)) && given === expected;
+}
+
 export interface GatewayOptions {
   /** Loopback addresses to listen on, all with the one port ("127.0.0.1" by default; "::1" adds IPv6). */
   hosts?: string[];
@@ -112,7 +134,13 @@ export interface GatewayOptions {
   mode?: GatewayMode;
   uploadDir: string;
   tokenTtlMs?: number;
+  /** Origins answered by CORS and let through the upgrade (CLIENT_ORIGINS by default). */
+  allowedOrigins?: string[];
+  /** Live sessions open only with this password (the run's secret); without one none opens. */
+  secret?: string;
   ssh?: SshServer;
+  /** Engine mode's guacd and servers. */
+  engine?: EngineTargets;
   log?: (entry: GatewayLogEntry) => void;
 }
 
@@ -158,6 +186,9 @@ export interface TunnelRecord {
   passwordPrompted: boolean;
   promptedPasswordLength?: number;
   filesystemAnnounced: boolean;
+  /** Engine mode: clipboard texts the remote side sent, and the engine's last error. */
+  remoteClipboard: string[];
+  engineError?: string;
 }
 
 export interface GatewayState {
@@ -229,6 +260,7 @@ export class GatewaySimulator {
       socket.once("finish", () => socket.destroy());
     };
     if (url.pathname !== "/remote/tunnel") return refuse(404, "unknown path");
+    if (!this.originAllowed(request)) return refuse(403, "origin not allowed");
     if (this.script.upgradeStatus !== undefined) return refuse(this.script.upgradeStatus, "refused by the script");
     const target = this.tokens.redeem(url.searchParams.get("token") ?? "");
     if (!target && this.script.badToken !== "error") return refuse(403, "unknown, used or expired token");
@@ -307,21 +339,38 @@ export class GatewaySimulator {
     return live.length;
   }
 
-  private cors(request: http.IncomingMessage, response: http.ServerResponse): void {
-    // A browser page on another origin posts here; the token is the only thing it gets back.
+  /**
+   * Whether a request's origin may talk to us: a browser always names its page's origin, and
+   * only the client's own pages are let in. A request naming none comes from no web page.
+   */
+  private originAllowed(request: http.IncomingMessage): boolean {
     const origin = request.headers.origin;
-    response.setHeader("Access-Control-Allow-Origin", typeof origin === "string" && origin !== "" ? origin : "*");
+    if (origin === undefined) return true;
+    return (this.options.allowedOrigins ?? CLIENT_ORIGINS).includes(origin);
+  }
+
+  private cors(request: http.IncomingMessage, response: http.ServerResponse): void {
+    // The client's page is on another origin and posts here; the token is all it gets back.
     response.setHeader("Vary", "Origin");
+    response.setHeader("Cache-Control", "no-store");
+    const origin = request.headers.origin;
+    if (origin === undefined || !this.originAllowed(request)) return;
+    response.setHeader("Access-Control-Allow-Origin", origin);
     response.setHeader("Access-Control-Allow-Methods", "POST, OPTIONS");
     response.setHeader("Access-Control-Allow-Headers", "Content-Type");
     response.setHeader("Access-Control-Max-Age", "600");
-    response.setHeader("Cache-Control", "no-store");
   }
 
   private onRequest(request: http.IncomingMessage, response: http.ServerResponse): void {
     const url = new URL(request.url ?? "/", "http://gateway");
     this.log("http", { method: request.method, path: url.pathname });
     this.cors(request, response);
+    if (!this.originAllowed(request)) {
+      this.log("origin-refused", { origin: String(request.headers.origin).slice(0, 200) });
+      response.writeHead(403, { "Content-Type": "application/json" }).end('{"error":"origin not allowed"}');
+      request.resume();
+      return;
+    }
     if (url.pathname !== "/remote/token") {
       response.writeHead(404, { "Content-Type": "application/json" }).end('{"error":"not found"}');
       return;
@@ -459,6 +508,12 @@ class TunnelSession {
   private passwordPrompted = false;
   private promptedPasswordLength?: number;
   private filesystemAnnounced = false;
+  private engine?: EngineConnection;
+  private readonly remoteClipboard: string[] = [];
+  private readonly engineClipboardIn = new Map<string, string>();
+  private engineError?: string;
+  /** Client streams the gateway refused itself (unsafe upload names): their blobs go nowhere. */
+  private readonly dropped = new Set<number>();
 
   constructor(
     private readonly gateway: GatewaySimulator,
@@ -494,6 +549,8 @@ class TunnelSession {
       passwordPrompted: this.passwordPrompted,
       promptedPasswordLength: this.promptedPasswordLength,
       filesystemAnnounced: this.filesystemAnnounced,
+      remoteClipboard: [...this.remoteClipboard],
+      engineError: this.engineError,
     };
   }
 
@@ -517,6 +574,10 @@ class TunnelSession {
       this.sendError("Invalid or expired tunnel token", GuacStatus.CLIENT_UNAUTHORIZED);
       return;
     }
+    if (this.gateway.mode === "guacd") {
+      this.startEngine();
+      return;
+    }
     this.send("ready", `$${this.id}`);
     if (this.script.cursor !== false) this.sendPointer();
     const required = this.script.required ?? [];
@@ -533,28 +594,8 @@ class TunnelSession {
   private begin(): void {
     if (!this.target) return;
     const { protocol, targetHost, targetPort, username } = this.target;
-    if (this.gateway.mode === "live" && protocol === "ssh" && this.options.ssh) {
-      this.screen.write(`Connecting to ${username}@${targetHost}:${targetPort}...\r\n`);
-      this.draw();
-      startLiveShell(this.options.ssh, this.target, this.screen.columns, this.screen.rows, {
-        onData: (text) => {
-          this.screen.write(text);
-          this.scheduleDraw();
-        },
-        onReady: (shell) => {
-          this.shell = shell;
-          this.gateway.log("ssh-ready", { tunnel: this.id });
-        },
-        onError: (message) => {
-          this.gateway.log("ssh-error", { tunnel: this.id, message });
-          this.sendError(message, GuacStatus.UPSTREAM_ERROR);
-        },
-        onClose: () => this.serverDisconnect(),
-      });
-      if (this.script.filesystem !== "none") this.announceFilesystem();
-      return;
-    }
-    this.screen.write(`Velmora gateway simulator: ${protocol} session to ${targetHost}:${targetPort}\r\n`);
+    if (this.isLive()) this.screen.write(`Connecting to ${username}@${targetHost}:${targetPort}...\r\n`);
+    else this.screen.write(`Velmora gateway simulator: ${protocol} session to ${targetHost}:${targetPort}\r\n`);
     if (protocol === "ssh" && this.password === "" && this.script.passwordPrompt !== false) {
       // The engine's own terminal asks, and the typed password is not echoed.
       this.stage = "password";
@@ -566,12 +607,240 @@ class TunnelSession {
     this.signedIn();
   }
 
+  /** Engine mode: guacd draws the session; the gateway opens its connection and relays. */
+  private startEngine(): void {
+    const target = this.target;
+    const engine = this.options.engine;
+    if (!target || !engine) return;
+    // The sshd admits the gateway's key, so the gateway checks the secret; the RDP server checks
+    // the password itself (the run's secret is its user's password).
+    const secret = this.options.secret;
+    if (target.protocol === "ssh" && (secret === undefined || !sameSecret(this.password, secret))) {
+      this.gateway.log("auth-refused", { tunnel: this.id, reason: secret === undefined ? "no secret for this run" : "wrong password" });
+      this.sendError("Authentication failed", GuacStatus.CLIENT_UNAUTHORIZED);
+      return;
+    }
+    let parameters: Record<string, string>;
+    if (target.protocol === "ssh" && engine.ssh) {
+      parameters = {
+        hostname: engine.ssh.host,
+        port: String(engine.ssh.port),
+        username: target.username,
+        "private-key": engine.ssh.privateKey?.toString("utf8") ?? "",
+        "enable-sftp": "true",
+        "sftp-root-directory": this.options.uploadDir,
+        "sftp-directory": this.options.uploadDir,
+      };
+    } else if (target.protocol === "rdp" && engine.rdp) {
+      parameters = {
+        hostname: engine.rdp.host,
+        port: String(engine.rdp.port),
+        username: target.username,
+        password: target.password,
+        "ignore-cert": "true",
+        security: "any",
+        "resize-method": "display-update",
+        "disable-audio": "true",
+        ...(engine.rdp.program ? { "initial-program": engine.rdp.program } : {}),
+      };
+    } else {
+      this.sendError(`Upstream error: no ${target.protocol} server for this run`, GuacStatus.UPSTREAM_ERROR);
+      return;
+    }
+    this.gateway.log("engine-connect", { tunnel: this.id, protocol: target.protocol, host: parameters.hostname, port: parameters.port });
+    this.engine = connectToEngine(
+      engine.guacd,
+      { protocol: target.protocol, parameters, width: this.width, height: this.height },
+      {
+        onInstructions: (text, instructions) => {
+          for (const instruction of instructions) this.observeEngine(instruction);
+          if (!this.closed && this.ws.readyState === this.ws.OPEN) this.ws.send(text);
+        },
+        onClose: (reason) => {
+          if (reason) {
+            this.engineError = reason;
+            this.gateway.log("engine-closed", { tunnel: this.id, reason });
+          }
+          this.close();
+        },
+      },
+    );
+  }
+
+  /** What the engine sends, kept for the state (clipboard texts, frames, the pointer, errors). */
+  private observeEngine({ opcode, args }: Instruction): void {
+    switch (opcode) {
+      case "sync":
+        this.framesSent++;
+        break;
+      case "cursor":
+        this.cursors++;
+        break;
+      case "filesystem":
+        this.filesystemAnnounced = true;
+        break;
+      case "required":
+        this.script.required = [...args];
+        break;
+      case "clipboard":
+        this.engineClipboardIn.set(args[0], "");
+        break;
+      case "blob": {
+        const text = this.engineClipboardIn.get(args[0]);
+        if (text !== undefined) this.engineClipboardIn.set(args[0], text + Buffer.from(args[1] ?? "", "base64").toString("utf8"));
+        break;
+      }
+      case "end": {
+        const text = this.engineClipboardIn.get(args[0]);
+        if (text === undefined) break;
+        this.engineClipboardIn.delete(args[0]);
+        this.remoteClipboard.push(text);
+        break;
+      }
+      case "error":
+        this.engineError = args[0];
+        this.gateway.log("engine-error", { tunnel: this.id, message: args[0], code: args[1] });
+        break;
+      default:
+        break;
+    }
+    if (opcode !== "blob" && opcode !== "img" && opcode !== "sync" && opcode !== "cursor" && opcode !== "mouse" && opcode !== "")
+      this.gateway.log("engine-send", { tunnel: this.id, opcode });
+  }
+
+  /** Engine mode: what the client sends is recorded, checked where the gateway must (upload names), and passed on. */
+  private relayToEngine(instruction: Instruction): void {
+    const { opcode, args } = instruction;
+    const stream = Number(args[0]);
+    if (opcode === "") {
+      if (args[0] === "ping") this.send("", "ping", args[1] ?? "");
+      return;
+    }
+    if ((opcode === "blob" || opcode === "end") && this.dropped.has(stream)) {
+      if (opcode === "end") this.dropped.delete(stream);
+      return;
+    }
+    switch (opcode) {
+      case "size":
+        if (Number(args[0]) > 0 && Number(args[1]) > 0) this.sizes.push([Number(args[0]), Number(args[1])]);
+        break;
+      case "key":
+        if (args[1] === "1") this.keys++;
+        break;
+      case "mouse":
+        this.mouseEvents++;
+        this.lastMouse = [Number(args[0]), Number(args[1]), Number(args[2])];
+        break;
+      case "clipboard":
+        this.clipboardIn.set(stream, "");
+        break;
+      case "argv":
+        this.argvIn.set(stream, { name: args[2] ?? "", value: "" });
+        break;
+      case "file": {
+        const name = args[2] ?? "";
+        const record: UploadRecord = { name, bytes: 0, status: "active" };
+        this.uploads.push(record);
+        const full = uploadPathIn(this.options.uploadDir, name);
+        const busy = this.uploads.some((other) => other !== record && other.name === name && other.status === "active");
+        if (!full || existsSync(full) || busy || this.uploadsIn.has(stream)) {
+          record.status = "refused";
+          this.gateway.log("upload-refused", { tunnel: this.id, reason: full ? "the file exists" : "not a plain file name" });
+          this.dropped.add(stream);
+          this.send(
+            "ack",
+            stream,
+            full ? "File exists" : "Invalid file name",
+            full ? GuacStatus.CLIENT_FORBIDDEN : GuacStatus.CLIENT_BAD_REQUEST,
+          );
+          return;
+        }
+        this.uploadsIn.set(stream, { record });
+        break;
+      }
+      case "blob": {
+        const data = Buffer.from(args[1] ?? "", "base64");
+        const clip = this.clipboardIn.get(stream);
+        if (clip !== undefined) this.clipboardIn.set(stream, clip + data.toString("utf8"));
+        const argv = this.argvIn.get(stream);
+        if (argv) argv.value += data.toString("utf8");
+        const upload = this.uploadsIn.get(stream);
+        if (upload) upload.record.bytes += data.length;
+        break;
+      }
+      case "end": {
+        const clip = this.clipboardIn.get(stream);
+        if (clip !== undefined) {
+          this.clipboardIn.delete(stream);
+          this.clipboard.push(clip);
+        }
+        const argv = this.argvIn.get(stream);
+        if (argv) {
+          this.argvIn.delete(stream);
+          this.argv.push({ name: argv.name, length: argv.value.length });
+        }
+        const upload = this.uploadsIn.get(stream);
+        if (upload) {
+          this.uploadsIn.delete(stream);
+          upload.record.status = "done";
+        }
+        break;
+      }
+      case "disconnect":
+        this.disconnectReceived = true;
+        break;
+      default:
+        break;
+    }
+    this.engine?.write(encodeInstruction(opcode, ...args));
+  }
+
+  private isLive(): boolean {
+    return this.gateway.mode === "live" && this.target?.protocol === "ssh" && this.options.ssh !== undefined;
+  }
+
   private signedIn(): void {
     if (!this.target) return;
     this.stage = "shell";
+    if (this.isLive()) return this.startLive();
     this.screen.write(`Signed in as ${this.target.username || "(no user name)"}\r\n$ `);
     this.draw();
     if (this.target.protocol === "ssh" && this.script.filesystem !== "none") this.announceFilesystem();
+  }
+
+  /** A shell on the SSH server, for the run's secret only (the server itself admits the gateway's key). */
+  private startLive(): void {
+    if (!this.target || !this.options.ssh) return;
+    const secret = this.options.secret;
+    if (secret === undefined || !sameSecret(this.password, secret)) {
+      this.gateway.log("auth-refused", { tunnel: this.id, reason: secret === undefined ? "no secret for this run" : "wrong password" });
+      this.sendError("Authentication failed", GuacStatus.CLIENT_UNAUTHORIZED);
+      return;
+    }
+    this.draw();
+    startLiveShell(
+      this.options.ssh,
+      this.target,
+      this.screen.columns,
+      this.screen.rows,
+      {
+        onData: (text) => {
+          this.screen.write(text);
+          this.scheduleDraw();
+        },
+        onReady: (shell) => {
+          this.shell = shell;
+          this.gateway.log("ssh-ready", { tunnel: this.id });
+          if (this.script.filesystem !== "none") this.announceFilesystem();
+        },
+        onError: (message) => {
+          this.gateway.log("ssh-error", { tunnel: this.id, message });
+          this.sendError(message, GuacStatus.UPSTREAM_ERROR);
+        },
+        onClose: () => this.serverDisconnect(),
+      },
+      this.options.uploadDir,
+    );
   }
 
   announceFilesystem(): void {
@@ -624,6 +893,10 @@ class TunnelSession {
     } catch (error) {
       this.gateway.log("malformed", { tunnel: this.id, message: error instanceof Error ? error.message : String(error) });
       this.sendError("Malformed instruction", GuacStatus.CLIENT_BAD_REQUEST);
+      return;
+    }
+    if (this.gateway.mode === "guacd" && this.target) {
+      for (const instruction of instructions) this.relayToEngine(instruction);
       return;
     }
     for (const instruction of instructions) this.onInstruction(instruction);
@@ -740,24 +1013,27 @@ class TunnelSession {
     this.uploads.push(record);
     const dir = this.options.uploadDir;
     const full = uploadPathIn(dir, name);
-    if (!full) {
+    const refuse = (reason: string, message: string, code: number) => {
       record.status = "refused";
-      this.gateway.log("upload-refused", { tunnel: this.id, reason: "not a plain file name" });
-      this.send("ack", stream, "Invalid file name", GuacStatus.CLIENT_BAD_REQUEST);
-      return;
-    }
+      this.gateway.log("upload-refused", { tunnel: this.id, reason });
+      this.send("ack", stream, message, code);
+    };
+    if (!full) return refuse("not a plain file name", "Invalid file name", GuacStatus.CLIENT_BAD_REQUEST);
+    if (existsSync(full)) return refuse("the file exists", "File exists", GuacStatus.CLIENT_FORBIDDEN);
     const upload: IncomingUpload = { record };
+    const failed = (message: string) => {
+      if (record.status === "refused") return;
+      this.gateway.log("upload-error", { tunnel: this.id, name, message });
+      record.status = "refused";
+      this.send("ack", stream, "Write failed", GuacStatus.SERVER_ERROR);
+      this.uploadsIn.delete(stream);
+    };
     if (this.shell) {
-      upload.remote = this.shell.upload(name);
+      upload.remote = this.shell.upload(name, failed);
     } else {
       upload.temporary = path.join(dir, `.upload-${this.id}-${stream}`);
       upload.file = createWriteStream(upload.temporary, { flags: "wx", mode: 0o600 });
-      upload.file.on("error", (error) => {
-        this.gateway.log("upload-error", { tunnel: this.id, name, message: error.message });
-        record.status = "refused";
-        this.send("ack", stream, "Write failed", GuacStatus.SERVER_ERROR);
-        this.uploadsIn.delete(stream);
-      });
+      upload.file.on("error", (error) => failed(error.message));
       upload.record.path = full;
     }
     this.uploadsIn.set(stream, upload);
@@ -817,7 +1093,8 @@ class TunnelSession {
       const target = record.path as string;
       upload.file.end(() => {
         try {
-          renameSync(temporary, target);
+          // A link is made only where no file is: an upload never replaces one.
+          linkSync(temporary, target);
           record.status = "done";
           this.gateway.log("upload-done", { tunnel: this.id, name: record.name, bytes: record.bytes });
         } catch (error) {
@@ -827,6 +1104,8 @@ class TunnelSession {
             name: record.name,
             message: error instanceof Error ? error.message : String(error),
           });
+        } finally {
+          rmSync(temporary, { force: true });
         }
       });
     }
@@ -854,6 +1133,7 @@ class TunnelSession {
     this.closed = true;
     clearTimeout(this.drawTimer);
     this.shell?.close();
+    this.engine?.close();
     for (const upload of this.uploadsIn.values()) {
       upload.file?.destroy();
       if (upload.temporary) rmSync(upload.temporary, { force: true });

@@ -1,4 +1,5 @@
 /** Live mode: a shell on an SSH server, signed in with the credentials posted for the token. */
+import path from "node:path";
 import { Client, type ClientChannel, type SFTPWrapper } from "ssh2";
 import type { TokenTarget } from "./tokens";
 
@@ -13,8 +14,8 @@ export interface LiveShell {
   /** Line mode: the gateway sends whole lines. */
   write(text: string): void;
   resize(columns: number, rows: number): void;
-  /** A file in the remote user's home, written through SFTP. */
-  upload(name: string): { write(data: Buffer): void; end(): void };
+  /** A new file in the upload folder, written through SFTP; an existing one is never replaced. */
+  upload(name: string, onError: (message: string) => void): { write(data: Buffer): void; end(): void };
   close(): void;
 }
 
@@ -25,7 +26,14 @@ export interface LiveShellEvents {
   onClose(): void;
 }
 
-export function startLiveShell(server: SshServer, target: TokenTarget, columns: number, rows: number, events: LiveShellEvents): void {
+export function startLiveShell(
+  server: SshServer,
+  target: TokenTarget,
+  columns: number,
+  rows: number,
+  events: LiveShellEvents,
+  uploadDir: string,
+): void {
   const client = new Client();
   let channel: ClientChannel | undefined;
   let sftp: Promise<SFTPWrapper> | undefined;
@@ -56,7 +64,7 @@ export function startLiveShell(server: SshServer, target: TokenTarget, columns: 
       const shell: LiveShell = {
         write: (text) => channel?.write(text),
         resize: () => undefined,
-        upload: (name) => {
+        upload: (name, onError) => {
           sftp ??= new Promise((resolve, reject) =>
             client.sftp((sftpError, wrapper) => (sftpError ? reject(sftpError) : resolve(wrapper))),
           );
@@ -65,12 +73,12 @@ export function startLiveShell(server: SshServer, target: TokenTarget, columns: 
           let ended = false;
           void sftp.then(
             (wrapper) => {
-              writer = wrapper.createWriteStream(name, { mode: 0o600 });
-              writer.on("error", () => undefined);
+              writer = wrapper.createWriteStream(path.posix.join(uploadDir, name), { flags: "wx", mode: 0o600 });
+              writer.on("error", (error: Error) => onError(error.message));
               for (const chunk of chunks.splice(0)) writer.write(chunk);
               if (ended) writer.end();
             },
-            () => undefined,
+            (error: Error) => onError(error.message),
           );
           return {
             write: (data) => (writer ? writer.write(data) : chunks.push(data)),

@@ -21,7 +21,7 @@ export interface LoopbackSshd {
   stop(): void;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once("error", reject);
@@ -32,12 +32,12 @@ function freePort(): Promise<number> {
   });
 }
 
-function waitForPort(port: number, child: ChildProcess, timeoutMs: number): Promise<void> {
+export function waitForPort(port: number, child: ChildProcess, timeoutMs: number, what = "sshd"): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   return new Promise((resolve, reject) => {
     const attempt = () => {
       if (child.exitCode !== null) {
-        reject(new Error(`sshd exited with code ${child.exitCode}`));
+        reject(new Error(`${what} exited with code ${child.exitCode}`));
         return;
       }
       const socket = net.connect(port, "127.0.0.1");
@@ -47,7 +47,7 @@ function waitForPort(port: number, child: ChildProcess, timeoutMs: number): Prom
       });
       socket.once("error", () => {
         socket.destroy();
-        if (Date.now() > deadline) reject(new Error("sshd did not start listening"));
+        if (Date.now() > deadline) reject(new Error(`${what} did not start listening`));
         else setTimeout(attempt, 100);
       });
     };

@@ -1,8 +1,8 @@
 import path from "node:path";
 
-/** A base name only: no folder parts, not "." or "..", no control characters. */
+/** A base name only: no folder parts, no dot name (".", "..", ".bashrc"), no control characters. */
 export function isSafeUploadName(name: string): boolean {
-  if (name === "" || name === "." || name === ".." || name.length > 255) return false;
+  if (name === "" || name.startsWith(".") || name.length > 255) return false;
   if (name.includes("/") || name.includes("\\")) return false;
   // eslint-disable-next-line no-control-regex
   return !/[\u0000-\u001f\u007f]/.test(name);
