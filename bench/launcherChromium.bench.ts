@@ -132,6 +132,8 @@ async function measure(): Promise<void> {
     const firsts: number[] = [];
     const nodes: number[] = [];
     const renames: number[] = [];
+    const floors: number[] = [];
+    const sames: number[] = [];
     const keys: number[][] = KEYS.map(() => []);
     for (let round = 0; round < ROUNDS; round++) {
       await evaluate(page, () => {
@@ -158,6 +160,17 @@ async function measure(): Promise<void> {
         "the renamed tile",
       );
       renames.push(rename.ms);
+      // What no launcher change reaches: the same text as a notification the page reads and
+      // ignores (the shell's delivery into the page, the framing, the parse, the answer), and
+      // the same model again.
+      const ignored = await step(
+        () => control.expect({ cmd: "push", method: "benchIgnored", params: modelWith(renamed), kind: "notification" }),
+        "true",
+        "the ignored notification",
+      );
+      floors.push(ignored.ms);
+      const same = await step(() => push(renamed.map((entry) => ({ ...entry }))), "true", "the same model again");
+      sames.push(same.ms);
 
       await evaluate(page, () => {
         location.hash = "#/search";
@@ -193,6 +206,10 @@ async function measure(): Promise<void> {
     );
     console.log(
       `  one shortcut renamed  ${ms(median(renames))}  ratio to the 16 ms aim ${ratio(median(renames), 16)} (runs: ${runs(renames)})`,
+    );
+    console.log(`  the same model again  ${ms(median(sames))}  (runs: ${runs(sames)})`);
+    console.log(
+      `  the model's text, ignored ${ms(median(floors))}  (a notification of the same size: the shell's delivery, framing and parse, under every model figure; runs: ${runs(floors)})`,
     );
     let typed = "";
     for (const [k, key] of KEYS.entries()) {
