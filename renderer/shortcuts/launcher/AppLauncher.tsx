@@ -64,7 +64,7 @@ export function AppLauncher({ appShortcuts, parentSize, suspended, children }: A
     <RemoteLaunchProvider>
       {/* While access is suspended the overlay above holds the focus; the tiles wait behind it. */}
       <div className="app-launcher" inert={suspended || undefined} ref={setRoot}>
-        <LauncherLayoutProvider root={root} width={size.width}>
+        <LauncherLayoutProvider root={root} width={size.width} count={shortcuts.length}>
           {children}
           {isWideScreen ? <AppShortcutSearch appShortcuts={sorted} setPinnedAppShortcuts={setPinnedAppShortcuts} /> : null}
           {pinnedAppShortcuts.length === 0 ? (

@@ -7,7 +7,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useStat
  * measures where its list now starts.
  */
 export interface LauncherLayout {
-  /** Undefined until the launcher is in the page; null when nothing around it scrolls. */
+  /** Undefined until the launcher is in the page; null when nothing around it scrolls or every tile is drawn. */
   scrollElement: HTMLElement | null | undefined;
   width: number;
   version: number;
@@ -26,8 +26,24 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** `root`: the launcher's element, once it is in the page. */
-export function LauncherLayoutProvider({ root, width, children }: { root: HTMLElement | null; width: number; children?: ReactNode }) {
+/**
+ * Up to this many shortcuts the launcher draws every tile: they cost little, and a page that
+ * holds them all lets the browser's own find and scroll reach each one.
+ */
+export const DRAW_ALL_UP_TO = 200;
+
+/** `root`: the launcher's element, once it is in the page; `count`: the shortcuts it holds. */
+export function LauncherLayoutProvider({
+  root,
+  width,
+  count,
+  children,
+}: {
+  root: HTMLElement | null;
+  width: number;
+  count: number;
+  children?: ReactNode;
+}) {
   const [scrollElement, setScrollElement] = useState<HTMLElement | null | undefined>(undefined);
   const [version, setVersion] = useState(0);
   useLayoutEffect(() => {
@@ -39,6 +55,10 @@ export function LauncherLayoutProvider({ root, width, children }: { root: HTMLEl
     observer.observe(root);
     return () => observer.disconnect();
   }, [root]);
-  const value = useMemo(() => ({ scrollElement, width, version }), [scrollElement, width, version]);
+  const windowed = count > DRAW_ALL_UP_TO;
+  const value = useMemo(
+    () => ({ scrollElement: windowed || scrollElement === undefined ? scrollElement : null, width, version }),
+    [windowed, scrollElement, width, version],
+  );
   return <LauncherLayoutContext.Provider value={value}>{children}</LauncherLayoutContext.Provider>;
 }
