@@ -267,9 +267,7 @@ async function main(): Promise<void> {
   console.log(`  client ready       ${ms(ready)}   (a plain start; runs: ${runs(clients)})`);
   console.log(`  at Debug level     ${ms(debugReady)}   (--loglevel=Debug; runs: ${runs(debugClients)})`);
   console.log(`  empty window       ${ms(empty)}   (runs: ${empties.map((run) => Math.round(run.loaded)).join(", ")})`);
-  console.log(
-    `  ratio              ${(ready / empty).toFixed(2)}   (aim: 2.0 or lower; at Debug level ${(debugReady / empty).toFixed(2)})`,
-  );
+  console.log(`  ratio              ${(ready / empty).toFixed(2)}   (aim: 2.0 or lower; at Debug level ${(debugReady / empty).toFixed(2)})`);
   console.log("  client phases (the Debug starts, whose log has them):");
   console.log(`    first log line   ${ms(pickDebug("firstLine"))}`);
   console.log(`    service listens  ${ms(pickDebug("listening"))}`);
