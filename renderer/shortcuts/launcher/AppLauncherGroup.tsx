@@ -124,7 +124,8 @@ function targetOf(key: string, index: number, count: number, columns: number): n
 function LauncherGrid({ part, titled, appShortcuts, listView, onTogglePinning, animation }: LauncherGridProps) {
   const layout = useLauncherLayout();
   const listRef = useRef<HTMLUListElement>(null);
-  const scrollElement = layout?.scrollElement;
+  // Outside a launcher nothing windows the group: every tile is drawn.
+  const scrollElement = layout ? layout.scrollElement : null;
   const windowed = !!scrollElement;
   const [geometry, setGeometry] = useState<Geometry | undefined>(undefined);
   const count = appShortcuts.length;
