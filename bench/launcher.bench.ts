@@ -4,8 +4,8 @@
  * - the name search over 10,000 shortcuts, per keystroke of a typed and corrected query (median
  *   and 95th percentile; aim: p95 under 16 ms), and at 1,000 for the growth;
  * - the launcher's first render at 1,000 and 10,000 shortcuts;
- * - one model update that changes one shortcut (a whole new list, as the service sends it): its
- *   time and how many tiles were drawn again (aim: 1).
+ * - one model update that changes one shortcut (a whole new list, as the service sends it, through
+ *   the merge's sharing of unchanged records): its time and how many tiles were drawn again (aim: 1).
  *
  * Prints each figure and the growth ratio per tenfold step (10 is linear).
  */
@@ -35,13 +35,16 @@ for (const key of Object.getOwnPropertyNames(dom.window)) {
 }
 Object.assign(globals, { window: dom.window, document: dom.window.document, IS_REACT_ACT_ENVIRONMENT: false });
 Object.defineProperty(globalThis, "navigator", { value: dom.window.navigator, configurable: true });
-// The emulation lays nothing out; the search list gets the height of a window's worth of hits,
-// as in the desktop window, so it draws what a user would see.
+// The emulation lays nothing out; the search list and the launcher's scrolling box get the
+// heights they have in the desktop window, so they draw what a user would see.
 const clientHeight = Object.getOwnPropertyDescriptor(dom.window.Element.prototype, "clientHeight")!;
 Object.defineProperty(dom.window.Element.prototype, "clientHeight", {
   configurable: true,
   get(this: Element) {
-    return this.classList.contains("app-shortcut-search__section") ? 480 : clientHeight.get!.call(this);
+    if (this.classList.contains("app-shortcut-search__section")) return 480;
+    // The status view's box that the launcher scrolls in, as tall as in the desktop window.
+    if (this.classList.contains("status-view__content")) return 530;
+    return clientHeight.get!.call(this);
   },
 });
 
@@ -73,6 +76,7 @@ const { BrowserStorage } = await import("../renderer/core/storage/BrowserStorage
 const { StorageProvider } = await import("../renderer/core/storage/StorageProvider");
 const { AppLauncher } = await import("../renderer/shortcuts/launcher/AppLauncher");
 const { createShortcutSearch } = await import("../renderer/shortcuts/search/searchShortcuts");
+const { shareUnchangedShortcuts } = await import("../renderer/core/app/shareUnchangedShortcuts");
 const { AppShortcutSearch } = await import("../renderer/shortcuts/search/AppShortcutSearch");
 const simulated = await import("../simulators/service/scenarios/shortcuts");
 type Shortcut = import("../renderer/shortcuts/appShortcut").AppShortcut;
@@ -131,7 +135,11 @@ function launcherCost(count: number) {
           createElement(
             AppShortcutViewProvider,
             null,
-            createElement(AppLauncher, { appShortcuts: list, parentSize: { width: 375, height: 500 }, suspended: false }),
+            createElement(
+              "div",
+              { className: "status-view__content", style: { overflowY: "auto" } },
+              createElement(AppLauncher, { appShortcuts: list, parentSize: { width: 375, height: 530 }, suspended: false }),
+            ),
           ),
         ),
       ),
@@ -147,11 +155,13 @@ function launcherCost(count: number) {
   let redrawn = 0;
   let list = shortcuts;
   for (let round = 0; round < 5; round++) {
-    list = list.map((entry) => ({ ...entry }));
+    const fresh = list.map((entry) => ({ ...entry }));
     const changed = (round * 37) % count;
-    list[changed] = { ...list[changed], colorCode: (list[changed].colorCode % 20) + 1 };
+    fresh[changed] = { ...fresh[changed], colorCode: (fresh[changed].colorCode % 20) + 1 };
     tileRenders = 0;
     start = performance.now();
+    // As the model merge hands it over: the unchanged records are the earlier objects.
+    list = shareUnchangedShortcuts(list, fresh) as Shortcut[];
     flushSync(() => root.render(view(list)));
     updates.push(performance.now() - start);
     redrawn = Math.max(redrawn, tileRenders);

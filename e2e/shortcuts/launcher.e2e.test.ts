@@ -155,15 +155,65 @@ describe("launcher", () => {
     await pollUntil(async () => (await hashPath()) === "/", 10_000, { what: "back home once the shortcut is gone" });
   });
 
-  test("5,000 shortcuts: every tile is drawn and the search narrows them as the user types", async () => {
+  test("5,000 shortcuts: only the tiles in view are drawn, the keys reach the others, and the search narrows them as the user types", async () => {
     await evaluate(page, () => {
       localStorage.removeItem("collapsedAppShortcutGroups");
+      localStorage.removeItem("appShortcutPinning");
       location.hash = "#/";
     });
     await app.control.expect({ cmd: "play", scenario: "shortcuts5000" });
-    await pollUntil(async () => (await evaluate(page, () => document.querySelectorAll("button.app-shortcut").length)) === 5000, 60_000, {
-      what: "5,000 tiles",
+    const drawnTiles = () => evaluate(page, () => document.querySelectorAll("button.app-shortcut").length);
+    const focused = () =>
+      evaluate(page, () => {
+        const active = document.activeElement;
+        return active?.classList.contains("app-shortcut")
+          ? { name: active.textContent, position: Number(active.closest("li")?.getAttribute("aria-posinset")) }
+          : null;
+      });
+    // The list of each group still counts all of its tiles.
+    const firstGroupSize = () =>
+      evaluate(page, () => Number(document.querySelector(".app-launcher__shortcuts li")?.getAttribute("aria-setsize") ?? 0));
+    await pollUntil(async () => (await firstGroupSize()) > 100, 60_000, { what: "the first group of the 5,000" });
+    expect(await drawnTiles()).toBeLessThan(200);
+    await expectAccessible("the launcher of 5,000");
+
+    // By keyboard from the first tile: End goes to the group's last tile, far below the drawn rows.
+    const firstGroup = manyShortcuts(5000).filter((entry) => entry.groupName === "Group Atlas");
+    const lastOfGroup = firstGroup
+      .map((entry) => entry.name)
+      .sort(new Intl.Collator().compare)
+      .at(-1)!;
+    await page.locator(".app-launcher__shortcuts").first().locator("button.app-shortcut").first().focus();
+    await page.keyboard.press("End");
+    await pollUntil(async () => (await focused())?.name === lastOfGroup, 10_000, { what: "the group's last tile focused" });
+    expect((await focused())?.position).toBe(firstGroup.length);
+    // Up a row and left: the focus moves on from there, and the tile came into view.
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowLeft");
+    const columns = await evaluate(
+      page,
+      () => getComputedStyle(document.querySelector(".app-launcher__shortcuts")!).gridTemplateColumns.split(" ").length,
+    );
+    await pollUntil(async () => (await focused())?.position === firstGroup.length - columns - 1, 10_000, { what: "the tile up and left" });
+    expect(
+      await evaluate(page, () => {
+        const tile = document.activeElement!.getBoundingClientRect();
+        const box = document.querySelector(".status-view__content")!.getBoundingClientRect();
+        return tile.top >= box.top - 1 && tile.bottom <= box.bottom + 1;
+      }),
+    ).toBe(true);
+    expect(await drawnTiles()).toBeLessThan(200);
+    await page.keyboard.press("Home");
+    await pollUntil(async () => (await focused())?.position === 1, 10_000, { what: "the first tile again" });
+
+    // Folding the group and opening it again still draws its tiles.
+    await page.getByRole("button", { name: "Group Atlas", exact: true }).click();
+    await pollUntil(async () => (await page.locator("#groupGroupAtlas").count()) === 0, 10_000, { what: "the group folded" });
+    await page.getByRole("button", { name: "Group Atlas", exact: true }).click();
+    await pollUntil(async () => (await page.locator("#groupGroupAtlas button.app-shortcut").count()) > 0, 10_000, {
+      what: "the group open",
     });
+
     await page.keyboard.press("Control+f");
     await pollUntil(() => evaluate(page, () => document.activeElement?.getAttribute("aria-label") === "App Shortcuts"), 10_000, {
       what: "the search field",

@@ -88,10 +88,16 @@ export function sortByName<T extends Pick<AppShortcut, "name">>(shortcuts: reado
   return [...shortcuts];
 }
 
-/** The service's list entries as shortcuts; anything without an id is not a shortcut. */
+const isShortcut = (record: AppShortcutRecord | null | undefined): record is AppShortcut => typeof record?.id === "string";
+
+/**
+ * The service's list entries as shortcuts; anything without an id is not a shortcut. A list of
+ * shortcuts only is returned as it is, so the same list stays the same array.
+ */
 export function asAppShortcuts(records: readonly AppShortcutRecord[] | undefined): AppShortcut[] {
   if (!Array.isArray(records)) return [];
-  return records.filter((record): record is AppShortcut => typeof record?.id === "string") as AppShortcut[];
+  if (records.every(isShortcut)) return records as AppShortcut[];
+  return records.filter(isShortcut);
 }
 
 function sameValue(a: unknown, b: unknown): boolean {

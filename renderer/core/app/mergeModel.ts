@@ -7,6 +7,7 @@ import { UiSettingType, type ControllerSettings } from "../../../bridge/types";
 import { redactForLog } from "../log/redactForLog";
 import { isSignedInView, View, type AppData, type AppState, type ServiceModel, type UserActionRecord } from "./appTypes";
 import { getUserActionBadgeCount } from "./badgeCount";
+import { shareUnchangedShortcuts } from "./shareUnchangedShortcuts";
 
 export type LogLevelName = "debug" | "info" | "warning";
 
@@ -106,8 +107,13 @@ export function mergeModel(current: MergeState, model: ServiceModel): MergeResul
     data.view = model.view;
   }
 
-  // 2. The view data is always sent whole.
-  if (model.viewData) data.viewData = model.viewData;
+  // 2. The view data is always sent whole. The shortcuts it sends again unchanged stay the
+  //    objects the page has, so the launcher draws only those that changed.
+  if (model.viewData) {
+    const shortcuts = model.viewData.appShortcuts;
+    const shared = Array.isArray(shortcuts) ? shareUnchangedShortcuts(previous.viewData?.appShortcuts, shortcuts) : shortcuts;
+    data.viewData = shared === shortcuts ? model.viewData : { ...model.viewData, appShortcuts: shared };
+  }
 
   // 3. The shell owns the UI settings; the service's copy of them is never taken.
   if (model.appSettings && previous.appSettings?.uiSettings) {

@@ -3,11 +3,13 @@ import { EmptyText } from "../../access/EmptyText";
 import type { AppShortcutRecord } from "../../core/app/appTypes";
 import { usePhrases } from "../../core/app/translation";
 import { useScreenSize } from "../../core/app/useScreenSize";
-import { asAppShortcuts, sortByName } from "../appShortcut";
+import { asAppShortcuts } from "../appShortcut";
 import { RemoteLaunchProvider } from "../AppShortcutProvider";
 import { AppShortcutSearch } from "../search/AppShortcutSearch";
 import { AppLauncherGroups } from "./AppLauncherGroups";
+import { LauncherLayoutProvider } from "./launcherLayout";
 import { LauncherTabs } from "./LauncherTabs";
+import { useSortedByName } from "./nameOrder";
 import { usePinnedAppShortcuts } from "./usePinnedAppShortcuts";
 import "../shortcuts.css";
 
@@ -48,37 +50,42 @@ export function AppLauncher({ appShortcuts, parentSize, suspended, children }: A
 
   const shortcuts = useMemo(() => asAppShortcuts(appShortcuts), [appShortcuts]);
   const { pinnableAppShortcuts, pinnedAppShortcuts, setPinnedAppShortcuts, isShowPinned, setShowPinned } = usePinnedAppShortcuts(shortcuts);
-  const sorted = useMemo(() => sortByName(pinnableAppShortcuts), [pinnableAppShortcuts]);
+  const sorted = useSortedByName(pinnableAppShortcuts);
+  const pinnedSorted = useSortedByName(pinnedAppShortcuts);
+  // The element itself, not a ref: the groups wait for it to find what scrolls them.
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const onTabChange = useCallback((id: string | undefined) => setShowPinned(id === "pinned"), [setShowPinned]);
 
   if (size.width === 0 || size.height === 0) return <div className="app-launcher" />;
   if (shortcuts.length === 0) return <EmptyText message={t("status.launcher.empty")} />;
 
-  const allGroups = () => <AppLauncherGroups appShortcuts={sorted} toggleAppShortcutPinning={setPinnedAppShortcuts} />;
+  const allGroups = () => <AppLauncherGroups appShortcuts={sorted} toggleAppShortcutPinning={setPinnedAppShortcuts} presorted />;
   return (
     <RemoteLaunchProvider>
       {/* While access is suspended the overlay above holds the focus; the tiles wait behind it. */}
-      <div className="app-launcher" inert={suspended || undefined}>
-        {children}
-        {isWideScreen ? <AppShortcutSearch appShortcuts={sorted} setPinnedAppShortcuts={setPinnedAppShortcuts} /> : null}
-        {pinnedAppShortcuts.length === 0 ? (
-          allGroups()
-        ) : (
-          <LauncherTabs
-            tabs={[
-              { id: "all", label: t("status.launcher.all"), render: allGroups },
-              {
-                id: "pinned",
-                label: t("status.launcher.pinned"),
-                render: () => (
-                  <AppLauncherGroups appShortcuts={pinnedAppShortcuts} toggleAppShortcutPinning={setPinnedAppShortcuts} isUngrouped />
-                ),
-              },
-            ]}
-            defaultTabIndex={isShowPinned ? "pinned" : "all"}
-            onTabChange={onTabChange}
-          />
-        )}
+      <div className="app-launcher" inert={suspended || undefined} ref={setRoot}>
+        <LauncherLayoutProvider root={root} width={size.width} count={shortcuts.length}>
+          {children}
+          {isWideScreen ? <AppShortcutSearch appShortcuts={sorted} setPinnedAppShortcuts={setPinnedAppShortcuts} /> : null}
+          {pinnedAppShortcuts.length === 0 ? (
+            allGroups()
+          ) : (
+            <LauncherTabs
+              tabs={[
+                { id: "all", label: t("status.launcher.all"), render: allGroups },
+                {
+                  id: "pinned",
+                  label: t("status.launcher.pinned"),
+                  render: () => (
+                    <AppLauncherGroups appShortcuts={pinnedSorted} toggleAppShortcutPinning={setPinnedAppShortcuts} isUngrouped presorted />
+                  ),
+                },
+              ]}
+              defaultTabIndex={isShowPinned ? "pinned" : "all"}
+              onTabChange={onTabChange}
+            />
+          )}
+        </LauncherLayoutProvider>
       </div>
     </RemoteLaunchProvider>
   );

@@ -3,15 +3,37 @@ import { useStorage } from "../../core/storage/StorageProvider";
 import type { BrowserStorage } from "../../core/storage/BrowserStorage";
 import type { AppShortcut } from "../appShortcut";
 
-/** Copies with `isPinned` from the stored pins: the pinned ones first, each part in the given order. */
+/** The pinned copy of each record, so a record that comes again gets the same copy. */
+const pinnedCopies = new WeakMap<AppShortcut, AppShortcut>();
+
+function withPinned(shortcut: AppShortcut, isPinned: boolean): AppShortcut {
+  // A record without the flag reads as not pinned: it needs no copy.
+  if (!!shortcut.isPinned === isPinned) return shortcut;
+  if (!isPinned) return { ...shortcut, isPinned };
+  let copy = pinnedCopies.get(shortcut);
+  if (!copy) {
+    copy = { ...shortcut, isPinned };
+    pinnedCopies.set(shortcut, copy);
+  }
+  return copy;
+}
+
+/**
+ * The shortcuts with `isPinned` from the stored pins: the pinned ones first, each part in the
+ * given order. Records keep their identity across models (an unchanged shortcut is the same
+ * object, pinned or not), and without pins the given list itself comes back.
+ */
 export function pinnableOf(shortcuts: readonly AppShortcut[], pinnedIds: ReadonlySet<unknown>): AppShortcut[] {
   const pinned: AppShortcut[] = [];
   const rest: AppShortcut[] = [];
+  let kept = true;
   for (const shortcut of shortcuts) {
     const isPinned = pinnedIds.has(shortcut.id);
-    (isPinned ? pinned : rest).push(shortcut.isPinned === isPinned ? shortcut : { ...shortcut, isPinned });
+    const entry = withPinned(shortcut, isPinned);
+    if (entry !== shortcut || isPinned) kept = false;
+    (isPinned ? pinned : rest).push(entry);
   }
-  return pinned.concat(rest);
+  return kept ? (shortcuts as AppShortcut[]) : pinned.concat(rest);
 }
 
 const storedPins = (storage: BrowserStorage) => new Set(storage.getPinnedAppShortcuts());

@@ -1,6 +1,6 @@
 import { Combobox, ComboboxList, ComboboxPopover, ComboboxProvider, useComboboxContext, useStoreState } from "@ariakit/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { usePhrases } from "../../core/app/translation";
 import { useScreenSize } from "../../core/app/useScreenSize";
 import { Icon } from "../../core/icons/Icon";
@@ -42,10 +42,11 @@ export const hitId = (position: number) => `app-shortcut-hit-${position}`;
 
 /**
  * Only the hits in view (and a few around them) are drawn, so a query that matches thousands
- * costs no more than one that matches a screenful. The kit learns of entries as they are drawn;
+ * costs no more than one that matches a screenful. Memoised: the key that changes the field
+ * draws the list only once its hits are worked out (the deferred pass), not before. The kit learns of entries as they are drawn;
  * moving the active entry scrolls the list, which draws the next ones.
  */
-function Hits({ hits, setPinnedAppShortcuts, scrollRef }: HitsProps) {
+const Hits = memo(function Hits({ hits, setPinnedAppShortcuts, scrollRef }: HitsProps) {
   const store = useComboboxContext();
   const activeId = useStoreState(store, "activeId");
   const virtualizer = useVirtualizer({
@@ -53,7 +54,7 @@ function Hits({ hits, setPinnedAppShortcuts, scrollRef }: HitsProps) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => HIT_HEIGHT_PX,
     getItemKey: (index) => hits[index].id,
-    overscan: 8,
+    overscan: 4,
   });
   useEffect(() => {
     const position = activeId?.startsWith("app-shortcut-hit-") ? Number(activeId.slice("app-shortcut-hit-".length)) : -1;
@@ -71,7 +72,7 @@ function Hits({ hits, setPinnedAppShortcuts, scrollRef }: HitsProps) {
       ))}
     </div>
   );
-}
+});
 
 function SearchForm({ fullView }: { fullView: boolean }) {
   const { t } = usePhrases();
