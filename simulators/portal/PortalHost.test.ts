@@ -4,6 +4,8 @@ import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { WebSocket } from "ws";
+import { GatewaySimulator } from "../gateway/GatewaySimulator";
+import { encodeInstruction, InstructionParser, type Instruction } from "../gateway/guacProtocol";
 import { fileInRoot, isAcceptedRedirect, PortalHost } from "./PortalHost";
 
 let dir: string;
@@ -132,5 +134,174 @@ describe("DNS rebinding", () => {
     const socket = new WebSocket(`ws://127.0.0.1:${port}/service`, { origin: `http://${rebound}`, headers: { host: rebound } });
     const failure = await new Promise<Error>((resolve) => socket.once("error", resolve));
     expect(failure.message).toMatch(/403/);
+  });
+});
+
+describe("the gateway behind /remote", () => {
+  const token = {
+    target_host: "build.internal",
+    target_port: 22,
+    protocol: "ssh",
+    username: "alex",
+    password: "pw",
+    entitlement_id: "ent",
+  };
+  // Filled in once the portal in front of the gateway has its port.
+  const origins: string[] = [];
+  let uploads: string;
+  let gateway: GatewaySimulator;
+  let proxied: PortalHost;
+  let proxiedPort: number;
+  let front: string;
+
+  beforeAll(async () => {
+    uploads = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-portal-gateway-"));
+    gateway = new GatewaySimulator({ port: 0, uploadDir: uploads, allowedOrigins: origins, log: () => undefined });
+    await gateway.start();
+    proxied = new PortalHost({
+      webRoot: path.join(dir, "web"),
+      serviceSocketPath: path.join(dir, "service.sock"),
+      gateway: { host: "127.0.0.1", port: gateway.port },
+      logger: { error: () => undefined, info: () => undefined },
+    });
+    proxiedPort = await proxied.start();
+    front = `http://127.0.0.1:${proxiedPort}`;
+    origins.push(front);
+  });
+
+  afterAll(async () => {
+    await proxied.stop();
+    await gateway.stop();
+    fs.rmSync(uploads, { recursive: true, force: true });
+  });
+
+  const postToken = (headers: Record<string, string> = { origin: front }, query = "?magicip=127.0.0.1") =>
+    new Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
+      const request = http.request(
+        {
+          host: "127.0.0.1",
+          port: proxiedPort,
+          method: "POST",
+          path: `/remote/token${query}`,
+          headers: { "content-type": "application/json", ...headers },
+        },
+        (response) => {
+          let body = "";
+          response.setEncoding("utf8");
+          response.on("data", (chunk: string) => (body += chunk));
+          response.on("end", () => resolve({ status: response.statusCode ?? 0, body, headers: response.headers }));
+        },
+      );
+      request.on("error", reject);
+      request.end(JSON.stringify(token));
+    });
+
+  test("a token request from the portal's page reaches the gateway, body, query and Origin unchanged, and its answer comes back", async () => {
+    const before = gateway.state().tokenRequests.length;
+    const answer = await postToken();
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toEqual({ token: expect.any(String) });
+    const [seen] = gateway.state().tokenRequests.slice(before);
+    expect(seen).toMatchObject({ origin: front, query: "?magicip=127.0.0.1", keys: Object.keys(token), status: 200 });
+    expect(seen.body).toMatchObject({ target_host: "build.internal", username: "alex", passwordLength: 2 });
+  });
+
+  test("the gateway's refusal is passed on: another loopback page it does not list gets its 403", async () => {
+    const answer = await postToken({ origin: `http://localhost:${proxiedPort}` });
+    expect(answer.status).toBe(403);
+    expect(answer.body).toContain("origin not allowed");
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ["a name that re-resolves to 127.0.0.1", { host: `rebound.example:${0}`, origin: "" }],
+    ["another site's origin", { origin: "https://evil.example" }],
+  ])("%s gets 403 from the portal and never reaches the gateway", async (_name, given) => {
+    const headers = Object.fromEntries(
+      Object.entries(given)
+        .map(([name, value]) => [name, value.replace(":0", `:${proxiedPort}`)])
+        .filter(([, value]) => value !== ""),
+    );
+    const before = gateway.state().tokenRequests.length;
+    expect((await postToken(headers)).status).toBe(403);
+    const socket = new WebSocket(`ws://127.0.0.1:${proxiedPort}/remote/tunnel?token=x`, "guacamole", { headers });
+    const failure = await new Promise<Error>((resolve) => socket.once("error", resolve));
+    expect(failure.message).toMatch(/403/);
+    expect(gateway.state().tokenRequests.length).toBe(before);
+    expect(gateway.state().tunnels.filter((tunnel) => tunnel.id === "x")).toEqual([]);
+  });
+
+  test("the tunnel's upgrade goes through: the session opens, instructions flow both ways", async () => {
+    const { token: granted } = JSON.parse((await postToken()).body) as { token: string };
+    const socket = new WebSocket(
+      `ws://127.0.0.1:${proxiedPort}/remote/tunnel?token=${encodeURIComponent(granted)}&magicip=127.0.0.1`,
+      "guacamole",
+      {
+        origin: front,
+      },
+    );
+    const parser = new InstructionParser();
+    const received: Instruction[] = [];
+    socket.on("message", (data) => received.push(...parser.push(data.toString())));
+    await new Promise((resolve, reject) => socket.once("open", resolve).once("error", reject));
+    expect(socket.protocol).toBe("guacamole");
+    await vi.waitFor(() => expect(received.map((instruction) => instruction.opcode)).toContain("ready"), { timeout: 15_000 });
+    socket.send(encodeInstruction("key", 0x61, 1));
+    socket.send(encodeInstruction("key", 0x61, 0));
+    await vi.waitFor(() => expect(gateway.state().tunnels.find((tunnel) => tunnel.accepted && !tunnel.closed)?.keys).toBeGreaterThan(0), {
+      timeout: 15_000,
+    });
+    socket.close();
+    await vi.waitFor(() => expect(gateway.state().tunnels.every((tunnel) => tunnel.closed)).toBe(true), { timeout: 15_000 });
+  });
+
+  test("a used token is refused at the upgrade with the gateway's own 403", async () => {
+    const { token: granted } = JSON.parse((await postToken()).body) as { token: string };
+    const first = new WebSocket(`ws://127.0.0.1:${proxiedPort}/remote/tunnel?token=${encodeURIComponent(granted)}`, "guacamole", {
+      origin: front,
+    });
+    await new Promise((resolve, reject) => first.once("open", resolve).once("error", reject));
+    first.close();
+    const again = new WebSocket(`ws://127.0.0.1:${proxiedPort}/remote/tunnel?token=${encodeURIComponent(granted)}`, "guacamole", {
+      origin: front,
+    });
+    const failure = await new Promise<Error>((resolve) => again.once("error", resolve));
+    expect(failure.message).toMatch(/403/);
+  });
+
+  test("with the gateway down, the token request and the upgrade get a clear 502", async () => {
+    const closed = await new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, "127.0.0.1", () => {
+        const { port: free } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(free));
+      });
+    });
+    const errors: string[] = [];
+    const lonely = new PortalHost({
+      webRoot: path.join(dir, "web"),
+      serviceSocketPath: path.join(dir, "service.sock"),
+      gateway: { host: "127.0.0.1", port: closed },
+      logger: { error: (line) => errors.push(line), info: () => undefined },
+    });
+    const lonelyPort = await lonely.start();
+    try {
+      const origin = `http://127.0.0.1:${lonelyPort}`;
+      const response = await fetch(`${origin}/remote/token`, {
+        method: "POST",
+        headers: { origin, "content-type": "application/json" },
+        body: "{}",
+      });
+      expect(response.status).toBe(502);
+      expect(await response.json()).toEqual({ error: `The remote-desktop gateway at 127.0.0.1:${closed} is not reachable.` });
+      const socket = new WebSocket(`ws://127.0.0.1:${lonelyPort}/remote/tunnel?token=x`, "guacamole", { origin });
+      const status = await new Promise<number>((resolve, reject) => {
+        socket.once("unexpected-response", (_request, answer) => resolve(answer.statusCode ?? 0));
+        socket.once("error", reject);
+      });
+      expect(status).toBe(502);
+      expect(errors).toHaveLength(2);
+      expect(errors[0]).toContain(`The remote-desktop gateway at 127.0.0.1:${closed} is not reachable`);
+    } finally {
+      await lonely.stop();
+    }
   });
 });

@@ -11,7 +11,7 @@ import { ControlChannel } from "../service/controlChannel";
 import { createLogger, logLevelFromArgs } from "../service/log";
 import { findScenario } from "../service/scenarios";
 import { ServiceSimulator } from "../service/ServiceSimulator";
-import { PortalHost } from "./PortalHost";
+import { DEFAULT_GATEWAY, PortalHost } from "./PortalHost";
 
 export const DEFAULT_PORTAL_PORT = 29080;
 
@@ -20,6 +20,15 @@ function port(value: string | undefined): number {
   const number = Number(value);
   if (!Number.isInteger(number) || number < 0 || number > 65535) throw new Error(`VELMORA_PORTAL_PORT=${value} is not a port`);
   return number;
+}
+
+/** VELMORA_PORTAL_GATEWAY: the gateway as "host:port" (the gateway simulator's address by default). */
+function gateway(value: string | undefined): { host: string; port: number } {
+  if (value === undefined || value === "") return DEFAULT_GATEWAY;
+  const match = /^(.+):(\d{1,5})$/.exec(value);
+  const number = match ? Number(match[2]) : NaN;
+  if (!match || number < 1 || number > 65535) throw new Error(`VELMORA_PORTAL_GATEWAY=${value} is not a host:port`);
+  return { host: match[1].replace(/^\[(.*)\]$/, "$1"), port: number };
 }
 
 async function main(): Promise<void> {
@@ -47,6 +56,7 @@ async function main(): Promise<void> {
     allowedRedirectHosts: env.VELMORA_PORTAL_REDIRECT_HOSTS
       ? env.VELMORA_PORTAL_REDIRECT_HOSTS.split(",").map((h) => h.trim().toLowerCase())
       : undefined,
+    gateway: gateway(env.VELMORA_PORTAL_GATEWAY),
     port: port(env.VELMORA_PORTAL_PORT),
     logger,
   });
