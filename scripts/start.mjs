@@ -19,7 +19,9 @@
 //
 // `npm start -- --web` runs the web build of the page instead (as the demo user too): the web portal host
 // (dist/portal/portal.js, with the service simulator inside) on http://127.0.0.1:29080/, for any
-// browser. `--scenario=<name>` works there too; `--port=<n>` picks another port.
+// browser. `--scenario=<name>` works there too; `--port=<n>` picks another port. The gateway
+// simulator runs beside it as above (`--gateway=` too); the portal proxies its page's sessions to
+// it under /remote, and the gateway lets in the portal's origin.
 import { execFileSync, spawn } from "node:child_process";
 import { chownSync, existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
@@ -82,9 +84,24 @@ async function startPortal(given) {
   for (const [name, value] of Object.entries(process.env)) {
     if (/^VELMORA_(PORTAL|SIM)_/.test(name) && value !== undefined) env[name] = value;
   }
+  let gatewayMode;
   for (const arg of given) {
     if (arg.startsWith("--scenario=")) env.VELMORA_SIM_SCENARIO = arg.slice("--scenario=".length);
     else if (arg.startsWith("--port=")) env.VELMORA_PORTAL_PORT = arg.slice("--port=".length);
+    else if (arg.startsWith("--gateway=")) gatewayMode = arg.slice("--gateway=".length);
+  }
+  const gatewayProgram = path.join(root, "dist", "gateway", "simulator.cjs");
+  if (existsSync(gatewayProgram)) {
+    const port = env.VELMORA_PORTAL_PORT || "29080";
+    const gatewayEnv = {
+      PATH: process.env.PATH,
+      HOME: user.home,
+      XDG_RUNTIME_DIR: user.runtimeDir,
+      LANG: env.LANG,
+      // The portal passes its page's origin on; the desktop page's stays let in too.
+      VELMORA_GATEWAY_ORIGINS: `http://127.0.0.1:${port},http://localhost:${port},http://velmora.localhost`,
+    };
+    stopGatewayPeers = await startDemoGateway({ program: gatewayProgram, user, userEnv: gatewayEnv, daemons, asked: gatewayMode, say });
   }
   say("starting the web portal host with the service simulator; open the address below in a browser");
   const [command, ...args] = [...user.asUser, process.execPath, portalHost, ...given.filter((arg) => arg.startsWith("--loglevel"))];

@@ -55,10 +55,11 @@ function userName(uid: number): string {
  * Starts the gateway on 127.0.0.1:4823 (`hosts` ["127.0.0.1", "::1"] adds [::1]:4823) as the e2e
  * user. "live" also starts the loopback sshd, which admits that user; "guacd" hands tunnels to the
  * real engine, with a loopback sshd and (with `rdp`) a loopback xrdp started here as root; an RDP
- * session there runs `rdpProgram` instead of a desktop when given. Failures carry the program's output.
+ * session there runs `rdpProgram` instead of a desktop when given; `origins` replaces the page origins
+ * it lets in (the web portal's, on its test port). Failures carry the program's output.
  */
 export async function startGateway(
-  options: { mode?: "scripted" | "live" | "guacd"; hosts?: string[]; rdp?: boolean; rdpProgram?: string } = {},
+  options: { mode?: "scripted" | "live" | "guacd"; hosts?: string[]; rdp?: boolean; rdpProgram?: string; origins?: string[] } = {},
 ): Promise<SimulatedGateway> {
   if (!existsSync(gatewayProgram)) throw new Error(`${gatewayProgram} is missing: run \`npm run build\` first`);
   const dir = freshUserDirectory("velmora-e2e-gateway-");
@@ -73,6 +74,7 @@ export async function startGateway(
     VELMORA_GATEWAY_LOG: log,
     VELMORA_GATEWAY_SECRET_FILE: secretFile,
     ...(options.hosts ? { VELMORA_GATEWAY_HOSTS: options.hosts.join(",") } : {}),
+    ...(options.origins ? { VELMORA_GATEWAY_ORIGINS: options.origins.join(",") } : {}),
   };
   const peers: Peer[] = [];
   const stopPeers = () => {

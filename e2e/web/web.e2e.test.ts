@@ -6,9 +6,10 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { transcriptRequests } from "../../simulators/service/control-client";
-import { evaluate, freePort, freshUserDirectory, killAll, launchProgram, pollUntil, repoRoot, type ProgramHandle } from "../harness";
+import { evaluate, freshUserDirectory, killAll, pollUntil, type ProgramHandle } from "../harness";
+import { startPortalInBrowser } from "./portalBrowser";
 
 const LOGO = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 const customization = {
@@ -32,55 +33,12 @@ beforeAll(async () => {
   transcript = path.join(dir, "transcript.jsonl");
   const customizationFile = path.join(dir, "customization.json");
   writeFileSync(customizationFile, JSON.stringify(customization), { mode: 0o644 });
-  const port = await freePort();
-  base = `http://127.0.0.1:${port}`;
-  portal = launchProgram(process.execPath, [path.join(repoRoot, "dist", "portal", "portal.js")], {
-    home: dir,
-    env: {
-      VELMORA_PORTAL_PORT: String(port),
-      VELMORA_PORTAL_CUSTOMIZATION: customizationFile,
-      VELMORA_PORTAL_REDIRECT_HOSTS: "app.example",
-      VELMORA_SIM_TRANSCRIPT: transcript,
-      VELMORA_SIM_SCENARIO: "login",
-    },
-  });
-  await portal.waitForOutput("Portal listening on", 30_000);
-
-  const devtools = await freePort();
-  launchProgram(
-    process.env.VELMORA_CHROMIUM ?? "chromium",
-    [
-      `--remote-debugging-port=${devtools}`,
-      `--user-data-dir=${path.join(dir, "browser")}`,
-      "--no-first-run",
-      "--no-default-browser-check",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--window-size=1280,900",
-      `${base}/`,
-    ],
-    { home: dir },
-  );
-  browser = await pollUntil(
-    async () => {
-      const response = await fetch(`http://127.0.0.1:${devtools}/json/version`).catch(() => undefined);
-      return response?.ok ? chromium.connectOverCDP(`http://127.0.0.1:${devtools}`) : undefined;
-    },
-    30_000,
-    { what: "the browser's DevTools port" },
-  );
-  page = await pollUntil(
-    () =>
-      browser
-        .contexts()
-        .flatMap((context) => context.pages())
-        .find((p) => p.url().startsWith(base)),
-    30_000,
-    {
-      what: "the portal page",
-    },
-  );
+  ({ portal, browser, page, base } = await startPortalInBrowser(dir, {
+    VELMORA_PORTAL_CUSTOMIZATION: customizationFile,
+    VELMORA_PORTAL_REDIRECT_HOSTS: "app.example",
+    VELMORA_SIM_TRANSCRIPT: transcript,
+    VELMORA_SIM_SCENARIO: "login",
+  }));
 });
 
 afterAll(async () => {
