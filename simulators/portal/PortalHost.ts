@@ -297,6 +297,7 @@ export class PortalHost {
     response.on("close", () => {
       if (!response.writableFinished) upstream.destroy();
     });
+    request.on("error", () => upstream.destroy());
     request.pipe(upstream);
   }
 
