@@ -72,3 +72,33 @@ describe("the window hand-over", () => {
     expect(handOverToken("https://example.com/velmora-window-0123456789abcdef")).toBe("");
   });
 });
+
+describe("the inspector defence", () => {
+  /** The browser's side as the shell sees it: only the calls it sends are recorded. */
+  function attach(type: string, url: string) {
+    const shell = new ChromiumShell({ pageRoot: "/nowhere", env: { PATH: "" }, exitProcess: false, log: () => undefined });
+    const send = vi.fn(async () => ({}));
+    const onAttached = (shell as unknown as { onAttached(cdp: unknown, params: unknown, parent: undefined): Promise<void> }).onAttached;
+    return { done: onAttached.call(shell, { send }, { sessionId: "s1", targetInfo: { targetId: "t1", type, url } }, undefined), send };
+  }
+
+  test.each([
+    ["other", "devtools://devtools/bundled/devtools_app.html"],
+    ["page", "devtools://devtools/bundled/inspector.html"],
+    ["other", "view-source:http://velmora.localhost/index.html"],
+    ["page", "VIEW-SOURCE:http://velmora.localhost/"],
+  ])("a target of type %s at %s is closed", async (type, url) => {
+    const { done, send } = attach(type, url);
+    await done;
+    expect(send).toHaveBeenCalledWith("Target.closeTarget", { targetId: "t1" });
+  });
+
+  test.each([
+    ["other", "about:blank"],
+    ["other", "http://velmora.localhost/devtools://x"],
+  ])("a target of type %s at %s is left to its own rules", async (type, url) => {
+    const { done, send } = attach(type, url);
+    await done;
+    expect(send).not.toHaveBeenCalledWith("Target.closeTarget", expect.anything());
+  });
+});

@@ -101,6 +101,12 @@ export interface ChromiumShellOptions {
 
 export { handOverToken, handOverUrl };
 
+/** A target of the inspector or of a page's source view, whatever type Chromium gives it. */
+export function isInspectorTarget(info: { url: string }): boolean {
+  const url = info.url.trim().toLowerCase();
+  return url.startsWith("devtools://") || url.startsWith("chrome-devtools://") || url.startsWith("view-source:");
+}
+
 const NO_TRAY = "This desktop has no tray: the tray icon is recorded only.";
 /** Permissions a page could ask for; every one is refused without a prompt (the clipboard is granted). */
 export const DENIED_PERMISSIONS = [
@@ -377,6 +383,10 @@ export class ChromiumShell implements Shell {
     });
     child.once("exit", (code, signal) => this.browserGone(code, signal));
     cdp.on("Target.attachedToTarget", (params, parentSession) => void this.onAttached(cdp, params, parentSession));
+    cdp.on("Target.targetInfoChanged", (params) => {
+      const info = params.targetInfo as { targetId: string; url: string } | undefined;
+      if (info && typeof info.url === "string") void this.closeIfInspector(cdp, info);
+    });
     cdp.on("Target.targetDestroyed", (params) => {
       const targetId = String(params.targetId);
       // A stand-in closed before its window was made: that window gets a hand-over instead.
@@ -486,16 +496,11 @@ export class ChromiumShell implements Shell {
       }
       return;
     }
+    if (await this.closeIfInspector(cdp, info)) return;
     if (info.type !== "page") {
       // Browser-wide workers belong to no window; they get the same request rules.
       if (["service_worker", "shared_worker", "worker"].includes(info.type)) await this.attachWorker(cdp, sessionId);
       else await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId).catch(() => undefined);
-      return;
-    }
-    if (info.url.startsWith("devtools://") && ![...this.windows.values()].some((window) => window.options.devTools === true)) {
-      // The inspector drives every page and the service link: not in a window without developer tools.
-      this.log("Closed a DevTools window: developer tools are off in this build.");
-      await cdp.send("Target.closeTarget", { targetId: info.targetId }).catch(() => undefined);
       return;
     }
     const token = handOverToken(info.url);
@@ -505,6 +510,18 @@ export class ChromiumShell implements Shell {
       return;
     }
     await this.takeOver(cdp, sessionId, params);
+  }
+
+  /**
+   * The inspector drives every page and the service link: it may not stay open unless a window
+   * was made with developer tools. Chromium reports its window as a target of type "other", and a
+   * target may turn into it after it attached, so every target and every change is looked at.
+   */
+  private async closeIfInspector(cdp: CdpConnection, info: { targetId: string; url: string }): Promise<boolean> {
+    if (!isInspectorTarget(info) || [...this.windows.values()].some((window) => window.options.devTools === true)) return false;
+    this.log("Closed a DevTools window: developer tools are off in this build.");
+    await cdp.send("Target.closeTarget", { targetId: info.targetId }).catch(() => undefined);
+    return true;
   }
 
   /** A new window's target: taken over for the window that waits for it, else closed. */

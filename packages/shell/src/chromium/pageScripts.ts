@@ -64,12 +64,20 @@ export function inspectorGuardScript(labels: readonly string[], passToPage = fal
   addEventListener(
     "keydown",
     (event) => {
-      const key = event.key.length === 1 ? event.key.toUpperCase() : event.key;
+      // Chromium's accelerators go by the physical key, so on a Cyrillic, Greek or Hebrew layout
+      // Ctrl+Shift+I still opens the inspector while event.key is a letter of that script: the
+      // key's code and legacy key code count as well as its text.
+      const text = typeof event.key === "string" && event.key.length === 1 ? event.key.toUpperCase() : event.key;
+      const code = typeof event.code === "string" ? event.code : "";
+      const legacy = event.keyCode;
+      const is = (letter) => text === letter || code === "Key" + letter || legacy === letter.charCodeAt(0);
       const ctrl = event.ctrlKey || event.metaKey;
       const inspector =
-        key === "F12" ||
-        (ctrl && event.shiftKey && (key === "I" || key === "J" || key === "C")) ||
-        (ctrl && !event.shiftKey && !event.altKey && key === "U");
+        text === "F12" ||
+        code === "F12" ||
+        legacy === 123 ||
+        (ctrl && event.shiftKey && (is("I") || is("J") || is("C"))) ||
+        (ctrl && !event.shiftKey && !event.altKey && is("U"));
       if (inspector) {
         event.preventDefault();
         if (!passToPage) event.stopImmediatePropagation();
