@@ -144,7 +144,14 @@ test.each([
   const session = await page.context().newCDPSession(page);
   // What the X server gives Chromium for that key on a Cyrillic layout: the letter, with the physical key.
   for (const type of ["rawKeyDown", "keyUp"] as const)
-    await session.send("Input.dispatchKeyEvent", { type, key, code, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode, modifiers });
+    await session.send("Input.dispatchKeyEvent", {
+      type,
+      key,
+      code,
+      windowsVirtualKeyCode: keyCode,
+      nativeVirtualKeyCode: keyCode,
+      modifiers,
+    });
   await page.keyboard.press("a");
   const codes = await pollUntil(
     async () => {

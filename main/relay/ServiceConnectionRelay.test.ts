@@ -150,6 +150,30 @@ describe("the socket", () => {
     relay.dispose();
   });
 
+  test.each([
+    ["crashes", (window: MemoryWindow) => window.simulateCrash("crashed")],
+    ["is killed", (window: MemoryWindow) => window.simulateCrash("killed", 9)],
+    ["reloads", (window: MemoryWindow) => window.emit("page-reloaded")],
+  ])("a main page that %s has its socket closed; its next connect opens a new one", async (_name, gone) => {
+    const { window, session, relay, log } = await setupRelay({ development: true });
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(serverSockets).toHaveLength(1));
+    const closed = new Promise((resolve) => serverSockets[0].on("close", resolve));
+    // A session window's page is not the main page: its reload leaves the link alone.
+    relay.watchWindow(session);
+    session.emit("page-reloaded");
+    expect(relay.hasSocket).toBe(true);
+    gone(window);
+    expect(relay.hasSocket).toBe(false);
+    await closed;
+    expect(log.lines.filter((line) => line.message.includes("closing its service connection"))).toHaveLength(1);
+    expect(window.sentOn("onDisconnect")).toHaveLength(0);
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(serverSockets).toHaveLength(2));
+    await vi.waitFor(() => expect(window.sentOn("onConnect")).toHaveLength(2));
+    relay.dispose();
+  });
+
   test("a second connect request in a packaged build closes the first socket", async () => {
     const { window, relay } = await setupRelay();
     window.simulateBridgeMessage("sendConnect");

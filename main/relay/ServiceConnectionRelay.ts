@@ -202,7 +202,17 @@ export class ServiceConnectionRelay {
     this.subscriptions.push(
       window.on("bridge-message", (message) => this.onBridgeMessage(window, message)),
       window.on("closed", () => this.watched.delete(window.id)),
+      // The main page's service link lives in its document: once that is gone (crashed or
+      // reloaded) nobody reads the socket, and the page connects again when it is back.
+      window.on("render-process-gone", () => this.pageGone(window)),
+      window.on("page-reloaded", () => this.pageGone(window)),
     );
+  }
+
+  private pageGone(window: ShellWindow): void {
+    if (window !== this.options.mainWindow.window || !this.socket) return;
+    this.log.info("The page's document is gone: closing its service connection until it connects again.");
+    this.close();
   }
 
   private onBridgeMessage(sender: ShellWindow, message: BridgeMessage): void {

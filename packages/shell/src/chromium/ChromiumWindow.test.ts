@@ -1,5 +1,5 @@
 import type { CdpConnection, CdpEventHandler, CdpParams } from "./CdpConnection";
-import { CONSOLE_LINE_LIMIT, ChromiumWindow, type WindowHost } from "./ChromiumWindow";
+import { CONSOLE_LINE_LIMIT, ChromiumWindow, MAX_QUEUED_BYTES, type WindowHost } from "./ChromiumWindow";
 import type { X11Windows } from "./linuxDesktop";
 import { SHELL_WORLD } from "./pageScripts";
 import type { WindowOptions } from "../types";
@@ -235,6 +235,38 @@ describe("ChromiumWindow's bridge", () => {
       .filter((entry) => entry.method === "Runtime.callFunctionOn")
       .map((entry) => (entry.params.arguments as Array<{ value?: unknown }>)[1].value);
     expect(events).toEqual(["onUiReady", "onMessage"]);
+  });
+
+  test("events kept for a page that does not listen count as undelivered, are bounded by size, and the drop is logged once", async () => {
+    const { cdp, window, lines } = await openWindow();
+    const chunk = "z".repeat(64 * 1024);
+    for (let i = 0; i < (2 * MAX_QUEUED_BYTES) / chunk.length; i += 1) window.send("onMessage", chunk);
+    let delivered = false;
+    void window.whenDelivered().then(() => (delivered = true));
+    await Promise.resolve();
+    expect(delivered).toBe(false);
+    expect(lines.filter((line) => line.includes("the page is not listening"))).toHaveLength(1);
+    cdp.emit("Runtime.bindingCalled", bridgeCall(11, { t: "hello" }));
+    const calls = () => cdp.sent.filter((entry) => entry.method === "Runtime.callFunctionOn");
+    await vi.waitFor(() => expect(delivered).toBe(true));
+    expect(calls()).toHaveLength(MAX_QUEUED_BYTES / chunk.length);
+    // A new episode gets its own line.
+    cdp.emit("Runtime.executionContextCreated", { context: { id: 13, name: "", auxData: { frameId: FRAME, isDefault: true } } });
+    for (let i = 0; i < (2 * MAX_QUEUED_BYTES) / chunk.length; i += 1) window.send("onMessage", chunk);
+    expect(lines.filter((line) => line.includes("the page is not listening"))).toHaveLength(2);
+  });
+
+  test("a second hello is a new document: the window says the page reloaded before its first message", async () => {
+    const { cdp, window } = await openWindow();
+    const seen: string[] = [];
+    window.on("page-reloaded", () => seen.push("reloaded"));
+    window.on("bridge-message", ({ channel }) => seen.push(channel));
+    cdp.emit("Runtime.bindingCalled", bridgeCall(11, { t: "hello" }));
+    cdp.emit("Runtime.bindingCalled", bridgeCall(11, { t: "send", channel: "sendConnect" }));
+    cdp.emit("Runtime.executionContextCreated", { context: { id: 13, name: "", auxData: { frameId: FRAME, isDefault: true } } });
+    cdp.emit("Runtime.bindingCalled", bridgeCall(13, { t: "hello" }));
+    cdp.emit("Runtime.bindingCalled", bridgeCall(13, { t: "send", channel: "sendConnect" }));
+    await vi.waitFor(() => expect(seen).toEqual(["sendConnect", "reloaded", "sendConnect"]));
   });
 
   test("a page navigation elsewhere is stopped and handed over; the shell's own load and a reload go on", async () => {

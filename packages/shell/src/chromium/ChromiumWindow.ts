@@ -46,8 +46,12 @@ interface WindowBounds {
 }
 
 const POLL_MS = 250;
-/** Events kept for a page that is still loading; a page that never listens must not grow them for ever. */
+/**
+ * Events kept for a page that is not listening (loading, reloading, crashed); a page that never
+ * listens must not grow them for ever, in number or in size (a streaming service's chunks).
+ */
 const MAX_QUEUED = 10_000;
+export const MAX_QUEUED_BYTES = 8 * 1024 * 1024;
 /** Console lines are copied into the client's log; a page logging a whole model must not flood it. */
 export const CONSOLE_LINE_LIMIT = 16 * 1024;
 const CONSOLE_LEVELS: Record<string, ConsoleLevel> = { error: "error", assert: "error", warning: "warning", debug: "debug" };
@@ -78,6 +82,11 @@ export class ChromiumWindow implements ShellWindow {
   private shellContextId: number | undefined;
   private transportReady = false;
   private readonly queued: Array<[string, unknown]> = [];
+  private queuedBytes = 0;
+  /** Set while events are dropped for a page that does not listen: one log line per episode. */
+  private dropping = false;
+  /** The page's transport has said hello before: a later hello comes from a new document. */
+  private helloSeen = false;
   /** Deliveries on their way to the page, and who waits for them to arrive. */
   private inFlight = 0;
   private readonly deliveredWaiters: Array<() => void> = [];
@@ -541,11 +550,15 @@ export class ChromiumWindow implements ShellWindow {
     // A window without a bridge script has no one to receive events.
     if (this.destroyed || !this.options.preload) return;
     if (!this.transportReady || this.topContextId === undefined) {
-      if (this.queued.length >= MAX_QUEUED) {
-        this.host.log(`Window ${this.id}: the page is not listening; dropped the event ${channel}.`);
+      const size = payloadSize(payload);
+      if (this.queued.length >= MAX_QUEUED || this.queuedBytes + size > MAX_QUEUED_BYTES) {
+        if (!this.dropping)
+          this.host.log(`Window ${this.id}: the page is not listening; dropping events (the first: ${channel}) until it is.`);
+        this.dropping = true;
         return;
       }
       this.queued.push([channel, payload]);
+      this.queuedBytes += size;
       return;
     }
     void this.deliver("event", channel, payload);
@@ -589,7 +602,15 @@ export class ChromiumWindow implements ShellWindow {
     }
     if (message.t === "hello") {
       this.transportReady = true;
+      // A second hello is a new document in the window (a reload, or a load after a crash):
+      // what the old one held, its service link included, is gone, and its owner hears so
+      // before the new document's first message.
+      if (this.helloSeen) this.emit("page-reloaded");
+      this.helloSeen = true;
+      this.dropping = false;
+      this.queuedBytes = 0;
       for (const [channel, payload] of this.queued.splice(0)) void this.deliver("event", channel, payload);
+      this.wakeDeliveredWaiters();
       return;
     }
     if (typeof message.channel !== "string" || message.channel.length > 200) {
@@ -624,7 +645,9 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   whenDelivered(): Promise<void> {
-    if (this.inFlight === 0 || this.destroyed) return Promise.resolve();
+    // Events kept for a page that does not listen yet are not delivered either: a sender that
+    // waits for them (the relay's back-pressure) waits until the page takes them.
+    if ((this.inFlight === 0 && this.queued.length === 0) || this.destroyed) return Promise.resolve();
     return new Promise((resolve) => this.deliveredWaiters.push(resolve));
   }
 
@@ -645,8 +668,12 @@ export class ChromiumWindow implements ShellWindow {
       this.host.log(`Window ${this.id}: could not deliver ${kind} ${String(a)}: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       this.inFlight -= 1;
-      if (this.inFlight === 0) this.deliveredWaiters.splice(0).forEach((wake) => wake());
+      this.wakeDeliveredWaiters();
     }
+  }
+
+  private wakeDeliveredWaiters(): void {
+    if (this.inFlight === 0 && this.queued.length === 0) this.deliveredWaiters.splice(0).forEach((wake) => wake());
   }
 
   private onShellReport(text: string): void {
@@ -1034,6 +1061,17 @@ export class ChromiumWindow implements ShellWindow {
     this.shellContextId = undefined;
     this.transportReady = false;
     this.emit("render-process-gone", exitCode === undefined ? { reason } : { reason, exitCode });
+  }
+}
+
+/** About how much memory a queued event holds: its text, or its JSON form. */
+function payloadSize(payload: unknown): number {
+  if (payload === undefined) return 0;
+  if (typeof payload === "string") return payload.length;
+  try {
+    return JSON.stringify(payload)?.length ?? 0;
+  } catch {
+    return 0;
   }
 }
 
