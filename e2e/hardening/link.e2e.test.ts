@@ -9,7 +9,16 @@ import path from "node:path";
 import { onTestFailed } from "vitest";
 import { demoAppShortcuts } from "../../simulators/service/scenarios/fixtures";
 import { buildModel, ensureOnboarded, initialState } from "../../simulators/service/scenarios/models";
-import { clientOutput, evaluate, isMainPage, killAll, launchClient, startSimulatedClient, type SimulatedClient } from "../harness";
+import {
+  clientOutput,
+  evaluate,
+  isMainPage,
+  killAll,
+  launchClient,
+  pollUntil,
+  startSimulatedClient,
+  type SimulatedClient,
+} from "../harness";
 
 let started: SimulatedClient;
 
@@ -85,6 +94,30 @@ test("a model with a null profile shows the error view; the next good model brin
   await errorView.waitFor({ state: "detached", timeout: 15_000 });
   await page.locator(".page header").first().waitFor({ timeout: 15_000 });
   expect((await control.state()).connections).toBe(connections);
+});
+
+/** The text of the client's log files so far. */
+function logText(home: string): string {
+  const dir = path.join(home, ".velmora", "log");
+  return readdirSync(dir)
+    .filter((name) => name.endsWith(".log") && !name.startsWith("."))
+    .map((name) => readFileSync(path.join(dir, name), "utf8"))
+    .join("");
+}
+
+test("secret-named fields of a model never reach the Debug log", async () => {
+  const { client, control, home } = started;
+  const state = initialState();
+  ensureOnboarded(state);
+  const secrets = { pinCode: "e2e-pin-4711", passphrase: "e2e-open-sesame", passwordConfirmation: "e2e-hunter2", apiKey: "e2e-ak-99" };
+  const model = { ...buildModel(state, "connected"), ...secrets, e2eMarker: "redaction-check" };
+  await control.expect({ cmd: "push", method: "setModel", params: model, kind: "request" });
+  await client.waitForOutput(/Received JSON-RPC message: .*redaction-check/, 30_000);
+  await pollUntil(() => logText(home).includes("redaction-check"), 10_000, { what: "the model in the log file" });
+  for (const value of Object.values(secrets)) {
+    expect(logText(home)).not.toContain(value);
+    expect(clientOutput(client)).not.toContain(value);
+  }
 });
 
 /** The most memory the process has held since it started (its peak resident set). */
