@@ -13,8 +13,9 @@ declare const __TEST_BUILD__: boolean | undefined;
 
 // Everything the client writes (settings, logs, the browser profile beside the settings, a saved
 // archive) is the user's alone: folders 0700 and files 0600 unless said otherwise. Set before the
-// browser starts, since it creates its profile at once.
-process.umask(0o077);
+// browser starts, since it creates its profile at once. The programs the client opens for the
+// user (links, folders, the update package) get the user's own mask back.
+const userUmask = process.umask(0o077);
 
 const env = process.env;
 const plain = await isPlainStart(process.argv.slice(2), {
@@ -35,4 +36,4 @@ const early = plain
   : undefined;
 
 const { main } = await import("./index");
-main(early);
+main(early, userUmask);

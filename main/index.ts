@@ -47,8 +47,8 @@ function codeDirectory(): string {
   return path.resolve(here, "..", "dist", "ui", "resources", "app");
 }
 
-/** `early`: the browser the entry script started ahead, if it did. */
-export function main(early?: EarlyBrowser): void {
+/** `early`: the browser the entry script started ahead, if it did; `userUmask`: the user's own umask. */
+export function main(early?: EarlyBrowser, userUmask?: number): void {
   const args = process.argv.slice(2);
   const opts = parseCommandLine(args, { version, isPackaged: packaged, exitProcess: true });
 
@@ -77,6 +77,7 @@ export function main(early?: EarlyBrowser): void {
     log: (line) => (line.startsWith("Warning: ") ? log.warn(`Shell: ${line.slice(9)}`) : log.info(`Shell: ${line}`)),
     allowDevtoolsPort: testBuild,
     early,
+    userUmask,
   };
   const shell = new ChromiumShell(shellOptions);
   // The page's storage lives beside the settings file; the platform variant decides where that

@@ -73,6 +73,11 @@ import { SingleInstanceLock, lockSocketPath } from "./SingleInstanceLock";
 export interface ChromiumShellOptions {
   /** Directory of the packaged page (`index.html` and its files), served as http://velmora.localhost/. */
   pageRoot: string;
+  /**
+   * The user's umask from before the client made its own private: programs the shell opens for
+   * the user (links, folders, packages) get it back. Without it they inherit the process's.
+   */
+  userUmask?: number;
   isPackaged?: boolean;
   name?: string;
   version?: string;
@@ -210,7 +215,7 @@ export class ChromiumShell implements Shell {
     this.nativeTheme = new DesktopTheme(this.env);
     this.dialog = new ZenityDialogs(this.env, this.log);
     this.notifications = new DesktopNotifications(() => this.app.getName(), this.env, this.log);
-    this.desktop = new XdgDesktop(this.env, this.log, (file) => this.revealWithFileManager(file));
+    this.desktop = new XdgDesktop(this.env, this.log, (file) => this.revealWithFileManager(file), options.userUmask);
     // Like other shells: "ready" comes once the caller had the chance to subscribe.
     setImmediate(() => this.app.emit("ready"));
   }
