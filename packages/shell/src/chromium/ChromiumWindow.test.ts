@@ -497,27 +497,54 @@ describe("ChromiumWindow's start-up", () => {
 
 describe("ChromiumWindow's history", () => {
   test("every page load leaves the page alone in the history, and the bootstrap document is served once only", async () => {
-    const { cdp } = await openWindow();
+    const paused = (cdp: FakeCdp, requestId: string, url = START.bootstrapUrl, frameId = FRAME) =>
+      cdp.emit("Fetch.requestPaused", { requestId, request: { url }, resourceType: "Document", frameId });
+    const { cdp, window } = makeWindow();
+    // The window's first document asks for it on its way there: served.
+    cdp.onCommit = (url) => {
+      if (url === START.bootstrapUrl) paused(cdp, "first");
+    };
+    await window.attach(SESSION, "target-1", START);
+    window.handedOver();
+    await window.loadPage("/remote-session-window");
     const resets = () => cdp.sent.filter((entry) => entry.method === "Page.resetNavigationHistory").length;
     await vi.waitFor(() => expect(resets()).toBeGreaterThan(0));
     const before = resets();
     cdp.emit("Page.loadEventFired", {});
     await vi.waitFor(() => expect(resets()).toBe(before + 1));
-    // The window's first document was never requested in this fake; its first request is served, a later one refused.
-    const paused = (requestId: string) =>
-      cdp.emit("Fetch.requestPaused", {
-        requestId,
-        request: { url: "http://velmora.localhost/__velmora/window/x" },
-        resourceType: "Document",
-        frameId: FRAME,
-      });
-    paused("first");
-    paused("again");
+    paused(cdp, "again");
     await vi.waitFor(() => expect(cdp.sent.filter((entry) => entry.method.startsWith("Fetch.f"))).toHaveLength(2));
     const outcome = Object.fromEntries(
       cdp.sent.filter((entry) => entry.method.startsWith("Fetch.f")).map((entry) => [entry.params.requestId, entry.method]),
     );
     expect(outcome).toEqual({ first: "Fetch.fulfillRequest", again: "Fetch.failRequest" });
+  });
+
+  test.each([
+    ["another window's token", "http://velmora.localhost/__velmora/window/other", FRAME],
+    ["a frame of the window", START.bootstrapUrl, "child-frame"],
+  ])("while the first document is on its way, a request with %s is refused", async (_name, url, frameId) => {
+    const { cdp, window } = makeWindow();
+    cdp.onCommit = (committed) => {
+      if (committed !== START.bootstrapUrl) return;
+      cdp.emit("Fetch.requestPaused", { requestId: "stranger", request: { url }, resourceType: "Document", frameId });
+      cdp.emit("Fetch.requestPaused", { requestId: "own", request: { url: START.bootstrapUrl }, resourceType: "Document", frameId: FRAME });
+    };
+    await window.attach(SESSION, "target-1", START);
+    await vi.waitFor(() => expect(cdp.sent.filter((entry) => entry.method.startsWith("Fetch.f"))).toHaveLength(2));
+    const outcome = Object.fromEntries(
+      cdp.sent.filter((entry) => entry.method.startsWith("Fetch.f")).map((entry) => [entry.params.requestId, entry.method]),
+    );
+    expect(outcome).toEqual({ stranger: "Fetch.failRequest", own: "Fetch.fulfillRequest" });
+  });
+
+  test("a window opened with its page never serves the bootstrap document", async () => {
+    const { cdp, window } = makeWindow({ page: { route: "/start" } }, new FakeX11());
+    await window.attach(SESSION, "target-1", START);
+    window.handedOver();
+    cdp.emit("Fetch.requestPaused", { requestId: "late", request: { url: START.bootstrapUrl }, resourceType: "Document", frameId: FRAME });
+    await vi.waitFor(() => expect(cdp.sent.filter((entry) => entry.method.startsWith("Fetch.f"))).toHaveLength(1));
+    expect(cdp.sent.find((entry) => entry.params.requestId === "late")?.method).toBe("Fetch.failRequest");
   });
 
   test("an unload for a history step out of the page is refused without asking to close", async () => {

@@ -107,6 +107,8 @@ export class ChromiumWindow implements ShellWindow {
   private traversalBlockedAt = 0;
   /** The bootstrap document is this window's first load only; history must never lead back to it. */
   private bootstrapServed = false;
+  /** The window's own bootstrap address, while its first document is on its way there. */
+  private pendingBootstrapUrl: string | undefined;
   /** The top frame's document, as last committed. */
   private committedUrl: string | undefined;
   private closing = false;
@@ -255,6 +257,8 @@ export class ChromiumWindow implements ShellWindow {
     const standInShown = start.standInUrl && start.paused ? this.waitForLoad() : undefined;
     const page = this.options.page;
     if (page && start.standInUrl) {
+      // The window goes straight to its page: no bootstrap document is ever its to load.
+      this.bootstrapServed = true;
       await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId);
       // The X window is found by the stand-in's title, which the page's own replaces.
       await standInShown;
@@ -264,11 +268,13 @@ export class ChromiumWindow implements ShellWindow {
       return;
     }
     const loaded = this.waitForLoad(start.bootstrapUrl);
+    this.pendingBootstrapUrl = start.bootstrapUrl;
     await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId);
     // A hand-over straight to our origin would be requested before we could answer it: it fails,
     // and Chromium tries it again a second later. From the stand-in we send it ourselves.
     if (start.standInUrl) await cdp.send("Page.navigate", { url: start.bootstrapUrl }, sessionId);
     await loaded;
+    this.pendingBootstrapUrl = undefined;
     this.windowId = (await cdp.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId })).windowId;
     this.xid = await (xid ?? this.findXWindow());
     await this.place();
@@ -795,7 +801,10 @@ export class ChromiumWindow implements ShellWindow {
     }
     if (url.origin === PAGE_ORIGIN) {
       if (url.pathname.startsWith(BOOTSTRAP_PATH)) {
-        if (this.bootstrapServed) {
+        // Only the window's own first document, while it is on its way there, gets it: any other
+        // request (another window's token, a frame, a later navigation) would blank the window.
+        const own = isTopDocument && this.pendingBootstrapUrl !== undefined && withoutHash(request.url) === this.pendingBootstrapUrl;
+        if (this.bootstrapServed || !own) {
           await fail("Aborted");
           return;
         }
