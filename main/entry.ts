@@ -4,7 +4,7 @@
  * time the client is ready to take it over.
  */
 import path from "node:path";
-import { appDataDirectory, launchBrowserEarly, lockHolderListening, lockSocketPath } from "@velmora/shell/early";
+import { EarlyInstanceLock, appDataDirectory, launchBrowserEarly, lockSocketPath } from "@velmora/shell/early";
 import { BROWSER_PROFILE_DIRECTORY, LINUX_SETTINGS_DIRECTORY, MAIN_WINDOW_BACKGROUND, MAIN_WINDOW_SIZE, PRODUCT_NAME } from "./app/config";
 import { isPlainStart } from "./app/earlyStart";
 
@@ -18,11 +18,20 @@ declare const __TEST_BUILD__: boolean | undefined;
 const userUmask = process.umask(0o077);
 
 const env = process.env;
+// A plain start takes the single-instance lock before it launches the browser: of two starts at
+// once only the holder may start one (two browsers on one profile hand over to each other, and
+// both clients would end). A start that finds another client has handed its arguments over.
+let earlyLock: EarlyInstanceLock | undefined;
 const plain = await isPlainStart(process.argv.slice(2), {
   platform: process.platform,
   uid: process.getuid?.(),
   env,
-  lockHeld: () => lockHolderListening(lockSocketPath(PRODUCT_NAME, env)),
+  lockHeld: async () => {
+    const lock = new EarlyInstanceLock(lockSocketPath(PRODUCT_NAME, env));
+    const held = await lock.acquire({ argv: [...process.argv], workingDirectory: process.cwd() });
+    earlyLock = lock;
+    return !held;
+  },
 });
 const early = plain
   ? launchBrowserEarly({
@@ -36,4 +45,4 @@ const early = plain
   : undefined;
 
 const { main } = await import("./index");
-main(early, userUmask);
+main(early, userUmask, earlyLock);

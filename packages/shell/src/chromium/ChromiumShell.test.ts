@@ -4,6 +4,7 @@ import path from "node:path";
 import type { ShellWindow } from "../types";
 import { RecordedTray } from "./RecordedTray";
 import { ChromiumShell, handOverToken, handOverUrl, removeAbandonedProfiles } from "./ChromiumShell";
+import { EarlyInstanceLock } from "./SingleInstanceLock";
 
 describe("ChromiumShell without a browser", () => {
   test("temporary profiles of ended runs are removed; live ones and other files stay", () => {
@@ -100,5 +101,26 @@ describe("the inspector defence", () => {
     const { done, send } = attach(type, url);
     await done;
     expect(send).not.toHaveBeenCalledWith("Target.closeTarget", expect.anything());
+  });
+});
+
+describe("the single-instance lock the entry script took", () => {
+  test("a start that lost it quits without a second hand-over; the holder's shell gets what came meanwhile", async () => {
+    const socket = path.join(mkdtempSync(path.join(tmpdir(), "lock-")), "velmora.instance.sock");
+    const holder = new EarlyInstanceLock(socket);
+    const loser = new EarlyInstanceLock(socket);
+    expect(await holder.acquire({ argv: ["first"], workingDirectory: "/" })).toBe(true);
+    expect(await loser.acquire({ argv: ["second"], workingDirectory: "/home" })).toBe(false);
+    const shellWith = (earlyLock: EarlyInstanceLock) =>
+      new ChromiumShell({ pageRoot: "/nowhere", env: { PATH: "" }, exitProcess: false, log: () => undefined, earlyLock });
+    const winning = shellWith(holder);
+    const losing = shellWith(loser);
+    const handOvers = vi.fn();
+    winning.app.on("second-instance", handOvers);
+    expect(await losing.app.requestSingleInstanceLock()).toBe(false);
+    expect(await winning.app.requestSingleInstanceLock()).toBe(true);
+    await vi.waitFor(() => expect(handOvers).toHaveBeenCalledTimes(1));
+    expect(handOvers).toHaveBeenCalledWith({ argv: ["second"], workingDirectory: "/home" });
+    winning.app.releaseLock();
   });
 });

@@ -68,7 +68,7 @@ import { localeFromEnvironment } from "./locale";
 import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
 import { BOOTSTRAP_PATH, type ScriptNames } from "./pageScripts";
 import { RecordedTray } from "./RecordedTray";
-import { SingleInstanceLock, lockSocketPath } from "./SingleInstanceLock";
+import { SingleInstanceLock, lockSocketPath, type EarlyInstanceLock } from "./SingleInstanceLock";
 
 export interface ChromiumShellOptions {
   /** Directory of the packaged page (`index.html` and its files), served as http://velmora.localhost/. */
@@ -102,6 +102,11 @@ export interface ChromiumShellOptions {
    * was started exactly as we would start ours, else ended.
    */
   early?: EarlyBrowser;
+  /**
+   * The single-instance lock the entry script took before it started the browser early: the
+   * shell's lock is that one (a start that lost it has handed over already).
+   */
+  earlyLock?: EarlyInstanceLock;
 }
 
 export { handOverToken, handOverUrl };
@@ -707,6 +712,16 @@ export class ChromiumApp implements ShellApp {
 
   async requestSingleInstanceLock(): Promise<boolean> {
     if (this.lock) return true;
+    const early = this.options.earlyLock;
+    if (early) {
+      if (!early.isHeld) return false;
+      this.lock = early.lock;
+      early.deliverTo(
+        (handOver) => this.emit("second-instance", handOver),
+        (message) => this.shell.log(message),
+      );
+      return true;
+    }
     const lock = new SingleInstanceLock(
       lockSocketPath(this.name, this.shell.env),
       (handOver) => this.emit("second-instance", handOver),
