@@ -68,6 +68,7 @@ import { localeFromEnvironment } from "./locale";
 import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
 import { BOOTSTRAP_PATH, type ScriptNames } from "./pageScripts";
 import { RecordedTray } from "./RecordedTray";
+import { applyProfilePreferences } from "./profilePreferences";
 import { SingleInstanceLock, lockSocketPath, type EarlyInstanceLock } from "./SingleInstanceLock";
 
 export interface ChromiumShellOptions {
@@ -380,7 +381,10 @@ export class ChromiumShell implements Shell {
     });
     const { program } = plan;
     if (plan.devtoolsLine) this.log(plan.devtoolsLine);
-    const child = (await this.adoptEarlyBrowser(plan)) ?? spawn(program, plan.args, { env: this.env, stdio: [...BROWSER_STDIO] });
+    const adopted = await this.adoptEarlyBrowser(plan);
+    // The early browser's profile was made ready before it started.
+    if (!adopted) this.prepareProfile(this.userDataDir);
+    const child = adopted ?? spawn(program, plan.args, { env: this.env, stdio: [...BROWSER_STDIO] });
     this.browserChild = child;
     const cdp = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
     const started = new Promise<void>((resolve, reject) => {
@@ -473,6 +477,14 @@ export class ChromiumShell implements Shell {
       await ended;
     }
     return undefined;
+  }
+
+  private prepareProfile(userDataDir: string): void {
+    try {
+      applyProfilePreferences(userDataDir);
+    } catch (error) {
+      this.log(`Could not set the browser profile's preferences: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   /** The stand-in window opened with the browser, if the automatic attach has not brought it. */

@@ -251,6 +251,11 @@ export function transportScript(names: ScriptNames, setup: TransportSetup): stri
   return `(() => {
   const binding = globalThis[${binding}];
   try { delete globalThis[${binding}]; } catch (_) {}
+  // WebRTC makes connections of its own, which no window's content-security policy governs:
+  // its interfaces are gone from every frame before the page runs.
+  for (const name of Object.getOwnPropertyNames(globalThis)) {
+    if (/^(webkit)?RTC/.test(name)) try { delete globalThis[name]; } catch (_) {}
+  }
   if (window.top !== window || typeof binding !== "function") return;
   if (location.origin !== ${JSON.stringify(PAGE_ORIGIN)} || location.pathname.startsWith(${JSON.stringify(BOOTSTRAP_PATH)})) return;
   const post = (message) => binding(JSON.stringify(message));
