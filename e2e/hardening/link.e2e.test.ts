@@ -135,9 +135,10 @@ test("a page killed while the service streams: the main process and the log stay
   const session = await page.context().newCDPSession(page);
   // The answer never comes: the page is gone.
   void session.send("Page.crash").catch(() => undefined);
-  // The service goes on sending while nobody reads its link.
-  for (let i = 0; i < 16; i += 1) await control.expect({ cmd: "flood", characters: 16 * MB });
   await client.waitForOutput("Reloading the page after its crash.", 15_000);
+  // The service goes on sending while nobody reads its link; the client lets that link go.
+  for (let i = 0; i < 16; i += 1) await control.expect({ cmd: "flood", characters: 16 * MB });
+  await client.waitForOutput("The page's document is gone: closing its service connection", 15_000);
   await control.waitForState((state) => state.connections > before && state.pageReady, { timeoutMs: 30_000 });
   const reloaded = await client.waitForWindow(
     async (candidate) => isMainPage(candidate) && (await evaluate<boolean>(candidate, 'typeof globalThis.pageBridge === "object"')),

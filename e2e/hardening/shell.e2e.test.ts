@@ -167,6 +167,25 @@ test.each([
   await session.detach();
 });
 
+test("the page has no WebRTC, in its own frame or one it adds, and the browser profile keeps no passwords", async () => {
+  const { page, home } = started;
+  const rtc = await evaluate<string[]>(
+    page,
+    `(() => {
+      const frame = document.createElement("iframe");
+      document.body.append(frame);
+      const found = [window, frame.contentWindow].flatMap((scope) =>
+        Object.getOwnPropertyNames(scope).filter((name) => /^(webkit)?RTC/.test(name)),
+      );
+      frame.remove();
+      return found;
+    })()`,
+  );
+  expect(rtc).toEqual([]);
+  const preferences = JSON.parse(readFileSync(path.join(home, ".config", "VelMora", "Chromium", "Default", "Preferences"), "utf8"));
+  expect(preferences).toMatchObject({ credentials_enable_service: false, profile: { password_manager_enabled: false } });
+});
+
 /** Every regular file and folder under `dir` whose mode lets others in (links and sockets aside). */
 function openToOthers(dir: string): string[] {
   const found: string[] = [];
