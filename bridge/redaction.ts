@@ -14,7 +14,19 @@ export const REDACTED = "[redacted]";
  * A name is secret when any of its words is one of these ("pinCode", "password_confirm"), or,
  * "pin" aside, when its words joined hold one ("newpassword", "userpasswordhash").
  */
-const SECRET_WORDS = ["password", "passwd", "passcode", "passphrase", "secret", "token", "barcode", "otpurl", "authorization", "cookie", "pin"];
+const SECRET_WORDS = [
+  "password",
+  "passwd",
+  "passcode",
+  "passphrase",
+  "secret",
+  "token",
+  "barcode",
+  "otpurl",
+  "authorization",
+  "cookie",
+  "pin",
+];
 /** Secrets named by two words that are harmless alone: "apiKey", "private_key", "recovery-code". */
 const SECRET_PAIRS = ["apikey", "privatekey", "secretkey", "recoverycode", "pincode"];
 /** Names of the model that carry a secret word and only say how secrets are handled. */
@@ -74,7 +86,7 @@ const KEY_VALUE = /("((?:[^"\\]|\\.){1,200})"\s*:\s*)("(?:[^"\\]|\\.)*(?:"|$)|[^
 const GCM_TEXT = /gcm:[A-Za-z0-9+/=]*/g;
 const OTP_URL = /otpauth:[^\s"']*/gi;
 // A query parameter, or a bare "name=value" in prose ("login failed: password=hunter2").
-const QUERY_PARAMETER = /(^|[?&;\s,(\[])([^=&#?;\s"',()[\]]{1,100})=([^&#;\s"',)\]]*)/g;
+const QUERY_PARAMETER = /(^|[?&;\s,([])([^=&#?;\s"',()[\]]{1,100})=([^&#;\s"',)\]]*)/g;
 const CREDENTIAL = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 
 function redactPatterns(text: string): string {
