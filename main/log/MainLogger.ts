@@ -89,8 +89,9 @@ export const DAY_FILE_LIMIT = 32 * 1024 * 1024;
  * and the line is cut at `LINE_LIMIT` with the count of what was left out.
  */
 export function oneLogLine(message: string, limit = LINE_LIMIT): string {
-  // Redacting and escaping a text many times the limit would cost more than the line is worth.
-  const head = message.length > 4 * limit ? message.slice(0, 4 * limit) : message;
+  // Only what is kept is redacted and escaped: a page's Debug lines quote whole models, and the
+  // main process must not spend on what it leaves out.
+  const head = message.length > limit ? message.slice(0, limit) : message;
   // The line end a program's output brings along is the entry's own.
   const text = redactLogText(head)
     .replace(/\r?\n$/, "")
