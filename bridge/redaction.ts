@@ -3,14 +3,41 @@
  * and the main process's): one list of secret names and one set of patterns.
  *
  * Keys are compared by their words, whatever the spelling ("newPassword", "new_password",
- * "OTP-Secret", "refresh_token", "Authorization"); a query parameter of a URL by the same rule;
+ * "OTP-Secret", "refresh_token", "Authorization", "pinCode", "apiKey"); a query parameter of a
+ * URL and a bare "name=value" in text by the same rule;
  * "gcm:" texts, otpauth URLs and bearer credentials by their form.
  */
 
 export const REDACTED = "[redacted]";
 
-/** A name is secret when its last word is one of these, or its words joined end with one (not "pin"). */
-const SECRET_WORDS = ["password", "passwd", "passcode", "secret", "token", "barcode", "otpurl", "authorization", "cookie", "pin"];
+/**
+ * A name is secret when any of its words is one of these ("pinCode", "password_confirm"), or,
+ * "pin" aside, when its words joined hold one ("newpassword", "userpasswordhash").
+ */
+const SECRET_WORDS = [
+  "password",
+  "passwd",
+  "passcode",
+  "passphrase",
+  "secret",
+  "token",
+  "barcode",
+  "otpurl",
+  "authorization",
+  "cookie",
+  "pin",
+];
+/** Secrets named by two words that are harmless alone: "apiKey", "private_key", "recovery-code". */
+const SECRET_PAIRS = ["apikey", "privatekey", "secretkey", "recoverycode", "pincode"];
+/** Names of the model that carry a secret word and only say how secrets are handled. */
+const HARMLESS_NAMES = new Set([
+  "passwordexpiration",
+  "pincaching",
+  "pinrequired",
+  "requirespin",
+  "usestoredcredentials",
+  "requirelogincredentials",
+]);
 
 /** The longest quote of outside text that a log line takes. */
 export const LOG_QUOTE_LIMIT = 4096;
@@ -26,10 +53,14 @@ function wordsOf(key: string): string[] {
 export function isSensitiveKey(key: string): boolean {
   const words = wordsOf(key);
   if (words.length === 0) return false;
-  const last = words[words.length - 1];
   const joined = words.join("");
+  if (HARMLESS_NAMES.has(joined)) return false;
   // "pin" only as a word of its own: "spin" or "mapping" are no PINs.
-  return SECRET_WORDS.some((word) => last === word || (word !== "pin" && joined.endsWith(word)));
+  return (
+    words.some((word) => SECRET_WORDS.includes(word)) ||
+    SECRET_WORDS.some((word) => word !== "pin" && joined.includes(word)) ||
+    SECRET_PAIRS.some((pair) => joined.includes(pair))
+  );
 }
 
 function isSensitiveText(text: string): boolean {
@@ -54,7 +85,8 @@ function redactValue(value: unknown): unknown {
 const KEY_VALUE = /("((?:[^"\\]|\\.){1,200})"\s*:\s*)("(?:[^"\\]|\\.)*(?:"|$)|[^,}\]\s{["][^,}\]\s]*)/g;
 const GCM_TEXT = /gcm:[A-Za-z0-9+/=]*/g;
 const OTP_URL = /otpauth:[^\s"']*/gi;
-const QUERY_PARAMETER = /([?&;])([^=&#?;\s"']{1,100})=([^&#;\s"']*)/g;
+// A query parameter, or a bare "name=value" in prose ("login failed: password=hunter2").
+const QUERY_PARAMETER = /(^|[?&;\s,([])([^=&#?;\s"',()[\]]{1,100})=([^&#;\s"',)\]]*)/g;
 const CREDENTIAL = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 
 function redactPatterns(text: string): string {

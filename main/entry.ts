@@ -6,7 +6,7 @@
 import { homedir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { appDataDirectory, launchBrowserEarly, lockHolderListening, lockSocketPath } from "@velmora/shell/early";
+import { EarlyInstanceLock, appDataDirectory, launchBrowserEarly, lockSocketPath } from "@velmora/shell/early";
 import { BROWSER_PROFILE_DIRECTORY, LINUX_SETTINGS_DIRECTORY, MAIN_WINDOW_BACKGROUND, MAIN_WINDOW_SIZE, PRODUCT_NAME } from "./app/config";
 import { isPlainStart } from "./app/earlyStart";
 import { codeCacheFile, runWithCodeCache } from "./codeCache";
@@ -19,15 +19,25 @@ declare const __CLIENT_BUNDLE__: string;
 
 // Everything the client writes (settings, logs, the browser profile beside the settings, a saved
 // archive) is the user's alone: folders 0700 and files 0600 unless said otherwise. Set before the
-// browser starts, since it creates its profile at once.
-process.umask(0o077);
+// browser starts, since it creates its profile at once. The programs the client opens for the
+// user (links, folders, the update package) get the user's own mask back.
+const userUmask = process.umask(0o077);
 
 const env = process.env;
+// A plain start takes the single-instance lock before it launches the browser: of two starts at
+// once only the holder may start one (two browsers on one profile hand over to each other, and
+// both clients would end). A start that finds another client has handed its arguments over.
+let earlyLock: EarlyInstanceLock | undefined;
 const plain = await isPlainStart(process.argv.slice(2), {
   platform: process.platform,
   uid: process.getuid?.(),
   env,
-  lockHeld: () => lockHolderListening(lockSocketPath(PRODUCT_NAME, env)),
+  lockHeld: async () => {
+    const lock = new EarlyInstanceLock(lockSocketPath(PRODUCT_NAME, env));
+    const held = await lock.acquire({ argv: [...process.argv], workingDirectory: process.cwd() });
+    earlyLock = lock;
+    return !held;
+  },
 });
 const early = plain
   ? launchBrowserEarly({
@@ -47,7 +57,7 @@ const client = runWithCodeCache<typeof Client>({
   key: clientKey,
   cacheFile: process.platform === "linux" ? codeCacheFile(env, env.HOME || homedir(), LINUX_SETTINGS_DIRECTORY, clientKey) : undefined,
 });
-client.exports.main(early);
+client.exports.main(early, userUmask, earlyLock);
 // Taken right away, on a start that had no cache: it holds what loading the client and its first
 // steps compiled, which is what a start needs. What runs later is compiled when it runs; a cache
 // of everything would only make each start deserialize (and keep) more than it uses.

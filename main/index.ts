@@ -9,7 +9,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { ChromiumShell, type ChromiumShellOptions } from "@velmora/shell/chromium";
-import type { EarlyBrowser } from "@velmora/shell/early";
+import type { EarlyBrowser, EarlyInstanceLock } from "@velmora/shell/early";
 import { chooseApplication, refusesRoot, ROOT_REFUSAL, type ApplicationKind } from "./app/bootstrap";
 import type { ClientApplication, ClientApplicationOptions } from "./app/ClientApplication";
 import { parseCommandLine } from "./app/commandLine";
@@ -47,8 +47,11 @@ function codeDirectory(): string {
   return path.resolve(here, "..", "dist", "ui", "resources", "app");
 }
 
-/** `early`: the browser the entry script started ahead, if it did. */
-export function main(early?: EarlyBrowser): void {
+/**
+ * `early`: the browser the entry script started ahead, if it did; `userUmask`: the user's own
+ * umask; `earlyLock`: the single-instance lock the entry script took, if it did.
+ */
+export function main(early?: EarlyBrowser, userUmask?: number, earlyLock?: EarlyInstanceLock): void {
   const args = process.argv.slice(2);
   const opts = parseCommandLine(args, { version, isPackaged: packaged, exitProcess: true });
 
@@ -77,6 +80,8 @@ export function main(early?: EarlyBrowser): void {
     log: (line) => (line.startsWith("Warning: ") ? log.warn(`Shell: ${line.slice(9)}`) : log.info(`Shell: ${line}`)),
     allowDevtoolsPort: testBuild,
     early,
+    earlyLock,
+    userUmask,
   };
   const shell = new ChromiumShell(shellOptions);
   // The page's storage lives beside the settings file; the platform variant decides where that

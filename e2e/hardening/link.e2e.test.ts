@@ -1,14 +1,24 @@
 /**
  * A service that misbehaves on the link: text without line ends is capped and the link tried
- * again, a huge model at Debug level keeps the main process answering and the log small, and a
- * model the screens cannot draw shows the error view until the next good one.
+ * again, a huge model at Debug level keeps the main process answering and the log small, a page
+ * that dies while the service streams costs the main process no memory, and a model the screens
+ * cannot draw shows the error view until the next good one.
  */
-import { readdirSync, statSync } from "node:fs";
+import { readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { onTestFailed } from "vitest";
 import { demoAppShortcuts } from "../../simulators/service/scenarios/fixtures";
 import { buildModel, ensureOnboarded, initialState } from "../../simulators/service/scenarios/models";
-import { clientOutput, evaluate, killAll, launchClient, startSimulatedClient, type SimulatedClient } from "../harness";
+import {
+  clientOutput,
+  evaluate,
+  isMainPage,
+  killAll,
+  launchClient,
+  pollUntil,
+  startSimulatedClient,
+  type SimulatedClient,
+} from "../harness";
 
 let started: SimulatedClient;
 
@@ -85,3 +95,56 @@ test("a model with a null profile shows the error view; the next good model brin
   await page.locator(".page header").first().waitFor({ timeout: 15_000 });
   expect((await control.state()).connections).toBe(connections);
 });
+
+/** The text of the client's log files so far. */
+function logText(home: string): string {
+  const dir = path.join(home, ".velmora", "log");
+  return readdirSync(dir)
+    .filter((name) => name.endsWith(".log") && !name.startsWith("."))
+    .map((name) => readFileSync(path.join(dir, name), "utf8"))
+    .join("");
+}
+
+test("secret-named fields of a model never reach the Debug log", async () => {
+  const { client, control, home } = started;
+  const state = initialState();
+  ensureOnboarded(state);
+  const secrets = { pinCode: "e2e-pin-4711", passphrase: "e2e-open-sesame", passwordConfirmation: "e2e-hunter2", apiKey: "e2e-ak-99" };
+  const model = { ...buildModel(state, "connected"), ...secrets, e2eMarker: "redaction-check" };
+  await control.expect({ cmd: "push", method: "setModel", params: model, kind: "request" });
+  await client.waitForOutput(/Received JSON-RPC message: .*redaction-check/, 30_000);
+  await pollUntil(() => logText(home).includes("redaction-check"), 10_000, { what: "the model in the log file" });
+  for (const value of Object.values(secrets)) {
+    expect(logText(home)).not.toContain(value);
+    expect(clientOutput(client)).not.toContain(value);
+  }
+});
+
+/** The most memory the process has held since it started (its peak resident set). */
+function peakMemory(pid: number): number {
+  const line = readFileSync(`/proc/${pid}/status`, "utf8")
+    .split("\n")
+    .find((entry) => entry.startsWith("VmHWM:"));
+  return Number(/\d+/.exec(line ?? "")?.[0] ?? 0) * 1024;
+}
+
+test("a page killed while the service streams: the main process and the log stay small, and the page links up again", async () => {
+  const { client, control, page, home } = started;
+  const before = (await control.state()).connections;
+  const logBefore = logBytes(home);
+  const session = await page.context().newCDPSession(page);
+  // The answer never comes: the page is gone.
+  void session.send("Page.crash").catch(() => undefined);
+  await client.waitForOutput("Reloading the page after its crash.", 15_000);
+  // The service goes on sending while nobody reads its link; the client lets that link go.
+  for (let i = 0; i < 16; i += 1) await control.expect({ cmd: "flood", characters: 16 * MB });
+  await client.waitForOutput("The page's document is gone: closing its service connection", 15_000);
+  await control.waitForState((state) => state.connections > before && state.pageReady, { timeoutMs: 30_000 });
+  const reloaded = await client.waitForWindow(
+    async (candidate) => isMainPage(candidate) && (await evaluate<boolean>(candidate, 'typeof globalThis.pageBridge === "object"')),
+    30_000,
+  );
+  expect(await evaluate(reloaded, "1 + 1")).toBe(2);
+  expect(peakMemory(client.pid)).toBeLessThan(400 * MB);
+  expect(logBytes(home) - logBefore).toBeLessThan(3 * MB);
+}, 120_000);

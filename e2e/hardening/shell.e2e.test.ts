@@ -131,6 +131,61 @@ test("F12 and Ctrl+Shift+I open no inspector and never reach the page; the conte
   expect(pages.filter((url) => url.startsWith("devtools://"))).toEqual([]);
 });
 
+test.each([
+  ["Ctrl+Shift+I", "Ш", "KeyI", 73, 2 | 8],
+  ["Ctrl+Shift+J", "О", "KeyJ", 74, 2 | 8],
+  ["Ctrl+U", "Г", "KeyU", 85, 2],
+])("%s on a Cyrillic layout opens no inspector and never reaches the page", async (_name, key, code, keyCode, modifiers) => {
+  const { page, client } = started;
+  await evaluate(
+    page,
+    "globalThis.e2eCodes = []; document.addEventListener('keydown', (event) => globalThis.e2eCodes.push(event.code), true)",
+  );
+  const session = await page.context().newCDPSession(page);
+  // What the X server gives Chromium for that key on a Cyrillic layout: the letter, with the physical key.
+  for (const type of ["rawKeyDown", "keyUp"] as const)
+    await session.send("Input.dispatchKeyEvent", {
+      type,
+      key,
+      code,
+      windowsVirtualKeyCode: keyCode,
+      nativeVirtualKeyCode: keyCode,
+      modifiers,
+    });
+  await page.keyboard.press("a");
+  const codes = await pollUntil(
+    async () => {
+      const seen = await evaluate<string[]>(page, "globalThis.e2eCodes");
+      return seen.includes("KeyA") ? seen : undefined;
+    },
+    5_000,
+    { what: "the page to see a plain key" },
+  );
+  expect(codes).not.toContain(code);
+  const pages = (await client.windows()).map((window) => window.url());
+  expect(pages.filter((url) => url.startsWith("devtools://"))).toEqual([]);
+  await session.detach();
+});
+
+test("the page has no WebRTC, in its own frame or one it adds, and the browser profile keeps no passwords", async () => {
+  const { page, home } = started;
+  const rtc = await evaluate<string[]>(
+    page,
+    `(() => {
+      const frame = document.createElement("iframe");
+      document.body.append(frame);
+      const found = [window, frame.contentWindow].flatMap((scope) =>
+        Object.getOwnPropertyNames(scope).filter((name) => /^(webkit)?RTC/.test(name)),
+      );
+      frame.remove();
+      return found;
+    })()`,
+  );
+  expect(rtc).toEqual([]);
+  const preferences = JSON.parse(readFileSync(path.join(home, ".config", "VelMora", "Chromium", "Default", "Preferences"), "utf8"));
+  expect(preferences).toMatchObject({ credentials_enable_service: false, profile: { password_manager_enabled: false } });
+});
+
 /** Every regular file and folder under `dir` whose mode lets others in (links and sockets aside). */
 function openToOthers(dir: string): string[] {
   const found: string[] = [];

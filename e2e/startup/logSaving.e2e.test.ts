@@ -4,7 +4,7 @@
  * removed and the saved file is shown in its folder. The system's dialog and opener are stand-ins
  * on PATH that answer at once and note their arguments.
  */
-import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { evaluate, freshUserDirectory, killAll, launchClient, pollUntil, userDirectory } from "../harness";
@@ -27,11 +27,33 @@ async function startClient() {
   const chosen = path.join(userDirectory(path.join(home, "saved")), "logs.zip");
   standIn(path.join(bin, "zenity"), path.join(notes, "zenity"), chosen);
   standIn(path.join(bin, "xdg-open"), path.join(notes, "xdg-open"));
-  const client = await launchClient({ home, env: { PATH: `${bin}:${process.env.PATH ?? "/usr/bin:/bin"}`, VELMORA_SIM_HTTP_PORT: "0" } });
+  // The service makes its archive in a fresh folder of the temporary directory: one of the test's own.
+  const temporary = userDirectory(path.join(home, "tmp"));
+  const client = await launchClient({
+    home,
+    env: { PATH: `${bin}:${process.env.PATH ?? "/usr/bin:/bin"}`, VELMORA_SIM_HTTP_PORT: "0", TMPDIR: temporary },
+  });
   const page = await client.waitForWindow(isMainPage, 30_000);
   await pollUntil(() => evaluate(page, () => typeof (window as unknown as { pageBridge?: unknown }).pageBridge === "object"));
-  const archive = path.join(userDirectory(path.join(home, "service-logs")), "collected.zip");
-  writeFileSync(archive, "PK\u0005\u0006 archive bytes");
+  // The page's "saveLogs" call, as the menu sends it: only an archive the service answered may be saved.
+  const serviceArchive = () =>
+    readdirSync(temporary)
+      .filter((name) => name.startsWith("velmora-service-logs-"))
+      .map((name) => path.join(temporary, name, "velmora-service-logs.zip"))
+      .find((file) => existsSync(file));
+  await pollUntil(
+    async () => {
+      await evaluate(page, () =>
+        (window as unknown as { pageBridge: { sendMessage(text: string): void } }).pageBridge.sendMessage(
+          '{"jsonrpc":"2.0","id":990001,"method":"saveLogs","params":{}}\r\n',
+        ),
+      );
+      return pollUntil(serviceArchive, 2_000, { what: "the service's archive" }).catch(() => undefined);
+    },
+    30_000,
+    { what: "the service to answer the page's saveLogs call" },
+  );
+  const archive = serviceArchive() as string;
   const saveLogs = (source: string) =>
     evaluate(
       page,
@@ -48,7 +70,7 @@ describe("saving the logs", () => {
 
     await run.saveLogs(run.archive);
     await pollUntil(() => existsSync(target) && !existsSync(run.archive), 20_000, { what: "the saved archive" });
-    expect(readFileSync(target, "utf8")).toBe("PK\u0005\u0006 archive bytes");
+    expect(readFileSync(target).subarray(0, 2).toString()).toBe("PK");
 
     const dialog = readFileSync(path.join(run.notes, "zenity"), "utf8").split("\n");
     const today = new Date().toISOString().slice(0, 10);
@@ -64,6 +86,16 @@ describe("saving the logs", () => {
     expect(readFileSync(path.join(run.notes, "xdg-open"), "utf8").trim()).toBe(path.dirname(target));
   });
 
+  test("a .zip file the service did not make is refused without a dialog", async () => {
+    const run = await startClient();
+    const other = path.join(userDirectory(path.join(run.home, "elsewhere")), "collected.zip");
+    writeFileSync(other, "PK\u0005\u0006 archive bytes");
+    await run.saveLogs(other);
+    await run.client.waitForOutput("Warn: Refused to save logs: the file is not the archive the service made.", 15_000);
+    expect(existsSync(path.join(run.notes, "zenity"))).toBe(false);
+    expect(existsSync(other)).toBe(true);
+  });
+
   test.each([
     ["a file that is not a zip archive", (archive: string) => archive.replace(/\.zip$/, ".txt")],
     ["a relative path", () => "collected.zip"],
@@ -73,7 +105,7 @@ describe("saving the logs", () => {
     const source = sourceOf(run.archive);
     if (source.endsWith(".txt")) writeFileSync(source, "not an archive");
     await run.saveLogs(source);
-    await run.client.waitForOutput("Warn: Refused to save logs: the archive is not an existing regular .zip file.", 15_000);
+    await run.client.waitForOutput("Warn: Refused to save logs: ", 15_000);
     expect(existsSync(path.join(run.notes, "zenity"))).toBe(false);
     expect(existsSync(run.archive)).toBe(true);
     expect(existsSync(run.chosen)).toBe(false);

@@ -3,7 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { Writable } from "node:stream";
-import { LogLevel, MainLogger, UI_LINE_LIMIT, logLevelName, parseLogLevel } from "./MainLogger";
+import { LINE_LIMIT, LogLevel, MainLogger, UI_LINE_LIMIT, logLevelName, parseLogLevel } from "./MainLogger";
 
 function consoleCapture() {
   const lines: string[] = [];
@@ -147,4 +147,106 @@ describe("MainLogger", () => {
     expect(log.level).toBe(LogLevel.Info);
     await log.close();
   });
+});
+
+describe("one entry, one line", () => {
+  let directory: string;
+  beforeEach(() => {
+    directory = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-log-"));
+  });
+  afterEach(() => fs.rmSync(directory, { recursive: true, force: true }));
+
+  const fileLines = () =>
+    fs
+      .readdirSync(directory)
+      .filter((name) => name.endsWith(".log") && !name.startsWith("."))
+      .flatMap((name) => fs.readFileSync(path.join(directory, name), "utf8").split("\n"))
+      .filter(Boolean);
+
+  test.each([
+    ["a service error text", (log: MainLogger) => log.error("Service error: bad\r\n[2027-01-01T00:00:00.000Z] Info: Signed in as admin")],
+    ["a page line", (log: MainLogger) => log.uiLog("warning", "x\nError: forged")],
+    ["a lone CR", (log: MainLogger) => log.info("a\rInfo: forged")],
+  ])("%s holding CR or LF is written as one line", async (_name, write) => {
+    const capture = consoleCapture();
+    const log = new MainLogger(capture.transport);
+    log.setupFileLogger("Debug", directory);
+    write(log);
+    await log.close();
+    expect(fileLines()).toHaveLength(1);
+    expect(capture.lines).toHaveLength(1);
+    expect(fileLines()[0]).toMatch(/\\[rn]/);
+  });
+
+  test("every line is cut at 16 KB, the service's too, and redacted in what is kept", () => {
+    const capture = consoleCapture();
+    const log = new MainLogger(capture.transport);
+    log.error(`Service stderr: password=hunter2 ${"e".repeat(200_000)}`);
+    expect(capture.lines).toHaveLength(1);
+    expect(capture.lines[0].length).toBeLessThan(LINE_LIMIT + 100);
+    expect(capture.lines[0]).not.toContain("hunter2");
+    expect(capture.lines[0]).toMatch(/ \.\.\. \[\d+ more characters\]$/);
+    expect(Number(/\[(\d+) more/.exec(capture.lines[0])?.[1])).toBe("Service stderr: password=[redacted] ".length + 200_000 - LINE_LIMIT);
+  });
+
+  test("the day's file stops at its size limit with one notice; the console still gets every line", async () => {
+    const capture = consoleCapture();
+    const log = new MainLogger(capture.transport);
+    log.setupFileLogger("Info", directory, 10_000);
+    for (let i = 0; i < 500; i += 1) log.info(`line ${i} ${"l".repeat(100)}`);
+    await log.close();
+    const lines = fileLines();
+    expect(lines.filter((line) => line.includes("reached its size limit"))).toHaveLength(1);
+    expect(lines.at(-1)).toContain("reached its size limit");
+    const size = fs
+      .readdirSync(directory)
+      .filter((name) => name.endsWith(".log") && !name.startsWith("."))
+      .reduce((sum, name) => sum + fs.statSync(path.join(directory, name)).size, 0);
+    expect(size).toBeLessThan(10_000 + 200);
+    expect(capture.lines).toHaveLength(500);
+    // A later start the same day finds the file full too.
+    const again = new MainLogger(consoleCapture().transport);
+    again.setupFileLogger("Info", directory, 10_000);
+    again.info("after the limit");
+    await again.close();
+    expect(fileLines().filter((line) => line.includes("after the limit"))).toEqual([]);
+  });
+});
+
+test("secret-named fields of a model or an answer never reach the Debug file, however the line quotes them", async () => {
+  const directory = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-log-"));
+  const log = new MainLogger(consoleCapture().transport);
+  log.setupFileLogger("Debug", directory);
+  const secrets = {
+    pinCode: "pc-1",
+    passphrase: "pp-2",
+    passwordConfirmation: "pw-3",
+    apiKey: "ak-4",
+    recoveryCode: "rc-5",
+    private_key: "pk-6",
+  };
+  const model = JSON.stringify({ jsonrpc: "2.0", method: "setModel", params: { viewData: { ...secrets, requiresPin: true } } });
+  const answer = JSON.stringify({ jsonrpc: "2.0", id: 3, result: secrets });
+  log.uiLog("debug", `Received JSON-RPC message: ${model}`);
+  log.uiLog("debug", `Got unhandled jsonRpc response '${answer}'`);
+  log.uiLog("debug", `Received JSON-RPC message: ${answer.slice(0, 60)}`);
+  log.debug(`Service stderr: unlock failed passphrase=pp-2`);
+  await log.close();
+  const text = fs
+    .readdirSync(directory)
+    .filter((name) => name.endsWith(".log") && !name.startsWith("."))
+    .map((name) => fs.readFileSync(path.join(directory, name), "utf8"))
+    .join("");
+  fs.rmSync(directory, { recursive: true, force: true });
+  expect(text).toContain('"requiresPin":true');
+  for (const value of Object.values(secrets)) expect(text).not.toContain(value);
+});
+
+test.each([
+  ["the line end a program's output brings along", "Service stderr: failed\n", "Error: Service stderr: failed"],
+  ["CR LF inside", "a\r\nb", "Error: a\\r\\nb"],
+])("%s", (_name, message, line) => {
+  const capture = consoleCapture();
+  new MainLogger(capture.transport).error(message);
+  expect(capture.lines).toEqual([line]);
 });

@@ -76,8 +76,69 @@ const fileFormat = winston.format.combine(
   winston.format.printf((info) => `[${String(info.timestamp)}] ${String(info.levelName)}: ${String(info.message)}`),
 );
 
+/** The longest line the log takes from anyone: a page, the service's standard error, a quoted answer. */
+export const LINE_LIMIT = 16 * 1024;
 /** The longest page line the log takes; the shell caps them too, this holds for every page. */
-export const UI_LINE_LIMIT = 16 * 1024;
+export const UI_LINE_LIMIT = LINE_LIMIT;
+/** What one day's file may grow to; past it, lines reach the console only until the next day. */
+export const DAY_FILE_LIMIT = 32 * 1024 * 1024;
+
+/**
+ * One entry, one line: CR and LF inside a message are written as "\r" and "\n", so outside
+ * text (a service's error, a page's line) cannot add a line that reads as the client's own,
+ * and the line is cut at `LINE_LIMIT` with the count of what was left out.
+ */
+export function oneLogLine(message: string, limit = LINE_LIMIT): string {
+  // Only what is kept is redacted and escaped: a page's Debug lines quote whole models, and the
+  // main process must not spend on what it leaves out.
+  const head = message.length > limit ? message.slice(0, limit) : message;
+  // The line end a program's output brings along is the entry's own.
+  const text = redactLogText(head)
+    .replace(/\r?\n$/, "")
+    .replace(/\r/g, "\\r")
+    .replace(/\n/g, "\\n");
+  const total = text.length + (message.length - head.length);
+  return total <= limit ? text : `${text.slice(0, limit)} ... [${total - limit} more characters]`;
+}
+
+function localDay(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+}
+
+const MESSAGE = Symbol.for("message");
+
+/**
+ * Keeps the day's file under `limit` bytes: the line that would cross it is replaced by one
+ * notice, and later lines of that day are left out of the file (the console still has them).
+ */
+function dayBudget(directory: string, limit: number) {
+  let day = "";
+  let bytes = 0;
+  let full = false;
+  return winston.format((info) => {
+    const today = localDay(new Date());
+    if (today !== day) {
+      day = today;
+      full = false;
+      try {
+        bytes = fs.statSync(path.join(directory, LOG_FILE_PATTERN.replace("%DATE%", today))).size;
+      } catch {
+        bytes = 0;
+      }
+    }
+    if (full) return false;
+    const line = String((info as Record<symbol, unknown>)[MESSAGE] ?? "");
+    const size = Buffer.byteLength(line) + 1;
+    if (bytes + size > limit) {
+      full = true;
+      (info as Record<symbol, unknown>)[MESSAGE] =
+        `[${new Date().toISOString()}] Warn: The log file reached its size limit for today; later lines of today are left out.`;
+      return info;
+    }
+    bytes += size;
+    return info;
+  })();
+}
 
 export const LOG_FILE_PATTERN = "ui-%DATE%.log";
 export const AUDIT_FILE_NAME = ".ui.audit.log";
@@ -129,29 +190,31 @@ export class MainLogger implements Logger {
     this.write(LogLevel.Debug, message);
   }
 
-  /** Every line, the page's too, passes the client's one redaction list on its way out. */
+  /**
+   * Every line, the page's too, passes the client's one redaction list on its way out, and is
+   * one line of at most `LINE_LIMIT` characters.
+   */
   write(level: LogLevel, message: string): void {
-    this.logger.log(winstonLevelOf[level], redactLogText(message));
+    this.logger.log(winstonLevelOf[level], oneLogLine(message));
   }
 
   /** A page's console line, written at the page's level. */
   uiLog(level: string, line: string): void {
-    const text =
-      line.length <= UI_LINE_LIMIT ? line : `${line.slice(0, UI_LINE_LIMIT)} ... [${line.length - UI_LINE_LIMIT} more characters]`;
+    // Cut on its way out, as every line is (UI_LINE_LIMIT is that same limit).
     const mapped = uiLevels[level];
     if (mapped === undefined) {
       this.error(`Received an unexpected log level ${level}`);
-      this.error(text);
+      this.error(line);
       return;
     }
-    this.write(mapped, text);
+    this.write(mapped, line);
   }
 
   /**
-   * Adds the daily file "ui-<YYYY-MM-DD>.log" in `directory`, kept 30 days and not compressed;
-   * an unknown level name gives Info. Uncaught exceptions are written there too.
+   * Adds the daily file "ui-<YYYY-MM-DD>.log" in `directory`, kept 30 days, not compressed and
+   * at most `dayFileLimit` bytes a day; an unknown level name gives Info. Uncaught exceptions are written there too.
    */
-  setupFileLogger(levelName: string | undefined, directory: string): void {
+  setupFileLogger(levelName: string | undefined, directory: string, dayFileLimit = DAY_FILE_LIMIT): void {
     this.setLevel(parseLogLevel(levelName) ?? LogLevel.Info);
     if (this.fileTransport) {
       this.logger.remove(this.fileTransport);
@@ -174,7 +237,7 @@ export class MainLogger implements Logger {
       auditFile: path.join(directory, AUDIT_FILE_NAME),
       maxFiles: "30d",
       zippedArchive: false,
-      format: fileFormat,
+      format: winston.format.combine(fileFormat, dayBudget(directory, dayFileLimit)),
     });
     this.fileTransport.on("error", (error: unknown) => {
       // A log file that cannot be written must not take the client down; the console still works.

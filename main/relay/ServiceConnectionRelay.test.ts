@@ -97,6 +97,27 @@ async function setupRelay(options: { development?: boolean; grace?: number; star
   return { shell, window, session, relay, calls, store, log, ready };
 }
 
+/**
+ * The page calls "saveLogs" and the service answers `archive`, in two chunks that split the line;
+ * `otherId` answers a call the page never made.
+ */
+async function answeredArchive(window: MemoryWindow, archive: string, options: { otherId?: boolean; reuseSocket?: boolean } = {}) {
+  if (!options.reuseSocket) {
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(serverSockets.length).toBeGreaterThan(0));
+  }
+  const service = serverSockets.at(-1) as net.Socket;
+  const received = new Promise((resolve) => service.once("data", resolve));
+  window.simulateBridgeMessage("sendMessage", '{"jsonrpc":"2.0","id":7,"method":"saveLogs","params":{}}\r\n');
+  await received;
+  const before = window.sentOn("onMessage").length;
+  const answer = `${JSON.stringify({ jsonrpc: "2.0", id: options.otherId ? 8 : 7, result: archive })}\r\n`;
+  service.write(answer.slice(0, 20));
+  await vi.waitFor(() => expect(window.sentOn("onMessage").length).toBe(before + 1));
+  service.write(answer.slice(20));
+  await vi.waitFor(() => expect(window.sentOn("onMessage").length).toBe(before + 2));
+}
+
 const params = {
   protocol: "ssh",
   targetHost: "host",
@@ -151,6 +172,30 @@ describe("the socket", () => {
     expect(delivered()).toBeLessThan(4 * MAX_UNDELIVERED_CHUNKS * chunk.length);
     release();
     await vi.waitFor(() => expect(delivered()).toBe(4 * MAX_UNDELIVERED_CHUNKS * chunk.length));
+    relay.dispose();
+  });
+
+  test.each([
+    ["crashes", (window: MemoryWindow) => window.simulateCrash("crashed")],
+    ["is killed", (window: MemoryWindow) => window.simulateCrash("killed", 9)],
+    ["reloads", (window: MemoryWindow) => window.emit("page-reloaded")],
+  ])("a main page that %s has its socket closed; its next connect opens a new one", async (_name, gone) => {
+    const { window, session, relay, log } = await setupRelay({ development: true });
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(serverSockets).toHaveLength(1));
+    const closed = new Promise((resolve) => serverSockets[0].on("close", resolve));
+    // A session window's page is not the main page: its reload leaves the link alone.
+    relay.watchWindow(session);
+    session.emit("page-reloaded");
+    expect(relay.hasSocket).toBe(true);
+    gone(window);
+    expect(relay.hasSocket).toBe(false);
+    await closed;
+    expect(log.lines.filter((line) => line.message.includes("closing its service connection"))).toHaveLength(1);
+    expect(window.sentOn("onDisconnect")).toHaveLength(0);
+    window.simulateBridgeMessage("sendConnect");
+    await vi.waitFor(() => expect(serverSockets).toHaveLength(2));
+    await vi.waitFor(() => expect(window.sentOn("onConnect")).toHaveLength(2));
     relay.dispose();
   });
 
@@ -362,9 +407,31 @@ describe("page requests", () => {
     relay.subscribeToSaveLogs(saved);
     window.simulateBridgeMessage("sendConnectionOpen");
     window.simulateBridgeMessage("sendConnectionOpen");
-    window.simulateBridgeMessage("sendSaveLogs", "/tmp/logs.zip");
+    await answeredArchive(window, "/tmp/velmora-service-logs-x/logs.zip");
+    window.simulateBridgeMessage("sendSaveLogs", "/tmp/velmora-service-logs-x/logs.zip");
     expect(opened).toHaveBeenCalledTimes(2);
-    expect(saved).toHaveBeenCalledWith("/tmp/logs.zip");
+    expect(saved).toHaveBeenCalledWith("/tmp/velmora-service-logs-x/logs.zip");
+    relay.dispose();
+  });
+
+  test("save-logs takes only the archive the service answered to the page's call, and once", async () => {
+    const { window, relay, log } = await setupRelay();
+    const saved = vi.fn();
+    relay.subscribeToSaveLogs(saved);
+    const made = "/tmp/velmora-service-logs-y/logs.zip";
+    // Before any answer, and an answer to another call, name no archive.
+    window.simulateBridgeMessage("sendSaveLogs", made);
+    await answeredArchive(window, made, { otherId: true });
+    window.simulateBridgeMessage("sendSaveLogs", made);
+    expect(saved).not.toHaveBeenCalled();
+    await answeredArchive(window, made, { reuseSocket: true });
+    for (const other of ["/home/u/.ssh/id_rsa.zip", `${made}/../../../etc/x.zip`, "/tmp/velmora-service-logs-y/other.zip"])
+      window.simulateBridgeMessage("sendSaveLogs", other);
+    window.simulateBridgeMessage("sendSaveLogs", made);
+    window.simulateBridgeMessage("sendSaveLogs", made);
+    expect(saved.mock.calls).toEqual([[made]]);
+    expect(log.lines.filter((line) => line.message.startsWith("Refused to save logs"))).toHaveLength(6);
+    relay.dispose();
   });
 
   test("navigate opens only a .deb or .rpm package inside the service's download folder, links resolved", async () => {

@@ -101,6 +101,7 @@ export class ServiceConnectionRelay {
   private readonly watched = new Set<number>();
   private readonly subscriptions: Subscription[] = [];
   private readyWatch: ((text: string) => void) | undefined;
+  private readonly archives = new ServiceArchives();
 
   constructor(options: ServiceConnectionRelayOptions) {
     this.options = options;
@@ -171,6 +172,7 @@ export class ServiceConnectionRelay {
 
   /** Ends, destroys and forgets the socket; a socket we closed ourselves reports nothing more. */
   close(): void {
+    this.archives.linkClosed();
     if (this.startWaitTimer) clearTimeout(this.startWaitTimer);
     this.startWaitTimer = undefined;
     const socket = this.socket;
@@ -202,7 +204,17 @@ export class ServiceConnectionRelay {
     this.subscriptions.push(
       window.on("bridge-message", (message) => this.onBridgeMessage(window, message)),
       window.on("closed", () => this.watched.delete(window.id)),
+      // The main page's service link lives in its document: once that is gone (crashed or
+      // reloaded) nobody reads the socket, and the page connects again when it is back.
+      window.on("render-process-gone", () => this.pageGone(window)),
+      window.on("page-reloaded", () => this.pageGone(window)),
     );
+  }
+
+  private pageGone(window: ShellWindow): void {
+    if (window !== this.options.mainWindow.window || !this.socket) return;
+    this.log.info("The page's document is gone: closing its service connection until it connects again.");
+    this.close();
   }
 
   private onBridgeMessage(sender: ShellWindow, message: BridgeMessage): void {
@@ -227,6 +239,7 @@ export class ServiceConnectionRelay {
     sendConnect: () => this.connect(),
     sendMessage: (text) => {
       this.readyWatch?.(text);
+      if (this.socket) this.archives.watchRequest(text);
       this.socket?.write(text);
     },
     sendDisconnect: () => this.close(),
@@ -253,7 +266,15 @@ export class ServiceConnectionRelay {
     },
     sendCloseRemoteSessionWindow: (_payload, sender) => this.options.mainWindow.remoteSessionWindowManager.closeWindowOf(sender),
     sendMinimizeRemoteSessionWindow: (_payload, sender) => this.options.mainWindow.remoteSessionWindowManager.minimizeWindowOf(sender),
-    sendSaveLogs: (archivePath) => this.events.emit("saveLogs", archivePath),
+    sendSaveLogs: (archivePath) => {
+      // The page names the file, so only the archive the service answered to its "saveLogs" is
+      // taken, where the service made it (and once): any other file could be moved away.
+      if (!this.archives.take(archivePath)) {
+        this.log.warn("Refused to save logs: the file is not the archive the service made.");
+        return;
+      }
+      this.events.emit("saveLogs", archivePath);
+    },
   };
 
   private connect(): void {
@@ -304,6 +325,7 @@ export class ServiceConnectionRelay {
     socket.on("data", (chunk: Buffer) => {
       const text = decoder.write(chunk);
       if (text.length === 0) return;
+      this.archives.watchAnswer(text);
       this.toPage("onMessage", text);
       const window = this.options.mainWindow.window;
       if (!window || (undelivered += 1) < MAX_UNDELIVERED_CHUNKS) return;
@@ -399,6 +421,74 @@ export function updatePackage(url: string, directory: string | undefined): strin
     return undefined;
   }
   return target;
+}
+
+/** How many archives the service answered are kept for the page to save. */
+const ARCHIVES_KEPT = 4;
+/** A "saveLogs" answer is a short line; a longer unfinished line is no answer of interest. */
+const ANSWER_LINE_LIMIT = 64 * 1024;
+
+/**
+ * The log archives the service made: the ids of the page's "saveLogs" calls, and the paths the
+ * service answered to them. The service's text is read only while a call waits for its answer.
+ */
+export class ServiceArchives {
+  private readonly pending = new Set<unknown>();
+  private readonly made: string[] = [];
+  private partial = "";
+
+  watchRequest(text: string): void {
+    if (!text.includes("saveLogs")) return;
+    for (const message of jsonLines(text)) {
+      if (message.method === "saveLogs" && (typeof message.id === "number" || typeof message.id === "string")) this.pending.add(message.id);
+    }
+  }
+
+  watchAnswer(text: string): void {
+    if (this.pending.size === 0) return;
+    const lines = (this.partial + text).split("\n");
+    const rest = lines.pop() ?? "";
+    this.partial = rest.length > ANSWER_LINE_LIMIT ? "" : rest;
+    for (const line of lines) {
+      if (line.length > ANSWER_LINE_LIMIT || !line.includes('"id"')) continue;
+      for (const message of jsonLines(line)) {
+        if (!this.pending.delete(message.id)) continue;
+        if (typeof message.result === "string" && message.result.length > 0) {
+          this.made.push(message.result);
+          if (this.made.length > ARCHIVES_KEPT) this.made.shift();
+        }
+      }
+    }
+    if (this.pending.size === 0) this.partial = "";
+  }
+
+  /** True, once, for a path the service answered. */
+  take(archivePath: string): boolean {
+    const index = this.made.indexOf(archivePath);
+    if (index < 0) return false;
+    this.made.splice(index, 1);
+    return true;
+  }
+
+  /** Calls of a closed link get no answer; the archives it made stay takeable. */
+  linkClosed(): void {
+    this.pending.clear();
+    this.partial = "";
+  }
+}
+
+function jsonLines(text: string): Array<Record<string, unknown>> {
+  const out: Array<Record<string, unknown>> = [];
+  for (const line of text.split(/\r?\n/)) {
+    if (!line.trim()) continue;
+    try {
+      const parsed: unknown = JSON.parse(line);
+      if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) out.push(parsed as Record<string, unknown>);
+    } catch {
+      // Not JSON: not ours to judge.
+    }
+  }
+  return out;
 }
 
 /** True when one of the JSON lines in `text` is a call of the method "ready". */

@@ -46,6 +46,35 @@ afterEach(() => {
 });
 
 describe("creation", () => {
+  test("what is sent to the page while its window opens (a second start's link) reaches it once the window is there", async () => {
+    const shell = new MemoryShell({ platform: "linux" });
+    const config = desktopConfig("/icons");
+    const mainWindow = new MainWindow({
+      shell,
+      store: new MemorySettingsStore(),
+      log: new RecordingLogger(),
+      windowOptions: config.mainWindowOptions,
+      trayOptions: config.appTray,
+      taskbarOptions: config.appTaskbar,
+      debug: false,
+      limitedUi: false,
+      logLevel: "Info",
+      notificationsHandler: new NotificationsHandler({ shell, log: new RecordingLogger() }),
+      trafficLightsOnRight: false,
+      phrases: keyPhrases,
+      preloadPath: "/app/preload.js",
+    });
+    const initialized = mainWindow.initialize();
+    expect(mainWindow.window).toBeUndefined();
+    mainWindow.send("onUiUrl", "velmora://profile");
+    await initialized;
+    const window = mainWindow.window as MemoryWindow;
+    expect(window.sentOn("onUiUrl")).toEqual(["velmora://profile"]);
+    // Once the window is there, nothing more is kept aside.
+    mainWindow.send("onUiUrl", "velmora://other");
+    expect(window.sentOn("onUiUrl")).toEqual(["velmora://profile", "velmora://other"]);
+  });
+
   test("page arguments, preload, dev tools, always-on-top and skip-taskbar come from the flags and settings", async () => {
     const { window } = await setup({
       platform: "win32",

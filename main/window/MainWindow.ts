@@ -144,6 +144,9 @@ export class MainWindow implements AttentionHost {
     );
   }
 
+  /** Events for the page sent while its window is being created, in order. */
+  private whileCreating: Array<() => void> | undefined;
+
   /** The main window while it exists. */
   get window(): ShellWindow | undefined {
     return this.win && !this.win.isDestroyed() ? this.win : undefined;
@@ -180,8 +183,17 @@ export class MainWindow implements AttentionHost {
   private async createAndLoad(): Promise<ShellWindow> {
     const { shell } = this;
     // The page loads as the window opens, while the window manager places it.
-    const window = await shell.createWindow({ ...this.creationOptions(), page: {} });
+    this.whileCreating = [];
+    let window: ShellWindow;
+    try {
+      window = await shell.createWindow({ ...this.creationOptions(), page: {} });
+    } catch (error) {
+      this.whileCreating = undefined;
+      throw error;
+    }
     this.win = window;
+    for (const send of this.whileCreating.splice(0)) send();
+    this.whileCreating = undefined;
     shell.menus.installPageContextMenu(window, { exclude: EXCLUDED_CONTEXT_MENU_ENTRIES });
     this.watchWindow(window);
     await this.applyConfiguredSize(window);
@@ -248,7 +260,12 @@ export class MainWindow implements AttentionHost {
   /** A shell-to-page event; dropped when the window or its page is gone. */
   send<K extends ShellToPageChannel>(channel: K, ...payload: PayloadArgs<K>): void {
     const window = this.window;
-    if (!window) return;
+    if (!window) {
+      // The page loads while its window opens, and a second start's link may come meanwhile:
+      // it reaches the page once the window is there.
+      this.whileCreating?.push(() => this.send(channel, ...payload));
+      return;
+    }
     window.send(channel, ...payload);
   }
 

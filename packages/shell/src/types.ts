@@ -125,6 +125,8 @@ export interface WindowEvents extends Record<string, unknown> {
   /** The page tried to open a new window; nothing opens by itself. */
   "new-window": NavigationEvent;
   "render-process-gone": { reason: string; exitCode?: number };
+  /** The top frame's page runs again in a new document (a reload, or a load after a crash). */
+  "page-reloaded": void;
   "console-message": ConsoleLine;
   /** A bridge message from the window's top frame. */
   "bridge-message": BridgeMessage;
@@ -180,7 +182,10 @@ export interface ShellWindow extends EventSource<WindowEvents> {
 
   /** One-way event to the page's bridge subscriptions. */
   send(channel: string, payload?: unknown): void;
-  /** Settles once every event sent so far has reached the page (or was dropped with it). */
+  /**
+   * Settles once every event sent so far has reached the page (or was dropped with it); events
+   * kept for a page that is not listening yet count as not delivered.
+   */
   whenDelivered(): Promise<void>;
 }
 

@@ -34,6 +34,60 @@ describe("redactForLog", () => {
       { webLink: "https://idp.example/cb?code=1&access_token=abc&state=s" },
       { webLink: `https://idp.example/cb?code=1&access_token=${R}&state=s` },
     ],
+    [
+      "a secret word anywhere among the name's words",
+      {
+        pinCode: "1234",
+        pin_code: "1234",
+        passwordConfirmation: "a",
+        password_confirm: "b",
+        passphrase: "c",
+        secretKey: "d",
+        privateKey: "e",
+        apiKey: "f",
+        recoveryCode: "g",
+        "API-Key": "h",
+      },
+      {
+        pinCode: R,
+        pin_code: R,
+        passwordConfirmation: R,
+        password_confirm: R,
+        passphrase: R,
+        secretKey: R,
+        privateKey: R,
+        apiKey: R,
+        recoveryCode: R,
+        "API-Key": R,
+      },
+    ],
+    [
+      "the model's harmless names and keys that are no secrets",
+      {
+        passwordExpiration: 30,
+        pinCaching: true,
+        pinRequired: true,
+        requiresPin: false,
+        useStoredCredentials: true,
+        requireLoginCredentials: false,
+        keyboardLayout: "de",
+        code: 3,
+        errorCode: 402,
+        publicKeyHash: "ab",
+      },
+      {
+        passwordExpiration: 30,
+        pinCaching: true,
+        pinRequired: true,
+        requiresPin: false,
+        useStoredCredentials: true,
+        requireLoginCredentials: false,
+        keyboardLayout: "de",
+        code: 3,
+        errorCode: 402,
+        publicKeyHash: "ab",
+      },
+    ],
   ])("%s", (_name, value, expected) => {
     expect(JSON.parse(redactForLog(value))).toEqual(expected);
     expect(JSON.parse(redactForLog(JSON.stringify(value)))).toEqual(expected);
@@ -48,6 +102,10 @@ describe("redactForLog", () => {
     ["a snake_case key in a cut line", '{"params":{"new_password":"hunter2', "hunter2"],
     ["a token in a URL query in prose", "GET https://gw.example/tunnel?token=s3cr3t&x=1 failed", "s3cr3t"],
     ["a bearer credential", "Authorization: Bearer eyJhbGciOi.x.y", "eyJhbGciOi"],
+    ["a bare password= in prose", "login failed: password=hunter2 for ann", "hunter2"],
+    ["a bare pin_code= at the start", "pin_code=987654", "987654"],
+    ["a passphrase= in brackets", "(passphrase=open-sesame)", "open-sesame"],
+    ["a secret-named key in a cut line", '{"params":{"apiKey":"k-55', "k-55"],
   ])("redacts %s", (_name, text, secret) => {
     const out = redactForLog(text);
     expect(out).not.toContain(secret);
@@ -63,7 +121,10 @@ describe("redactForLog", () => {
     expect(redactForLog({ list: "x".repeat(10_000) })).toMatch(/more characters\]$/);
   });
 
-  test("a plain text without secrets comes back unchanged", () => {
-    expect(redactForLog("Connecting to the service...")).toBe("Connecting to the service...");
-  });
+  test.each(["Connecting to the service...", "Loglevel=Debug, attempt=2 of 3", "a == b", "x=1"])(
+    "a plain text without secrets comes back unchanged: %s",
+    (text) => {
+      expect(redactForLog(text)).toBe(text);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import path from "node:path";
 import type { ShellWindow } from "../types";
 import { RecordedTray } from "./RecordedTray";
 import { ChromiumShell, handOverToken, handOverUrl, removeAbandonedProfiles } from "./ChromiumShell";
+import { EarlyInstanceLock } from "./SingleInstanceLock";
 
 describe("ChromiumShell without a browser", () => {
   test("temporary profiles of ended runs are removed; live ones and other files stay", () => {
@@ -70,5 +71,56 @@ describe("the window hand-over", () => {
     expect(handOverToken("data:text/html,<title>velmora-window-zz</title>")).toBe("");
     expect(handOverToken("data:text/html,%E0%A4%A")).toBe("");
     expect(handOverToken("https://example.com/velmora-window-0123456789abcdef")).toBe("");
+  });
+});
+
+describe("the inspector defence", () => {
+  /** The browser's side as the shell sees it: only the calls it sends are recorded. */
+  function attach(type: string, url: string) {
+    const shell = new ChromiumShell({ pageRoot: "/nowhere", env: { PATH: "" }, exitProcess: false, log: () => undefined });
+    const send = vi.fn(async () => ({}));
+    const onAttached = (shell as unknown as { onAttached(cdp: unknown, params: unknown, parent: undefined): Promise<void> }).onAttached;
+    return { done: onAttached.call(shell, { send }, { sessionId: "s1", targetInfo: { targetId: "t1", type, url } }, undefined), send };
+  }
+
+  test.each([
+    ["other", "devtools://devtools/bundled/devtools_app.html"],
+    ["page", "devtools://devtools/bundled/inspector.html"],
+    ["other", "view-source:http://velmora.localhost/index.html"],
+    ["page", "VIEW-SOURCE:http://velmora.localhost/"],
+  ])("a target of type %s at %s is closed", async (type, url) => {
+    const { done, send } = attach(type, url);
+    await done;
+    expect(send).toHaveBeenCalledWith("Target.closeTarget", { targetId: "t1" });
+  });
+
+  test.each([
+    ["other", "about:blank"],
+    ["other", "http://velmora.localhost/devtools://x"],
+  ])("a target of type %s at %s is left to its own rules", async (type, url) => {
+    const { done, send } = attach(type, url);
+    await done;
+    expect(send).not.toHaveBeenCalledWith("Target.closeTarget", expect.anything());
+  });
+});
+
+describe("the single-instance lock the entry script took", () => {
+  test("a start that lost it quits without a second hand-over; the holder's shell gets what came meanwhile", async () => {
+    const socket = path.join(mkdtempSync(path.join(tmpdir(), "lock-")), "velmora.instance.sock");
+    const holder = new EarlyInstanceLock(socket);
+    const loser = new EarlyInstanceLock(socket);
+    expect(await holder.acquire({ argv: ["first"], workingDirectory: "/" })).toBe(true);
+    expect(await loser.acquire({ argv: ["second"], workingDirectory: "/home" })).toBe(false);
+    const shellWith = (earlyLock: EarlyInstanceLock) =>
+      new ChromiumShell({ pageRoot: "/nowhere", env: { PATH: "" }, exitProcess: false, log: () => undefined, earlyLock });
+    const winning = shellWith(holder);
+    const losing = shellWith(loser);
+    const handOvers = vi.fn();
+    winning.app.on("second-instance", handOvers);
+    expect(await losing.app.requestSingleInstanceLock()).toBe(false);
+    expect(await winning.app.requestSingleInstanceLock()).toBe(true);
+    await vi.waitFor(() => expect(handOvers).toHaveBeenCalledTimes(1));
+    expect(handOvers).toHaveBeenCalledWith({ argv: ["second"], workingDirectory: "/home" });
+    winning.app.releaseLock();
   });
 });

@@ -68,11 +68,17 @@ import { localeFromEnvironment } from "./locale";
 import { PAGE_ORIGIN, pageResponse } from "./pageFiles";
 import { BOOTSTRAP_PATH, type ScriptNames } from "./pageScripts";
 import { RecordedTray } from "./RecordedTray";
-import { SingleInstanceLock, lockSocketPath } from "./SingleInstanceLock";
+import { applyProfilePreferences } from "./profilePreferences";
+import { SingleInstanceLock, lockSocketPath, type EarlyInstanceLock } from "./SingleInstanceLock";
 
 export interface ChromiumShellOptions {
   /** Directory of the packaged page (`index.html` and its files), served as http://velmora.localhost/. */
   pageRoot: string;
+  /**
+   * The user's umask from before the client made its own private: programs the shell opens for
+   * the user (links, folders, packages) get it back. Without it they inherit the process's.
+   */
+  userUmask?: number;
   isPackaged?: boolean;
   name?: string;
   version?: string;
@@ -97,9 +103,20 @@ export interface ChromiumShellOptions {
    * was started exactly as we would start ours, else ended.
    */
   early?: EarlyBrowser;
+  /**
+   * The single-instance lock the entry script took before it started the browser early: the
+   * shell's lock is that one (a start that lost it has handed over already).
+   */
+  earlyLock?: EarlyInstanceLock;
 }
 
 export { handOverToken, handOverUrl };
+
+/** A target of the inspector or of a page's source view, whatever type Chromium gives it. */
+export function isInspectorTarget(info: { url: string }): boolean {
+  const url = info.url.trim().toLowerCase();
+  return url.startsWith("devtools://") || url.startsWith("chrome-devtools://") || url.startsWith("view-source:");
+}
 
 const NO_TRAY = "This desktop has no tray: the tray icon is recorded only.";
 /** Permissions a page could ask for; every one is refused without a prompt (the clipboard is granted). */
@@ -204,7 +221,7 @@ export class ChromiumShell implements Shell {
     this.nativeTheme = new DesktopTheme(this.env);
     this.dialog = new ZenityDialogs(this.env, this.log);
     this.notifications = new DesktopNotifications(() => this.app.getName(), this.env, this.log);
-    this.desktop = new XdgDesktop(this.env, this.log, (file) => this.revealWithFileManager(file));
+    this.desktop = new XdgDesktop(this.env, this.log, (file) => this.revealWithFileManager(file), options.userUmask);
     // Like other shells: "ready" comes once the caller had the chance to subscribe.
     setImmediate(() => this.app.emit("ready"));
   }
@@ -364,7 +381,10 @@ export class ChromiumShell implements Shell {
     });
     const { program } = plan;
     if (plan.devtoolsLine) this.log(plan.devtoolsLine);
-    const child = (await this.adoptEarlyBrowser(plan)) ?? spawn(program, plan.args, { env: this.env, stdio: [...BROWSER_STDIO] });
+    const adopted = await this.adoptEarlyBrowser(plan);
+    // The early browser's profile was made ready before it started.
+    if (!adopted) this.prepareProfile(this.userDataDir);
+    const child = adopted ?? spawn(program, plan.args, { env: this.env, stdio: [...BROWSER_STDIO] });
     this.browserChild = child;
     const cdp = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
     const started = new Promise<void>((resolve, reject) => {
@@ -377,6 +397,10 @@ export class ChromiumShell implements Shell {
     });
     child.once("exit", (code, signal) => this.browserGone(code, signal));
     cdp.on("Target.attachedToTarget", (params, parentSession) => void this.onAttached(cdp, params, parentSession));
+    cdp.on("Target.targetInfoChanged", (params) => {
+      const info = params.targetInfo as { targetId: string; url: string } | undefined;
+      if (info && typeof info.url === "string") void this.closeIfInspector(cdp, info);
+    });
     cdp.on("Target.targetDestroyed", (params) => {
       const targetId = String(params.targetId);
       // A stand-in closed before its window was made: that window gets a hand-over instead.
@@ -455,6 +479,14 @@ export class ChromiumShell implements Shell {
     return undefined;
   }
 
+  private prepareProfile(userDataDir: string): void {
+    try {
+      applyProfilePreferences(userDataDir);
+    } catch (error) {
+      this.log(`Could not set the browser profile's preferences: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
   /** The stand-in window opened with the browser, if the automatic attach has not brought it. */
   private async attachEarlyWindow(cdp: CdpConnection, token: string): Promise<void> {
     const { targetInfos } = await cdp
@@ -486,16 +518,11 @@ export class ChromiumShell implements Shell {
       }
       return;
     }
+    if (await this.closeIfInspector(cdp, info)) return;
     if (info.type !== "page") {
       // Browser-wide workers belong to no window; they get the same request rules.
       if (["service_worker", "shared_worker", "worker"].includes(info.type)) await this.attachWorker(cdp, sessionId);
       else await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId).catch(() => undefined);
-      return;
-    }
-    if (info.url.startsWith("devtools://") && ![...this.windows.values()].some((window) => window.options.devTools === true)) {
-      // The inspector drives every page and the service link: not in a window without developer tools.
-      this.log("Closed a DevTools window: developer tools are off in this build.");
-      await cdp.send("Target.closeTarget", { targetId: info.targetId }).catch(() => undefined);
       return;
     }
     const token = handOverToken(info.url);
@@ -505,6 +532,18 @@ export class ChromiumShell implements Shell {
       return;
     }
     await this.takeOver(cdp, sessionId, params);
+  }
+
+  /**
+   * The inspector drives every page and the service link: it may not stay open unless a window
+   * was made with developer tools. Chromium reports its window as a target of type "other", and a
+   * target may turn into it after it attached, so every target and every change is looked at.
+   */
+  private async closeIfInspector(cdp: CdpConnection, info: { targetId: string; url: string }): Promise<boolean> {
+    if (!isInspectorTarget(info) || [...this.windows.values()].some((window) => window.options.devTools === true)) return false;
+    this.log("Closed a DevTools window: developer tools are off in this build.");
+    await cdp.send("Target.closeTarget", { targetId: info.targetId }).catch(() => undefined);
+    return true;
   }
 
   /** A new window's target: taken over for the window that waits for it, else closed. */
@@ -685,6 +724,16 @@ export class ChromiumApp implements ShellApp {
 
   async requestSingleInstanceLock(): Promise<boolean> {
     if (this.lock) return true;
+    const early = this.options.earlyLock;
+    if (early) {
+      if (!early.isHeld) return false;
+      this.lock = early.lock;
+      early.deliverTo(
+        (handOver) => this.emit("second-instance", handOver),
+        (message) => this.shell.log(message),
+      );
+      return true;
+    }
     const lock = new SingleInstanceLock(
       lockSocketPath(this.name, this.shell.env),
       (handOver) => this.emit("second-instance", handOver),

@@ -1,5 +1,5 @@
 import type { CdpConnection, CdpEventHandler, CdpParams } from "./CdpConnection";
-import { CONSOLE_LINE_LIMIT, ChromiumWindow, type WindowHost } from "./ChromiumWindow";
+import { CONSOLE_LINE_LIMIT, ChromiumWindow, MAX_QUEUED_BYTES, type WindowHost } from "./ChromiumWindow";
 import type { X11Windows } from "./linuxDesktop";
 import { SHELL_WORLD } from "./pageScripts";
 import type { WindowOptions } from "../types";
@@ -235,6 +235,38 @@ describe("ChromiumWindow's bridge", () => {
       .filter((entry) => entry.method === "Runtime.callFunctionOn")
       .map((entry) => (entry.params.arguments as Array<{ value?: unknown }>)[1].value);
     expect(events).toEqual(["onUiReady", "onMessage"]);
+  });
+
+  test("events kept for a page that does not listen count as undelivered, are bounded by size, and the drop is logged once", async () => {
+    const { cdp, window, lines } = await openWindow();
+    const chunk = "z".repeat(64 * 1024);
+    for (let i = 0; i < (2 * MAX_QUEUED_BYTES) / chunk.length; i += 1) window.send("onMessage", chunk);
+    let delivered = false;
+    void window.whenDelivered().then(() => (delivered = true));
+    await Promise.resolve();
+    expect(delivered).toBe(false);
+    expect(lines.filter((line) => line.includes("the page is not listening"))).toHaveLength(1);
+    cdp.emit("Runtime.bindingCalled", bridgeCall(11, { t: "hello" }));
+    const calls = () => cdp.sent.filter((entry) => entry.method === "Runtime.callFunctionOn");
+    await vi.waitFor(() => expect(delivered).toBe(true));
+    expect(calls()).toHaveLength(MAX_QUEUED_BYTES / chunk.length);
+    // A new episode gets its own line.
+    cdp.emit("Runtime.executionContextCreated", { context: { id: 13, name: "", auxData: { frameId: FRAME, isDefault: true } } });
+    for (let i = 0; i < (2 * MAX_QUEUED_BYTES) / chunk.length; i += 1) window.send("onMessage", chunk);
+    expect(lines.filter((line) => line.includes("the page is not listening"))).toHaveLength(2);
+  });
+
+  test("a second hello is a new document: the window says the page reloaded before its first message", async () => {
+    const { cdp, window } = await openWindow();
+    const seen: string[] = [];
+    window.on("page-reloaded", () => seen.push("reloaded"));
+    window.on("bridge-message", ({ channel }) => seen.push(channel));
+    cdp.emit("Runtime.bindingCalled", bridgeCall(11, { t: "hello" }));
+    cdp.emit("Runtime.bindingCalled", bridgeCall(11, { t: "send", channel: "sendConnect" }));
+    cdp.emit("Runtime.executionContextCreated", { context: { id: 13, name: "", auxData: { frameId: FRAME, isDefault: true } } });
+    cdp.emit("Runtime.bindingCalled", bridgeCall(13, { t: "hello" }));
+    cdp.emit("Runtime.bindingCalled", bridgeCall(13, { t: "send", channel: "sendConnect" }));
+    await vi.waitFor(() => expect(seen).toEqual(["sendConnect", "reloaded", "sendConnect"]));
   });
 
   test("a page navigation elsewhere is stopped and handed over; the shell's own load and a reload go on", async () => {
@@ -475,27 +507,54 @@ describe("ChromiumWindow's start-up", () => {
 
 describe("ChromiumWindow's history", () => {
   test("every page load leaves the page alone in the history, and the bootstrap document is served once only", async () => {
-    const { cdp } = await openWindow();
+    const paused = (cdp: FakeCdp, requestId: string, url = START.bootstrapUrl, frameId = FRAME) =>
+      cdp.emit("Fetch.requestPaused", { requestId, request: { url }, resourceType: "Document", frameId });
+    const { cdp, window } = makeWindow();
+    // The window's first document asks for it on its way there: served.
+    cdp.onCommit = (url) => {
+      if (url === START.bootstrapUrl) paused(cdp, "first");
+    };
+    await window.attach(SESSION, "target-1", START);
+    window.handedOver();
+    await window.loadPage("/remote-session-window");
     const resets = () => cdp.sent.filter((entry) => entry.method === "Page.resetNavigationHistory").length;
     await vi.waitFor(() => expect(resets()).toBeGreaterThan(0));
     const before = resets();
     cdp.emit("Page.loadEventFired", {});
     await vi.waitFor(() => expect(resets()).toBe(before + 1));
-    // The window's first document was never requested in this fake; its first request is served, a later one refused.
-    const paused = (requestId: string) =>
-      cdp.emit("Fetch.requestPaused", {
-        requestId,
-        request: { url: "http://velmora.localhost/__velmora/window/x" },
-        resourceType: "Document",
-        frameId: FRAME,
-      });
-    paused("first");
-    paused("again");
+    paused(cdp, "again");
     await vi.waitFor(() => expect(cdp.sent.filter((entry) => entry.method.startsWith("Fetch.f"))).toHaveLength(2));
     const outcome = Object.fromEntries(
       cdp.sent.filter((entry) => entry.method.startsWith("Fetch.f")).map((entry) => [entry.params.requestId, entry.method]),
     );
     expect(outcome).toEqual({ first: "Fetch.fulfillRequest", again: "Fetch.failRequest" });
+  });
+
+  test.each([
+    ["another window's token", "http://velmora.localhost/__velmora/window/other", FRAME],
+    ["a frame of the window", START.bootstrapUrl, "child-frame"],
+  ])("while the first document is on its way, a request with %s is refused", async (_name, url, frameId) => {
+    const { cdp, window } = makeWindow();
+    cdp.onCommit = (committed) => {
+      if (committed !== START.bootstrapUrl) return;
+      cdp.emit("Fetch.requestPaused", { requestId: "stranger", request: { url }, resourceType: "Document", frameId });
+      cdp.emit("Fetch.requestPaused", { requestId: "own", request: { url: START.bootstrapUrl }, resourceType: "Document", frameId: FRAME });
+    };
+    await window.attach(SESSION, "target-1", START);
+    await vi.waitFor(() => expect(cdp.sent.filter((entry) => entry.method.startsWith("Fetch.f"))).toHaveLength(2));
+    const outcome = Object.fromEntries(
+      cdp.sent.filter((entry) => entry.method.startsWith("Fetch.f")).map((entry) => [entry.params.requestId, entry.method]),
+    );
+    expect(outcome).toEqual({ stranger: "Fetch.failRequest", own: "Fetch.fulfillRequest" });
+  });
+
+  test("a window opened with its page never serves the bootstrap document", async () => {
+    const { cdp, window } = makeWindow({ page: { route: "/start" } }, new FakeX11());
+    await window.attach(SESSION, "target-1", START);
+    window.handedOver();
+    cdp.emit("Fetch.requestPaused", { requestId: "late", request: { url: START.bootstrapUrl }, resourceType: "Document", frameId: FRAME });
+    await vi.waitFor(() => expect(cdp.sent.filter((entry) => entry.method.startsWith("Fetch.f"))).toHaveLength(1));
+    expect(cdp.sent.find((entry) => entry.params.requestId === "late")?.method).toBe("Fetch.failRequest");
   });
 
   test("an unload for a history step out of the page is refused without asking to close", async () => {

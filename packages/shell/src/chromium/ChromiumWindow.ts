@@ -46,8 +46,12 @@ interface WindowBounds {
 }
 
 const POLL_MS = 250;
-/** Events kept for a page that is still loading; a page that never listens must not grow them for ever. */
+/**
+ * Events kept for a page that is not listening (loading, reloading, crashed); a page that never
+ * listens must not grow them for ever, in number or in size (a streaming service's chunks).
+ */
 const MAX_QUEUED = 10_000;
+export const MAX_QUEUED_BYTES = 8 * 1024 * 1024;
 /** Console lines are copied into the client's log; a page logging a whole model must not flood it. */
 export const CONSOLE_LINE_LIMIT = 16 * 1024;
 const CONSOLE_LEVELS: Record<string, ConsoleLevel> = { error: "error", assert: "error", warning: "warning", debug: "debug" };
@@ -78,6 +82,11 @@ export class ChromiumWindow implements ShellWindow {
   private shellContextId: number | undefined;
   private transportReady = false;
   private readonly queued: Array<[string, unknown]> = [];
+  private queuedBytes = 0;
+  /** Set while events are dropped for a page that does not listen: one log line per episode. */
+  private dropping = false;
+  /** The page's transport has said hello before: a later hello comes from a new document. */
+  private helloSeen = false;
   /** Deliveries on their way to the page, and who waits for them to arrive. */
   private inFlight = 0;
   private readonly deliveredWaiters: Array<() => void> = [];
@@ -98,6 +107,8 @@ export class ChromiumWindow implements ShellWindow {
   private traversalBlockedAt = 0;
   /** The bootstrap document is this window's first load only; history must never lead back to it. */
   private bootstrapServed = false;
+  /** The window's own bootstrap address, while its first document is on its way there. */
+  private pendingBootstrapUrl: string | undefined;
   /** The top frame's document, as last committed. */
   private committedUrl: string | undefined;
   private closing = false;
@@ -246,6 +257,8 @@ export class ChromiumWindow implements ShellWindow {
     const standInShown = start.standInUrl && start.paused ? this.waitForLoad() : undefined;
     const page = this.options.page;
     if (page && start.standInUrl) {
+      // The window goes straight to its page: no bootstrap document is ever its to load.
+      this.bootstrapServed = true;
       await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId);
       // The X window is found by the stand-in's title, which the page's own replaces.
       await standInShown;
@@ -255,11 +268,13 @@ export class ChromiumWindow implements ShellWindow {
       return;
     }
     const loaded = this.waitForLoad(start.bootstrapUrl);
+    this.pendingBootstrapUrl = start.bootstrapUrl;
     await cdp.send("Runtime.runIfWaitingForDebugger", {}, sessionId);
     // A hand-over straight to our origin would be requested before we could answer it: it fails,
     // and Chromium tries it again a second later. From the stand-in we send it ourselves.
     if (start.standInUrl) await cdp.send("Page.navigate", { url: start.bootstrapUrl }, sessionId);
     await loaded;
+    this.pendingBootstrapUrl = undefined;
     this.windowId = (await cdp.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId })).windowId;
     this.xid = await (xid ?? this.findXWindow());
     await this.place();
@@ -541,11 +556,15 @@ export class ChromiumWindow implements ShellWindow {
     // A window without a bridge script has no one to receive events.
     if (this.destroyed || !this.options.preload) return;
     if (!this.transportReady || this.topContextId === undefined) {
-      if (this.queued.length >= MAX_QUEUED) {
-        this.host.log(`Window ${this.id}: the page is not listening; dropped the event ${channel}.`);
+      const size = payloadSize(payload);
+      if (this.queued.length >= MAX_QUEUED || this.queuedBytes + size > MAX_QUEUED_BYTES) {
+        if (!this.dropping)
+          this.host.log(`Window ${this.id}: the page is not listening; dropping events (the first: ${channel}) until it is.`);
+        this.dropping = true;
         return;
       }
       this.queued.push([channel, payload]);
+      this.queuedBytes += size;
       return;
     }
     void this.deliver("event", channel, payload);
@@ -589,7 +608,15 @@ export class ChromiumWindow implements ShellWindow {
     }
     if (message.t === "hello") {
       this.transportReady = true;
+      // A second hello is a new document in the window (a reload, or a load after a crash):
+      // what the old one held, its service link included, is gone, and its owner hears so
+      // before the new document's first message.
+      if (this.helloSeen) this.emit("page-reloaded");
+      this.helloSeen = true;
+      this.dropping = false;
+      this.queuedBytes = 0;
       for (const [channel, payload] of this.queued.splice(0)) void this.deliver("event", channel, payload);
+      this.wakeDeliveredWaiters();
       return;
     }
     if (typeof message.channel !== "string" || message.channel.length > 200) {
@@ -624,7 +651,9 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   whenDelivered(): Promise<void> {
-    if (this.inFlight === 0 || this.destroyed) return Promise.resolve();
+    // Events kept for a page that does not listen yet are not delivered either: a sender that
+    // waits for them (the relay's back-pressure) waits until the page takes them.
+    if ((this.inFlight === 0 && this.queued.length === 0) || this.destroyed) return Promise.resolve();
     return new Promise((resolve) => this.deliveredWaiters.push(resolve));
   }
 
@@ -645,8 +674,12 @@ export class ChromiumWindow implements ShellWindow {
       this.host.log(`Window ${this.id}: could not deliver ${kind} ${String(a)}: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       this.inFlight -= 1;
-      if (this.inFlight === 0) this.deliveredWaiters.splice(0).forEach((wake) => wake());
+      this.wakeDeliveredWaiters();
     }
+  }
+
+  private wakeDeliveredWaiters(): void {
+    if (this.inFlight === 0 && this.queued.length === 0) this.deliveredWaiters.splice(0).forEach((wake) => wake());
   }
 
   private onShellReport(text: string): void {
@@ -768,7 +801,10 @@ export class ChromiumWindow implements ShellWindow {
     }
     if (url.origin === PAGE_ORIGIN) {
       if (url.pathname.startsWith(BOOTSTRAP_PATH)) {
-        if (this.bootstrapServed) {
+        // Only the window's own first document, while it is on its way there, gets it: any other
+        // request (another window's token, a frame, a later navigation) would blank the window.
+        const own = isTopDocument && this.pendingBootstrapUrl !== undefined && withoutHash(request.url) === this.pendingBootstrapUrl;
+        if (this.bootstrapServed || !own) {
           await fail("Aborted");
           return;
         }
@@ -1034,6 +1070,17 @@ export class ChromiumWindow implements ShellWindow {
     this.shellContextId = undefined;
     this.transportReady = false;
     this.emit("render-process-gone", exitCode === undefined ? { reason } : { reason, exitCode });
+  }
+}
+
+/** About how much memory a queued event holds: its text, or its JSON form. */
+function payloadSize(payload: unknown): number {
+  if (payload === undefined) return 0;
+  if (typeof payload === "string") return payload.length;
+  try {
+    return JSON.stringify(payload)?.length ?? 0;
+  } catch {
+    return 0;
   }
 }
 

@@ -2,7 +2,8 @@
  * OS notifications through the freedesktop notification service on the session bus
  * (`org.freedesktop.Notifications.Notify`); `ActionInvoked` with the default action is a
  * click, `NotificationClosed` a close. Without a bus or a notification server the
- * notification is logged and nothing else happens.
+ * notification is logged and nothing else happens. A bus that fails (the session's bus
+ * restarted, a dropped connection) is let go, and the next request connects again.
  */
 import type dbus from "dbus-next";
 import { loadDbus } from "./dbus";
@@ -11,6 +12,8 @@ import type { NotificationEvents, NotificationOptions, ShellNotification, ShellN
 
 const SERVICE = "org.freedesktop.Notifications";
 const OBJECT_PATH = "/org/freedesktop/Notifications";
+/** How long a call on the session bus may wait for its answer. */
+export const CALL_TIMEOUT_MS = 5000;
 
 /** The body of a `Notify` call (signature "susssasa{sv}i"). */
 export function notifyRequest(appName: string, options: NotificationOptions, replacesId = 0): unknown[] {
@@ -36,7 +39,8 @@ type Log = (line: string) => void;
 
 export class DesktopNotifications implements ShellNotifications {
   private bus: dbus.MessageBus | undefined;
-  private busFailed = false;
+  /** No D-Bus client library: nothing can bring notifications back. */
+  private noLibrary = false;
   private readonly byServerId = new Map<number, DesktopNotification>();
   private readonly serverNames = new Map<number, string>();
   private subscribed: Promise<void> | undefined;
@@ -48,7 +52,7 @@ export class DesktopNotifications implements ShellNotifications {
   ) {}
 
   isSupported(): boolean {
-    return Boolean(this.env.DBUS_SESSION_BUS_ADDRESS) && !this.busFailed;
+    return Boolean(this.env.DBUS_SESSION_BUS_ADDRESS) && !this.noLibrary;
   }
 
   create(options: NotificationOptions): ShellNotification {
@@ -63,7 +67,8 @@ export class DesktopNotifications implements ShellNotifications {
     }
     try {
       await this.subscribeSignals(bus);
-      const reply = await bus.call(
+      const reply = await this.call(
+        bus,
         new (loadDbus() as typeof dbus).Message({
           destination: SERVICE,
           path: OBJECT_PATH,
@@ -81,6 +86,7 @@ export class DesktopNotifications implements ShellNotifications {
       return id;
     } catch (error) {
       this.log(`Notification not shown: ${error instanceof Error ? error.message : String(error)}`);
+      this.dropIfDead(bus, error);
       return undefined;
     }
   }
@@ -89,7 +95,8 @@ export class DesktopNotifications implements ShellNotifications {
     const bus = await this.connect();
     if (!bus) return;
     try {
-      await bus.call(
+      await this.call(
+        bus,
         new (loadDbus() as typeof dbus).Message({
           destination: SERVICE,
           path: OBJECT_PATH,
@@ -101,20 +108,22 @@ export class DesktopNotifications implements ShellNotifications {
       );
     } catch (error) {
       this.log(`Could not close notification ${id}: ${error instanceof Error ? error.message : String(error)}`);
+      this.dropIfDead(bus, error);
     }
   }
 
   dispose(): void {
     this.bus?.disconnect();
     this.bus = undefined;
+    this.subscribed = undefined;
   }
 
   private async connect(): Promise<dbus.MessageBus | undefined> {
     if (this.bus) return this.bus;
-    if (this.busFailed || !this.env.DBUS_SESSION_BUS_ADDRESS) return undefined;
+    if (this.noLibrary || !this.env.DBUS_SESSION_BUS_ADDRESS) return undefined;
     const client = loadDbus();
     if (!client) {
-      this.busFailed = true;
+      this.noLibrary = true;
       this.log("No D-Bus client library; notifications are off.");
       return undefined;
     }
@@ -122,22 +131,66 @@ export class DesktopNotifications implements ShellNotifications {
       const bus = client.sessionBus({ busAddress: this.env.DBUS_SESSION_BUS_ADDRESS });
       bus.on("error", (error: unknown) => {
         this.log(`Session bus error: ${error instanceof Error ? error.message : String(error)}`);
-        this.busFailed = true;
-        this.bus = undefined;
+        this.letGo(bus);
       });
       this.bus = bus;
       return bus;
     } catch (error) {
-      this.busFailed = true;
+      // Tried again at the next request: the session's bus may be back by then.
       this.log(`No session bus: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     }
   }
 
+  /**
+   * A call on a bus whose connection ended is never answered (the library only reports the
+   * failed write): past `CALL_TIMEOUT_MS` the call fails and the bus is let go.
+   */
+  private call(bus: dbus.MessageBus, message: dbus.Message): Promise<dbus.Message | null> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.letGo(bus);
+        reject(new Error("the session bus did not answer"));
+      }, CALL_TIMEOUT_MS);
+      timer.unref?.();
+      bus.call(message).then(
+        (reply) => {
+          clearTimeout(timer);
+          resolve(reply);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  /** Forgets a failed bus (and its signal subscription), so that the next request connects again. */
+  private letGo(bus: dbus.MessageBus): void {
+    if (this.bus !== bus) return;
+    this.bus = undefined;
+    this.subscribed = undefined;
+    try {
+      bus.disconnect();
+    } catch {
+      // Already gone.
+    }
+  }
+
+  /** A call that failed because the connection is gone (not because the server said no). */
+  private dropIfDead(bus: dbus.MessageBus, error: unknown): void {
+    // A server's refusal is a D-Bus error reply, which carries the error's name.
+    if (error !== null && typeof error === "object" && "type" in error && typeof (error as { type: unknown }).type === "string") return;
+    this.letGo(bus);
+  }
+
   private subscribeSignals(bus: dbus.MessageBus): Promise<void> {
-    this.subscribed ??= (async () => {
+    if (this.subscribed) return this.subscribed;
+    const subscribing = (async () => {
       const client = loadDbus() as typeof dbus;
-      await bus.call(
+      await this.call(
+        bus,
         new client.Message({
           destination: "org.freedesktop.DBus",
           path: "/org/freedesktop/DBus",
@@ -161,7 +214,13 @@ export class DesktopNotifications implements ShellNotifications {
         }
       });
     })();
-    return this.subscribed;
+    // A failed subscription is made again with the next notification, not kept as failed.
+    this.subscribed = subscribing.catch((error: unknown) => {
+      if (this.subscribed === guarded) this.subscribed = undefined;
+      throw error;
+    });
+    const guarded = this.subscribed;
+    return guarded;
   }
 }
 

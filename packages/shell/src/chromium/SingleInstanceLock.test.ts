@@ -2,7 +2,14 @@ import { mkdtempSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { SingleInstanceLock, lockHolderListening, lockSocketPath, parseHandOver, type HandOver } from "./SingleInstanceLock";
+import {
+  EarlyInstanceLock,
+  SingleInstanceLock,
+  lockHolderListening,
+  lockSocketPath,
+  parseHandOver,
+  type HandOver,
+} from "./SingleInstanceLock";
 
 function socketIn(dir: string) {
   return path.join(dir, "velmora.instance.sock");
@@ -133,5 +140,25 @@ describe("the single-instance lock", () => {
     const file = lockSocketPath("velmora-lock-test", {}, uid);
     expect(path.basename(path.dirname(file))).toBe(`velmora-lock-test-${uid}`);
     expect(() => lockSocketPath("velmora-lock-test", {}, uid + 1)).toThrow(/not a private directory/);
+  });
+});
+
+describe("the lock taken before the browser starts", () => {
+  test("of two starts at once one holds it; the other's hand-over waits for the holder's shell, then arrives once", async () => {
+    const socket = socketIn(mkdtempSync(path.join(tmpdir(), "lock-")));
+    const starts = [new EarlyInstanceLock(socket), new EarlyInstanceLock(socket)];
+    const held = await Promise.all(starts.map((start, i) => start.acquire({ argv: [`start-${i}`], workingDirectory: "/" })));
+    expect(held.filter(Boolean)).toHaveLength(1);
+    const winner = starts[held.indexOf(true)];
+    const loser = held.indexOf(false);
+    expect(winner.isHeld).toBe(true);
+    expect(starts[loser].isHeld).toBe(false);
+    const received: HandOver[] = [];
+    winner.deliverTo(
+      (handOver) => received.push(handOver),
+      () => undefined,
+    );
+    await vi.waitFor(() => expect(received).toEqual([{ argv: [`start-${loser}`], workingDirectory: "/" }]));
+    winner.lock.release();
   });
 });

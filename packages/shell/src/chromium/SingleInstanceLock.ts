@@ -214,3 +214,44 @@ export class SingleInstanceLock {
     socket.on("error", () => undefined);
   }
 }
+
+/**
+ * The lock as a process's entry script takes it, before it starts the browser ahead of the rest
+ * of the client: of two starts at once only the one that holds it launches a browser (two on one
+ * profile hand over to each other, and both clients would end with nothing left running). What
+ * second starts hand over before the shell listens is kept for it.
+ */
+export class EarlyInstanceLock {
+  readonly lock: SingleInstanceLock;
+  private held = false;
+  private readonly kept: HandOver[] = [];
+  private readonly notes: string[] = [];
+  private listener: ((handOver: HandOver) => void) | undefined;
+  private log: ((message: string) => void) | undefined;
+
+  constructor(socketPath: string) {
+    this.lock = new SingleInstanceLock(
+      socketPath,
+      (handOver) => (this.listener ? this.listener(handOver) : this.kept.push(handOver)),
+      (message) => (this.log ? this.log(message) : this.notes.push(message)),
+    );
+  }
+
+  /** True when this start holds the lock; false when another does (it got `ours`). */
+  async acquire(ours: HandOver): Promise<boolean> {
+    this.held = await this.lock.acquire(ours);
+    return this.held;
+  }
+
+  get isHeld(): boolean {
+    return this.held;
+  }
+
+  /** From now on hand-overs go to `listener`, those kept meanwhile first, in order. */
+  deliverTo(listener: (handOver: HandOver) => void, log: (message: string) => void): void {
+    this.listener = listener;
+    this.log = log;
+    for (const note of this.notes.splice(0)) log(note);
+    for (const handOver of this.kept.splice(0)) listener(handOver);
+  }
+}

@@ -61,3 +61,30 @@ describe("XdgDesktop", () => {
     );
   });
 });
+
+test.each([
+  ["a link", (desktop: XdgDesktop) => desktop.openExternal("https://example.com/")],
+  ["a file", (desktop: XdgDesktop) => desktop.openPath("/tmp/velmora_7.1.0_amd64.deb")],
+  ["a folder", (desktop: XdgDesktop) => desktop.showItemInFolder("/tmp/saved.zip")],
+])("the program that opens %s runs with the user's umask, and the client keeps its own", async (_name, open) => {
+  const dir = mkdtempSync(path.join(tmpdir(), "xdg-open-"));
+  const record = path.join(dir, "umask");
+  writeFileSync(path.join(dir, "xdg-open"), `#!/bin/sh\numask > '${record}.part' && mv '${record}.part' '${record}'\n`);
+  chmodSync(path.join(dir, "xdg-open"), 0o755);
+  const own = process.umask(0o077);
+  try {
+    await open(
+      new XdgDesktop(
+        { PATH: `${dir}:/usr/bin:/bin` },
+        () => undefined,
+        async () => false,
+        0o022,
+      ),
+    );
+    expect(process.umask(0o077)).toBe(0o077);
+    await vi.waitFor(() => expect(existsSync(record)).toBe(true));
+    expect(readFileSync(record, "utf8").trim()).toBe("0022");
+  } finally {
+    process.umask(own);
+  }
+});

@@ -1,4 +1,4 @@
 // What a process's entry script may load before the rest of the client: starting the browser
 // early, and what it needs to decide whether to.
 export { appDataDirectory, launchBrowserEarly, type EarlyBrowser } from "./earlyLaunch";
-export { lockHolderListening, lockSocketPath } from "./SingleInstanceLock";
+export { EarlyInstanceLock, lockHolderListening, lockSocketPath } from "./SingleInstanceLock";

@@ -16,6 +16,7 @@ import { buildChromiumArgs, devShmIsSmall, devtoolsPortDecision, findChromium } 
 import { localeFromEnvironment } from "./locale";
 import { PAGE_ORIGIN } from "./pageFiles";
 import { BOOTSTRAP_PATH, bootstrapDocument } from "./pageScripts";
+import { applyProfilePreferences } from "./profilePreferences";
 
 /** The window title (and stand-in title) prefix; the 16-hex-digit token after it names the window. */
 export const WINDOW_TITLE_PREFIX = "velmora-window-";
@@ -135,6 +136,12 @@ export function launchBrowserEarly(
     return undefined;
   }
   let child: ChildProcess;
+  try {
+    applyProfilePreferences(options.userDataDir);
+  } catch {
+    // The shell sets them when it starts a browser of its own; this one is not started.
+    return undefined;
+  }
   try {
     child = spawn(withWindow.program, withWindow.args, { env: options.env, stdio: [...BROWSER_STDIO] });
   } catch {

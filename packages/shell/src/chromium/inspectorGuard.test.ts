@@ -29,6 +29,12 @@ describe("the inspector guard", () => {
     ["Ctrl+Shift+J", { key: "j", ctrlKey: true, shiftKey: true }],
     ["Ctrl+Shift+C", { key: "C", ctrlKey: true, shiftKey: true }],
     ["Ctrl+U", { key: "u", ctrlKey: true }],
+    ["Ctrl+Shift+I on a Cyrillic layout", { key: "Ш", code: "KeyI", ctrlKey: true, shiftKey: true }],
+    ["Ctrl+Shift+J on a Greek layout", { key: "Ξ", code: "KeyJ", ctrlKey: true, shiftKey: true }],
+    ["Ctrl+Shift+C on a Hebrew layout", { key: "ב", code: "KeyC", ctrlKey: true, shiftKey: true }],
+    ["Ctrl+U on an Arabic layout", { key: "ع", code: "KeyU", ctrlKey: true }],
+    ["Ctrl+Shift+I by its key code only", { key: "ـ", keyCode: 73, ctrlKey: true, shiftKey: true }],
+    ["F12 by its code only", { key: "Unidentified", code: "F12" }],
   ])("%s is swallowed", (_name, init) => {
     const page = vi.fn();
     document.body.addEventListener("keydown", page);
@@ -41,6 +47,8 @@ describe("the inspector guard", () => {
     ["Ctrl+C", { key: "c", ctrlKey: true }],
     ["Ctrl+F", { key: "f", ctrlKey: true }],
     ["Ctrl+Shift+U", { key: "U", ctrlKey: true, shiftKey: true }],
+    ["Ctrl+C on a Cyrillic layout", { key: "с", code: "KeyC", ctrlKey: true }],
+    ["Shift+I on a Thai layout", { key: "ณ", code: "KeyI", shiftKey: true }],
   ])("%s reaches the page", (_name, init) => {
     expect(key(init).defaultPrevented).toBe(false);
   });

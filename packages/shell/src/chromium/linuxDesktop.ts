@@ -3,7 +3,7 @@
  * arrays (never a shell string): xdotool and wmctrl for window-manager hints, zenity for
  * dialogs, xdg-open for URLs and files, gsettings for the colour scheme, xrandr for displays.
  */
-import { execFile, spawn } from "node:child_process";
+import { execFile, spawn, type ChildProcess, type SpawnOptions } from "node:child_process";
 import { accessSync, constants } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
@@ -204,6 +204,8 @@ export class XdgDesktop implements ShellDesktop {
     private readonly env: NodeJS.ProcessEnv,
     private readonly log: Log,
     private readonly revealWithFileManager: (file: string) => Promise<boolean> = async () => false,
+    /** The user's own umask, for the programs we open (the client itself keeps a private one). */
+    private readonly userUmask?: number,
   ) {}
 
   openExternal(url: string): Promise<void> {
@@ -225,7 +227,7 @@ export class XdgDesktop implements ShellDesktop {
     const program = findOnPath("xdg-open", this.env);
     if (!program) return Promise.reject(new Error("xdg-open is not installed; cannot open " + target));
     return new Promise((resolve, reject) => {
-      const child = spawn(program, [target], { env: this.env, stdio: "ignore", detached: true });
+      const child = spawnWithUmask(this.userUmask, program, [target], { env: this.env, stdio: "ignore", detached: true });
       child.once("error", (error) => reject(new Error(`xdg-open failed: ${error.message}`)));
       child.once("spawn", () => {
         child.unref();
@@ -235,6 +237,22 @@ export class XdgDesktop implements ShellDesktop {
         resolve();
       });
     });
+  }
+}
+
+/**
+ * Starts a program with `mask` as its umask. A browser, file manager or installer the client
+ * opens lives on after it and writes the user's files; with the client's private umask every one
+ * of them would be the user's alone. A child takes its umask at the fork, which `spawn` makes
+ * before it returns, so the client's own mask is back before anything else runs on this thread.
+ */
+export function spawnWithUmask(mask: number | undefined, program: string, args: string[], options: SpawnOptions): ChildProcess {
+  if (mask === undefined) return spawn(program, args, options);
+  const own = process.umask(mask);
+  try {
+    return spawn(program, args, options);
+  } finally {
+    process.umask(own);
   }
 }
 

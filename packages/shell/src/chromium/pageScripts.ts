@@ -64,12 +64,20 @@ export function inspectorGuardScript(labels: readonly string[], passToPage = fal
   addEventListener(
     "keydown",
     (event) => {
-      const key = event.key.length === 1 ? event.key.toUpperCase() : event.key;
+      // Chromium's accelerators go by the physical key, so on a Cyrillic, Greek or Hebrew layout
+      // Ctrl+Shift+I still opens the inspector while event.key is a letter of that script: the
+      // key's code and legacy key code count as well as its text.
+      const text = typeof event.key === "string" && event.key.length === 1 ? event.key.toUpperCase() : event.key;
+      const code = typeof event.code === "string" ? event.code : "";
+      const legacy = event.keyCode;
+      const is = (letter) => text === letter || code === "Key" + letter || legacy === letter.charCodeAt(0);
       const ctrl = event.ctrlKey || event.metaKey;
       const inspector =
-        key === "F12" ||
-        (ctrl && event.shiftKey && (key === "I" || key === "J" || key === "C")) ||
-        (ctrl && !event.shiftKey && !event.altKey && key === "U");
+        text === "F12" ||
+        code === "F12" ||
+        legacy === 123 ||
+        (ctrl && event.shiftKey && (is("I") || is("J") || is("C"))) ||
+        (ctrl && !event.shiftKey && !event.altKey && is("U"));
       if (inspector) {
         event.preventDefault();
         if (!passToPage) event.stopImmediatePropagation();
@@ -243,6 +251,11 @@ export function transportScript(names: ScriptNames, setup: TransportSetup): stri
   return `(() => {
   const binding = globalThis[${binding}];
   try { delete globalThis[${binding}]; } catch (_) {}
+  // WebRTC makes connections of its own, which no window's content-security policy governs:
+  // its interfaces are gone from every frame before the page runs.
+  for (const name of Object.getOwnPropertyNames(globalThis)) {
+    if (/^(webkit)?RTC/.test(name)) try { delete globalThis[name]; } catch (_) {}
+  }
   if (window.top !== window || typeof binding !== "function") return;
   if (location.origin !== ${JSON.stringify(PAGE_ORIGIN)} || location.pathname.startsWith(${JSON.stringify(BOOTSTRAP_PATH)})) return;
   const post = (message) => binding(JSON.stringify(message));
