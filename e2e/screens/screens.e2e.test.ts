@@ -130,8 +130,25 @@ interface Stop {
   route?: string;
   /** What shows that the screen is drawn. */
   ready: string;
+  /** Brings up what the stop shows over the screen, before each theme's check (a Tab may have closed it). */
+  open?: (page: Page) => Promise<void>;
   /** Leaves the state as the next stops expect it. */
   after?: (page: Page) => Promise<void>;
+}
+
+/** The main menu open with both submenus expanded, once its entry animation has ended. */
+async function openMainMenu(page: Page) {
+  const menu = page.getByRole("menu");
+  if (!(await menu.isVisible())) await page.getByRole("button", { name: "Menu" }).click();
+  await menu.waitFor({ timeout: 10_000 });
+  for (const name of ["Profiles", "Advanced"]) {
+    const row = menu.getByRole("menuitem", { name, exact: true });
+    if ((await row.getAttribute("aria-expanded")) !== "true") await row.click();
+    await pollUntil(async () => (await row.getAttribute("aria-expanded")) === "true", 5_000, { what: `${name} expanded` });
+  }
+  await pollUntil(() => evaluate(page, () => getComputedStyle(document.querySelector(".menu")!).opacity === "1"), 10_000, {
+    what: "the menu drawn",
+  });
 }
 
 const connected: Stop[] = [
@@ -168,6 +185,17 @@ const stops: Stop[] = [
   ...connected,
   { name: "profile-remove", scenario: ["profiles", "connected"], route: "/profile/remove/profile-acme-lab", ready: "#ok" },
   { name: "client-update", scenario: ["clientupdate", "connected"], route: "/client-update", ready: "main h2" },
+  {
+    // With an update on offer and several profiles: every kind of entry the menu has.
+    name: "main-menu",
+    route: "/",
+    ready: ".status-view",
+    open: openMainMenu,
+    after: async (page) => {
+      if (await page.getByRole("menu").isVisible()) await page.keyboard.press("Escape");
+      await page.locator(".menu").waitFor({ state: "detached", timeout: 10_000 });
+    },
+  },
   { name: "client-update-service", scenario: ["clientupdateservice", "connected"], route: "/client-update", ready: "#ok" },
   {
     name: "suspended",
@@ -221,6 +249,7 @@ describe.each(languages)("every screen with LANG=%s", (lang) => {
         });
       for (const dark of [false, true]) {
         await setDark(page, dark);
+        await stop.open?.(page);
         const theme = dark ? "dark" : "light";
         // Axe reads the contrast of both themes; the layout is the same in both.
         const findings = await checkScreen(page, `${language}/${stop.name}-${theme}`, { focus: !dark });
@@ -249,22 +278,31 @@ describe.each(languages)("every screen with LANG=%s", (lang) => {
     await page.keyboard.press("Escape");
   });
 
-  test.runIf(english)("the sign-in avatar keeps its margin and the status view's flare spans the window", async () => {
-    const { page, control } = sim;
-    await play(control, "login", "login");
-    await go(page, "/");
-    await page.locator(".identity .avatar").waitFor({ timeout: 15_000 });
-    await settle(page);
-    expect(await evaluate(page, () => Math.round(document.querySelector(".identity .avatar")!.getBoundingClientRect().left))).toBe(16);
-    await play(control, "connected", "connected");
-    await page.locator(".status-view .flare svg").waitFor({ timeout: 15_000 });
-    await settle(page);
-    const flare = await evaluate(page, () => {
-      const svg = document.querySelector(".status-view .flare svg")!;
-      const box = svg.getBoundingClientRect();
-      return { left: box.left, width: box.width, window: window.innerWidth, aspect: svg.getAttribute("preserveAspectRatio") };
-    });
-    expect(flare).toEqual({ left: 0, width: flare.window, window: flare.window, aspect: "none" });
-    expect((await layoutFindings(page)).outside).toEqual([]);
-  });
+  test.runIf(english)(
+    "the sign-in avatar and the launcher's group titles keep their margin and the status view's flare spans the window",
+    async () => {
+      const { page, control } = sim;
+      await play(control, "login", "login");
+      await go(page, "/");
+      await page.locator(".identity .avatar").waitFor({ timeout: 15_000 });
+      await settle(page);
+      expect(await evaluate(page, () => Math.round(document.querySelector(".identity .avatar")!.getBoundingClientRect().left))).toBe(16);
+      await play(control, "connected", "connected");
+      await page.locator(".status-view .flare svg").waitFor({ timeout: 15_000 });
+      await settle(page);
+      const flare = await evaluate(page, () => {
+        const svg = document.querySelector(".status-view .flare svg")!;
+        const box = svg.getBoundingClientRect();
+        return { left: box.left, width: box.width, window: window.innerWidth, aspect: svg.getAttribute("preserveAspectRatio") };
+      });
+      expect(flare).toEqual({ left: 0, width: flare.window, window: flare.window, aspect: "none" });
+      // The launcher's group titles keep the identity block's margin: the caret's drawing starts at 16 px.
+      const carets = await evaluate(page, () =>
+        [...document.querySelectorAll(".app-launcher__title svg > *")].map((glyph) => Math.round(glyph.getBoundingClientRect().left)),
+      );
+      expect(carets.length).toBeGreaterThan(0);
+      expect(new Set(carets)).toEqual(new Set([16]));
+      expect((await layoutFindings(page)).outside).toEqual([]);
+    },
+  );
 });
