@@ -141,10 +141,13 @@ async function openMainMenu(page: Page) {
   const menu = page.getByRole("menu");
   if (!(await menu.isVisible())) await page.getByRole("button", { name: "Menu" }).click();
   await menu.waitFor({ timeout: 10_000 });
-  for (const name of ["Profiles", "Advanced"]) {
-    const row = menu.getByRole("menuitem", { name, exact: true });
+  // The submenu rows, found by what they are rather than by their words, which the language changes.
+  const rows = menu.locator('[role="menuitem"][aria-expanded]');
+  await pollUntil(async () => (await rows.count()) === 2, 5_000, { what: "the profiles and advanced rows" });
+  for (let index = 0; index < 2; index += 1) {
+    const row = rows.nth(index);
     if ((await row.getAttribute("aria-expanded")) !== "true") await row.click();
-    await pollUntil(async () => (await row.getAttribute("aria-expanded")) === "true", 5_000, { what: `${name} expanded` });
+    await pollUntil(async () => (await row.getAttribute("aria-expanded")) === "true", 5_000, { what: `submenu ${index} expanded` });
   }
   await pollUntil(() => evaluate(page, () => getComputedStyle(document.querySelector(".menu")!).opacity === "1"), 10_000, {
     what: "the menu drawn",
@@ -238,15 +241,20 @@ describe.each(languages)("every screen with LANG=%s", (lang) => {
     const found: Record<string, unknown> = {};
     for (const stop of stops) {
       if (stop.scenario) await play(control, ...stop.scenario);
-      if (stop.route) await go(page, stop.route);
-      await page
-        .locator(stop.ready)
-        .first()
-        .waitFor({ state: "visible", timeout: 15_000 })
-        .catch(async (error: Error) => {
-          await page.screenshot({ path: path.join(screenshotDirectory, `${language}/${stop.name}-not-drawn.png`) });
-          throw new Error(`${stop.name} at ${page.url()}: ${error.message}`);
-        });
+      // A screen that reads the model once (the profile removal) sends the page home when the
+      // scenario's model reaches the page only after the route: then it is visited again.
+      const ready = page.locator(stop.ready).first();
+      await pollUntil(
+        async () => {
+          if (stop.route && hashPath(page) !== stop.route.split("?")[0]) await go(page, stop.route);
+          return ready.isVisible();
+        },
+        15_000,
+        { what: `${stop.ready} drawn` },
+      ).catch(async (error: Error) => {
+        await page.screenshot({ path: path.join(screenshotDirectory, `${language}/${stop.name}-not-drawn.png`) });
+        throw new Error(`${stop.name} at ${page.url()}: ${error.message}`);
+      });
       for (const dark of [false, true]) {
         await setDark(page, dark);
         await stop.open?.(page);
