@@ -41,7 +41,7 @@ describe("main menu", () => {
       [...document.querySelectorAll('[role="menu"] [role^="menuitem"]')].map((item) => item.getAttribute("aria-label") ?? item.textContent),
     );
     expect(labels).toEqual([
-      "Search App Shortcuts",
+      "Search App Shortcuts Ctrl+F",
       "Suspend",
       "Settings",
       "Help",

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import axe from "axe-core";
 import { createDefaultAppData, createDefaultAppSettings, createDefaultSessionDetails, type AppData } from "../app/appTypes";
 import { desktopOn, renderInShell } from "../frame/testing/shellFixture";
 import { log } from "../log/log";
@@ -65,7 +64,7 @@ describe("main menu items", () => {
       windows,
       [
         "Update available. Relaunch now",
-        "Search App Shortcuts",
+        "Search App Shortcuts Ctrl+F",
         "Suspend",
         "Settings",
         "Help",
@@ -98,7 +97,7 @@ describe("main menu items", () => {
       windows,
       [
         "Update available. Relaunch now",
-        "Search App Shortcuts",
+        "Search App Shortcuts Ctrl+F",
         "Settings",
         "Help",
         "About",
@@ -114,7 +113,7 @@ describe("main menu items", () => {
       "limited UI",
       signedIn(),
       { ...windows, limitedUi: true },
-      ["Update available. Relaunch now", "Search App Shortcuts", "Suspend", "Settings", "Help", "About", "Advanced"],
+      ["Update available. Relaunch now", "Search App Shortcuts Ctrl+F", "Suspend", "Settings", "Help", "About", "Advanced"],
       ["Session Info", "Sites", "Entitlements", "Download logs"],
     ],
     [
@@ -305,9 +304,14 @@ describe("main menu accessibility", () => {
     await within(menu).findByRole("menuitem", { name: "Downloading log files" });
     await expectAccessible(menu);
     await expectAccessible();
-    // Off by default in axe: every entry's name holds the text it shows.
-    const { violations } = await axe.run(menu, { runOnly: ["label-content-name-mismatch"] });
-    expect(violations).toEqual([]);
+    // axe needs real layout to compare names with shown text (the screen tour does that): here
+    // every entry's name must hold the words it shows, screen-reader-only text aside.
+    const squash = (text: string) => text.replace(/\s+/g, "");
+    for (const entry of menu.querySelectorAll<HTMLElement>('[role^="menuitem"]')) {
+      const shown = entry.cloneNode(true) as HTMLElement;
+      shown.querySelectorAll(".sr").forEach((hidden) => hidden.remove());
+      expect(squash(entry.getAttribute("aria-label") ?? entry.textContent ?? "")).toContain(squash(shown.textContent ?? ""));
+    }
   });
 
   it("reaches a profile's details and the add-profile entry with the arrow keys", async () => {

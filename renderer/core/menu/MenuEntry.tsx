@@ -96,18 +96,21 @@ export function MenuEntry(props: MenuEntryProps) {
           </span>
         </MenuItem>
       );
-    case "search":
+    case "search": {
+      const shortcutKey = platform === Platform.desktop ? props.shortcutKey : undefined;
+      // The shortcut is part of what the row shows, so it is part of its name too.
       return (
-        <MenuItem {...common} className={classes(base, "menu__item--icon")}>
+        <MenuItem {...common} aria-label={shortcutKey ? `${label} ${shortcutKey}` : label} className={classes(base, "menu__item--icon")}>
           <Icon icon="search" />
           <span className="menu__text">{t("menu.search")}</span>
-          {platform === Platform.desktop && props.shortcutKey ? (
+          {shortcutKey ? (
             <span className="menu__item--shortcut" aria-hidden="true">
-              {props.shortcutKey}
+              {shortcutKey}
             </span>
           ) : null}
         </MenuItem>
       );
+    }
     case "update":
       return (
         // Named by everything it shows, so speech input can say what the eye reads.
