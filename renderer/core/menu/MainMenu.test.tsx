@@ -304,13 +304,20 @@ describe("main menu accessibility", () => {
     await within(menu).findByRole("menuitem", { name: "Downloading log files" });
     await expectAccessible(menu);
     await expectAccessible();
-    // axe needs real layout to compare names with shown text (the screen tour does that): here
-    // every entry's name must hold the words it shows, screen-reader-only text aside.
-    const squash = (text: string) => text.replace(/\s+/g, "");
+    // axe needs real layout to compare names with shown text (the screen tour does that). Here
+    // the same reading: the shown words (text nodes joined as they stand, screen-reader-only text
+    // aside) appear in that order in the entry's name.
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .split(/[^\p{L}\p{N}]+/u)
+        .filter(Boolean)
+        .join(" ");
     for (const entry of menu.querySelectorAll<HTMLElement>('[role^="menuitem"]')) {
       const shown = entry.cloneNode(true) as HTMLElement;
       shown.querySelectorAll(".sr").forEach((hidden) => hidden.remove());
-      expect(squash(entry.getAttribute("aria-label") ?? entry.textContent ?? "")).toContain(squash(shown.textContent ?? ""));
+      const visible = words(shown.textContent ?? "");
+      if (visible !== "") expect(` ${words(entry.getAttribute("aria-label") ?? entry.textContent ?? "")} `).toContain(` ${visible} `);
     }
   });
 

@@ -103,6 +103,8 @@ export function MenuEntry(props: MenuEntryProps) {
         <MenuItem {...common} aria-label={shortcutKey ? `${label} ${shortcutKey}` : label} className={classes(base, "menu__item--icon")}>
           <Icon icon="search" />
           <span className="menu__text">{t("menu.search")}</span>
+          {/* Keeps the shortcut a word of its own for whoever reads the row's text. */}
+          {shortcutKey ? " " : null}
           {shortcutKey ? (
             <span className="menu__item--shortcut" aria-hidden="true">
               {shortcutKey}
