@@ -24,7 +24,7 @@ describe("main menu", () => {
     const menu = page.getByRole("menu");
     await menu.waitFor({ timeout: 10_000 });
     const labels = await evaluate(page, () =>
-      [...document.querySelectorAll('[role="menu"] [role^="menuitem"]')].map((item) => item.getAttribute("aria-label")),
+      [...document.querySelectorAll('[role="menu"] [role^="menuitem"]')].map((item) => item.getAttribute("aria-label") ?? item.textContent),
     );
     expect(labels).toEqual(["Help", "About", "Advanced", "Quit"]);
   });
@@ -38,15 +38,16 @@ describe("main menu", () => {
     await page.getByRole("menuitem", { name: "Advanced" }).click();
     await page.getByRole("menuitem", { name: "Download logs" }).waitFor({ timeout: 10_000 });
     const labels = await evaluate(page, () =>
-      [...document.querySelectorAll('[role="menu"] [role^="menuitem"]')].map((item) => item.getAttribute("aria-label")),
+      [...document.querySelectorAll('[role="menu"] [role^="menuitem"]')].map((item) => item.getAttribute("aria-label") ?? item.textContent),
     );
     expect(labels).toEqual([
-      "Search App Shortcuts",
+      "Search App Shortcuts Ctrl+F",
       "Suspend",
       "Settings",
       "Help",
       "About",
       "Profiles",
+      "Add Profile",
       "Advanced",
       "Session Info",
       "Sites",

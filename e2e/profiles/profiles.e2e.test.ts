@@ -78,8 +78,8 @@ async function chooseProfile(name: string) {
 
 async function showProfile(name: string) {
   await openProfilesMenu();
-  // The entry's own info button (a menu entry's children are not exposed as roles of their own).
-  await sim.page.locator(`[role="menuitemcheckbox"][aria-label="${name}"] .menu__profile-info`).click();
+  // The entry's own info item, which stands right beside it (every profile's is named "More info").
+  await sim.page.locator(`[role="menuitemcheckbox"][aria-label="${name}"] + [role="menuitem"].menu__profile-info`).click();
 }
 
 test("a profile switch shows the switch page, then the main view; a pending renewal opens instead", async () => {
@@ -103,7 +103,7 @@ test("a profile added from a link, then its details and its removal; an administ
   const { page } = sim;
   await play("profiles");
   await openProfilesMenu();
-  await page.getByRole("button", { name: "Add Profile" }).click();
+  await page.getByRole("menuitem", { name: "Add Profile" }).click();
   await untilPath("/profile/add");
   expect(await pageAccessibilityFindings(page)).toEqual([]);
   const link = makeProfileLink("third.acme.example", { profileName: "Acme Third" });

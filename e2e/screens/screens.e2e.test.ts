@@ -130,8 +130,28 @@ interface Stop {
   route?: string;
   /** What shows that the screen is drawn. */
   ready: string;
+  /** Brings up what the stop shows over the screen, before each theme's check (a Tab may have closed it). */
+  open?: (page: Page) => Promise<void>;
   /** Leaves the state as the next stops expect it. */
   after?: (page: Page) => Promise<void>;
+}
+
+/** The main menu open with both submenus expanded, once its entry animation has ended. */
+async function openMainMenu(page: Page) {
+  const menu = page.getByRole("menu");
+  if (!(await menu.isVisible())) await page.getByRole("button", { name: "Menu" }).click();
+  await menu.waitFor({ timeout: 10_000 });
+  // The submenu rows, found by what they are rather than by their words, which the language changes.
+  const rows = menu.locator('[role="menuitem"][aria-expanded]');
+  await pollUntil(async () => (await rows.count()) === 2, 5_000, { what: "the profiles and advanced rows" });
+  for (let index = 0; index < 2; index += 1) {
+    const row = rows.nth(index);
+    if ((await row.getAttribute("aria-expanded")) !== "true") await row.click();
+    await pollUntil(async () => (await row.getAttribute("aria-expanded")) === "true", 5_000, { what: `submenu ${index} expanded` });
+  }
+  await pollUntil(() => evaluate(page, () => getComputedStyle(document.querySelector(".menu")!).opacity === "1"), 10_000, {
+    what: "the menu drawn",
+  });
 }
 
 const connected: Stop[] = [
@@ -168,6 +188,17 @@ const stops: Stop[] = [
   ...connected,
   { name: "profile-remove", scenario: ["profiles", "connected"], route: "/profile/remove/profile-acme-lab", ready: "#ok" },
   { name: "client-update", scenario: ["clientupdate", "connected"], route: "/client-update", ready: "main h2" },
+  {
+    // With an update on offer and several profiles: every kind of entry the menu has.
+    name: "main-menu",
+    route: "/",
+    ready: ".status-view",
+    open: openMainMenu,
+    after: async (page) => {
+      if (await page.getByRole("menu").isVisible()) await page.keyboard.press("Escape");
+      await page.locator(".menu").waitFor({ state: "detached", timeout: 10_000 });
+    },
+  },
   { name: "client-update-service", scenario: ["clientupdateservice", "connected"], route: "/client-update", ready: "#ok" },
   {
     name: "suspended",
@@ -210,17 +241,23 @@ describe.each(languages)("every screen with LANG=%s", (lang) => {
     const found: Record<string, unknown> = {};
     for (const stop of stops) {
       if (stop.scenario) await play(control, ...stop.scenario);
-      if (stop.route) await go(page, stop.route);
-      await page
-        .locator(stop.ready)
-        .first()
-        .waitFor({ state: "visible", timeout: 15_000 })
-        .catch(async (error: Error) => {
-          await page.screenshot({ path: path.join(screenshotDirectory, `${language}/${stop.name}-not-drawn.png`) });
-          throw new Error(`${stop.name} at ${page.url()}: ${error.message}`);
-        });
+      // A screen that reads the model once (the profile removal) sends the page home when the
+      // scenario's model reaches the page only after the route: then it is visited again.
+      const ready = page.locator(stop.ready).first();
+      await pollUntil(
+        async () => {
+          if (stop.route && hashPath(page) !== stop.route.split("?")[0]) await go(page, stop.route);
+          return ready.isVisible();
+        },
+        15_000,
+        { what: `${stop.ready} drawn` },
+      ).catch(async (error: Error) => {
+        await page.screenshot({ path: path.join(screenshotDirectory, `${language}/${stop.name}-not-drawn.png`) });
+        throw new Error(`${stop.name} at ${page.url()}: ${error.message}`);
+      });
       for (const dark of [false, true]) {
         await setDark(page, dark);
+        await stop.open?.(page);
         const theme = dark ? "dark" : "light";
         // Axe reads the contrast of both themes; the layout is the same in both.
         const findings = await checkScreen(page, `${language}/${stop.name}-${theme}`, { focus: !dark });
@@ -249,22 +286,31 @@ describe.each(languages)("every screen with LANG=%s", (lang) => {
     await page.keyboard.press("Escape");
   });
 
-  test.runIf(english)("the sign-in avatar keeps its margin and the status view's flare spans the window", async () => {
-    const { page, control } = sim;
-    await play(control, "login", "login");
-    await go(page, "/");
-    await page.locator(".identity .avatar").waitFor({ timeout: 15_000 });
-    await settle(page);
-    expect(await evaluate(page, () => Math.round(document.querySelector(".identity .avatar")!.getBoundingClientRect().left))).toBe(16);
-    await play(control, "connected", "connected");
-    await page.locator(".status-view .flare svg").waitFor({ timeout: 15_000 });
-    await settle(page);
-    const flare = await evaluate(page, () => {
-      const svg = document.querySelector(".status-view .flare svg")!;
-      const box = svg.getBoundingClientRect();
-      return { left: box.left, width: box.width, window: window.innerWidth, aspect: svg.getAttribute("preserveAspectRatio") };
-    });
-    expect(flare).toEqual({ left: 0, width: flare.window, window: flare.window, aspect: "none" });
-    expect((await layoutFindings(page)).outside).toEqual([]);
-  });
+  test.runIf(english)(
+    "the sign-in avatar and the launcher's group titles keep their margin and the status view's flare spans the window",
+    async () => {
+      const { page, control } = sim;
+      await play(control, "login", "login");
+      await go(page, "/");
+      await page.locator(".identity .avatar").waitFor({ timeout: 15_000 });
+      await settle(page);
+      expect(await evaluate(page, () => Math.round(document.querySelector(".identity .avatar")!.getBoundingClientRect().left))).toBe(16);
+      await play(control, "connected", "connected");
+      await page.locator(".status-view .flare svg").waitFor({ timeout: 15_000 });
+      await settle(page);
+      const flare = await evaluate(page, () => {
+        const svg = document.querySelector(".status-view .flare svg")!;
+        const box = svg.getBoundingClientRect();
+        return { left: box.left, width: box.width, window: window.innerWidth, aspect: svg.getAttribute("preserveAspectRatio") };
+      });
+      expect(flare).toEqual({ left: 0, width: flare.window, window: flare.window, aspect: "none" });
+      // The launcher's group titles keep the identity block's margin: the caret's drawing starts at 16 px.
+      const carets = await evaluate(page, () =>
+        [...document.querySelectorAll(".app-launcher__title svg > *")].map((glyph) => Math.round(glyph.getBoundingClientRect().left)),
+      );
+      expect(carets.length).toBeGreaterThan(0);
+      expect(new Set(carets)).toEqual(new Set([16]));
+      expect((await layoutFindings(page)).outside).toEqual([]);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 /**
  * The wide layout (the web page from 720 px on) of every screen the portal's simulator reaches,
- * in the light and the dark colour scheme: the same measurements as the desktop tour, with a
- * screenshot of each screen in test-results/screens/wide/.
+ * in the light and the dark colour scheme: the same measurements as the desktop tour, and no
+ * document scrollbar, with a screenshot of each screen in test-results/screens/wide/.
  */
 import path from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
@@ -104,7 +104,13 @@ test("every screen at the wide layout: nothing outside the window, no empty bann
     for (const dark of [false, true]) {
       await page.emulateMedia({ colorScheme: dark ? "dark" : "light" });
       const theme = dark ? "dark" : "light";
-      const bad = failures(await checkScreen(page, `wide/${stop.name}-${theme}`, { focus: !dark }));
+      const bad: Record<string, unknown> = failures(await checkScreen(page, `wide/${stop.name}-${theme}`, { focus: !dark }));
+      // The page fills the window and scrolls inside its views: a document scrollbar means something lies below the window.
+      const scrolls = await evaluate(page, () => {
+        const root = document.scrollingElement ?? document.documentElement;
+        return root.scrollHeight > window.innerHeight ? `${root.scrollHeight} > ${window.innerHeight}` : "";
+      });
+      if (scrolls) bad.documentScrolls = scrolls;
       if (Object.keys(bad).length > 0) found[`${stop.name} (${theme})`] = bad;
     }
     await page.emulateMedia({ colorScheme: "light" });

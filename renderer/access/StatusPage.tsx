@@ -41,21 +41,20 @@ export function StatusView({
   const [contentRef, contentSize] = useElementSize<HTMLDivElement>();
   const AppLauncher = slot("AppLauncher");
   return (
-    <>
-      <main className="status-view">
-        <div className="status-view__profile">
-          <IdentityHeaderContainer />
-          <SuspendContext />
-        </div>
-        <div className="flare" aria-hidden="true">
-          <Icon icon="flare" />
-        </div>
-        <div className="status-view__content" ref={contentRef}>
-          <AppLauncher appShortcuts={appShortcuts} parentSize={contentSize} suspended={suspended} />
-        </div>
-        {sitesWarningBannerProps ? <WarningBottomBanner {...sitesWarningBannerProps} /> : null}
-        {fallbackProfileWarningProps ? <WarningBottomBanner {...fallbackProfileWarningProps} /> : null}
-      </main>
+    <main className="status-view">
+      <div className="status-view__profile">
+        <IdentityHeaderContainer />
+        <SuspendContext />
+      </div>
+      <div className="flare" aria-hidden="true">
+        <Icon icon="flare" />
+      </div>
+      <div className="status-view__content" ref={contentRef}>
+        <AppLauncher appShortcuts={appShortcuts} parentSize={contentSize} suspended={suspended} />
+      </div>
+      {sitesWarningBannerProps ? <WarningBottomBanner {...sitesWarningBannerProps} /> : null}
+      {fallbackProfileWarningProps ? <WarningBottomBanner {...fallbackProfileWarningProps} /> : null}
+      {/* Inside the view, which fills the window: below it the prompt would lie past the window's edge. */}
       {showNotificationBanner ? (
         <DismissibleBanner onClose={() => setRequestedPermissions(true)}>
           <p>
@@ -67,7 +66,7 @@ export function StatusView({
           </p>
         </DismissibleBanner>
       ) : null}
-    </>
+    </main>
   );
 }
 

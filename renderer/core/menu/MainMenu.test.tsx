@@ -35,7 +35,7 @@ function signedIn(extra: { suspended?: boolean; controller?: AppData["controller
 const setupView: Partial<AppData> = { ...createDefaultAppData(), view: "setup" };
 
 function itemNames(container: HTMLElement): string[] {
-  return [...container.querySelectorAll('[role^="menuitem"]')].map((item) => item.getAttribute("aria-label") ?? "");
+  return [...container.querySelectorAll('[role^="menuitem"]')].map((item) => item.getAttribute("aria-label") ?? item.textContent ?? "");
 }
 
 async function openMenu(fixture: { data: Partial<AppData>; platform?: Partial<PlatformContextValue> }) {
@@ -62,28 +62,50 @@ describe("main menu items", () => {
       "signed in",
       signedIn(),
       windows,
-      ["Update available.", "Search App Shortcuts", "Suspend", "Settings", "Help", "About", "Profiles", "Advanced", "Sign Out", "Quit"],
+      [
+        "Update available. Relaunch now",
+        "Search App Shortcuts Ctrl+F",
+        "Suspend",
+        "Settings",
+        "Help",
+        "About",
+        "Profiles",
+        "Add Profile",
+        "Advanced",
+        "Sign Out",
+        "Quit",
+      ],
       ["Session Info", "Sites", "Entitlements", "Download logs"],
     ],
     [
       "suspended",
       signedIn({ suspended: true }),
       windows,
-      ["Settings", "Help", "About", "Profiles", "Advanced", "Sign Out", "Quit"],
+      ["Settings", "Help", "About", "Profiles", "Add Profile", "Advanced", "Sign Out", "Quit"],
       ["Download logs"],
     ],
     [
       "suspended with sign-out disabled",
       signedIn({ suspended: true, controller: { disableSignout: true } }),
       windows,
-      ["Settings", "Help", "About", "Profiles", "Advanced", "Quit"],
+      ["Settings", "Help", "About", "Profiles", "Add Profile", "Advanced", "Quit"],
       ["Download logs"],
     ],
     [
       "controller forbids quit, suspend and entitlements",
       signedIn({ controller: { disableQuit: true, disableSuspend: true, disableEntitlements: true } }),
       windows,
-      ["Update available.", "Search App Shortcuts", "Settings", "Help", "About", "Profiles", "Advanced", "Sign Out"],
+      [
+        "Update available. Relaunch now",
+        "Search App Shortcuts Ctrl+F",
+        "Settings",
+        "Help",
+        "About",
+        "Profiles",
+        "Add Profile",
+        "Advanced",
+        "Sign Out",
+      ],
       ["Session Info", "Sites", "Download logs"],
     ],
     ["setup on the desktop", setupView, windows, ["Help", "About", "Advanced", "Quit"], ["Download logs"]],
@@ -91,7 +113,7 @@ describe("main menu items", () => {
       "limited UI",
       signedIn(),
       { ...windows, limitedUi: true },
-      ["Update available.", "Search App Shortcuts", "Suspend", "Settings", "Help", "About", "Advanced"],
+      ["Update available. Relaunch now", "Search App Shortcuts Ctrl+F", "Suspend", "Settings", "Help", "About", "Advanced"],
       ["Session Info", "Sites", "Entitlements", "Download logs"],
     ],
     [
@@ -118,7 +140,7 @@ describe("main menu items", () => {
     data.appSettings = { ...data.appSettings!, profiles: [] };
     const { menu } = await openMenu({ data });
     expect(within(menu).queryByRole("menuitem", { name: "Profiles" })).toBeNull();
-    expect(within(menu).queryByRole("button", { name: "Add Profile" })).toBeNull();
+    expect(within(menu).queryByRole("menuitem", { name: "Add Profile" })).toBeNull();
   });
 });
 
@@ -164,7 +186,7 @@ describe("main menu actions", () => {
     [OperatingSystem.linux, "Update available. More information", false],
   ])("update on OS %s reads %s", async (os, text, asksService) => {
     const { user, menu, link } = await openMenu({ data: signedIn(), platform: desktopOn(os) });
-    const entry = within(menu).getByRole("menuitem", { name: "Update available." });
+    const entry = within(menu).getByRole("menuitem", { name: text });
     expect(entry.textContent).toBe(text.replace(". ", ".\u00a0"));
     await user.click(entry);
     expect(link!.communication.respondClientUpdate).toHaveBeenCalledTimes(asksService ? 1 : 0);
@@ -192,14 +214,14 @@ describe("main menu actions", () => {
   it("shows a profile's details and the add-profile page without choosing a profile", async () => {
     const { user, menu, link } = await openMenu({ data: signedIn() });
     await user.click(within(menu).getByRole("menuitem", { name: "Profiles" }));
-    await user.click(within(menu).getAllByRole("button", { name: "More info" })[0]);
+    await user.click(within(menu).getAllByRole("menuitem", { name: "More info" })[0]);
     expect(AppNavigator.push).toHaveBeenCalledWith("/profile/info/p%201");
     expect(link!.communication.setProfile).not.toHaveBeenCalled();
   });
 
   it("opens the add-profile page from the profiles row and closes the menu", async () => {
     const { user, menu } = await openMenu({ data: signedIn() });
-    await user.click(within(menu).getByRole("button", { name: "Add Profile" }));
+    await user.click(within(menu).getByRole("menuitem", { name: "Add Profile" }));
     expect(AppNavigator.push).toHaveBeenCalledWith("/profile/add");
     // It leaves with an animation: wait until it is gone from the page.
     await waitFor(() => expect(document.querySelector(".menu")).toBeNull());
@@ -209,7 +231,7 @@ describe("main menu actions", () => {
     const { user, menu } = await openMenu({ data: signedIn() });
     await user.click(within(menu).getByRole("menuitem", { name: "Profiles" }));
     // A synchronous click: the exit animation cannot have ended when the menu is read.
-    act(() => fireEvent.click(within(menu).getByRole("button", { name: "Add Profile" })));
+    act(() => fireEvent.click(within(menu).getByRole("menuitem", { name: "Add Profile" })));
     const leaving = document.querySelector(".menu");
     expect(leaving).not.toBeNull();
     expect(leaving).toHaveAttribute("aria-hidden", "true");
@@ -262,5 +284,58 @@ describe("main menu actions", () => {
     const button = screen.getByRole("button", { name: /^Menu/ });
     expect(button).toBeDisabled();
     expect(button).toHaveTextContent("Update");
+  });
+});
+
+describe("main menu accessibility", () => {
+  const collecting = signedIn();
+  collecting.appSettings!.profiles = [...profiles, { id: "p3", name: "Home", state: "connecting" }];
+  test.each<[string, Partial<AppData>, Partial<PlatformContextValue>]>([
+    ["update, several profiles, Windows", collecting, desktopOn(OperatingSystem.windows)],
+    ["update on Linux", signedIn(), desktopOn(OperatingSystem.linux)],
+    ["setup", setupView, desktopOn(OperatingSystem.macos)],
+  ])("open with every submenu expanded has no serious finding: %s", async (_name, data, platform) => {
+    const { user, menu } = await openMenu({ data, platform });
+    const profilesRow = within(menu).queryByRole("menuitem", { name: "Profiles" });
+    if (profilesRow) await user.click(profilesRow);
+    await openAdvanced(user, menu);
+    // A collection in flight leaves its entry disabled with a spinner.
+    await user.click(within(menu).getByRole("menuitem", { name: "Download logs" }));
+    await within(menu).findByRole("menuitem", { name: "Downloading log files" });
+    await expectAccessible(menu);
+    await expectAccessible();
+    // axe needs real layout to compare names with shown text (the screen tour does that). Here
+    // the same reading: the shown words (text nodes joined as they stand, screen-reader-only text
+    // aside) appear in that order in the entry's name.
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .split(/[^\p{L}\p{N}]+/u)
+        .filter(Boolean)
+        .join(" ");
+    for (const entry of menu.querySelectorAll<HTMLElement>('[role^="menuitem"]')) {
+      const shown = entry.cloneNode(true) as HTMLElement;
+      shown.querySelectorAll(".sr").forEach((hidden) => hidden.remove());
+      const visible = words(shown.textContent ?? "");
+      if (visible !== "") expect(` ${words(entry.getAttribute("aria-label") ?? entry.textContent ?? "")} `).toContain(` ${visible} `);
+    }
+  });
+
+  it("reaches a profile's details and the add-profile entry with the arrow keys", async () => {
+    const { user, menu, link } = await openMenu({ data: signedIn() });
+    await user.click(within(menu).getByRole("menuitem", { name: "Profiles" }));
+    const profilesRow = within(menu).getByRole("menuitem", { name: "Profiles" });
+    await waitFor(() => expect(profilesRow).toHaveFocus());
+    await user.keyboard("{ArrowDown}");
+    expect(within(menu).getByRole("menuitem", { name: "Add Profile" })).toHaveFocus();
+    await user.keyboard("{ArrowDown}");
+    expect(within(menu).getByRole("menuitemcheckbox", { name: "Work" })).toHaveFocus();
+    await user.keyboard("{ArrowDown}");
+    const info = within(menu).getAllByRole("menuitem", { name: "More info" })[0];
+    expect(info).toHaveFocus();
+    await user.keyboard("{Enter}");
+    expect(AppNavigator.push).toHaveBeenCalledWith("/profile/info/p%201");
+    expect(link!.communication.setProfile).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
   });
 });

@@ -1,3 +1,4 @@
+import { MenuItem } from "@ariakit/react";
 import { useContext, useRef, useState, type MouseEvent } from "react";
 import type { PhraseKey } from "@velmora/i18n";
 import { useTranslation } from "@velmora/i18n/react";
@@ -132,9 +133,9 @@ export function MainMenu() {
 
   const addProfileButton = (
     <PlatformFeature notSupported={Platform.web} disableLimitedUi hideSetting={options.disableProfiles}>
-      <button type="button" className="menu__profile-add" onClick={addProfile}>
+      <MenuItem className="menu__profile-add" onClick={addProfile}>
         {t("menu.addProfile")}
-      </button>
+      </MenuItem>
     </PlatformFeature>
   );
 

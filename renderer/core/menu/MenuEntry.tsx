@@ -66,18 +66,22 @@ export function MenuEntry(props: MenuEntryProps) {
     case "profile": {
       const state = props.isActive ? "active" : "inactive";
       return (
-        <MenuItemCheckbox {...common} className={base} name={label} value={id} checked={props.isActive} title={props.stateText}>
-          <span className="menu__profile-status" aria-label={state}>
-            <Icon icon="check" />
-          </span>
-          <span className="menu__profile-name" aria-label={state}>
-            {label}
-          </span>
-          <button type="button" className="icon-button menu__profile-info" onClick={props.onShowProfile}>
+        // The info control is a menu item of its own beside the row, not a button inside it: a
+        // control nested in a menu item is neither announced nor reachable with the arrow keys.
+        <div role="none" className="menu__row">
+          <MenuItemCheckbox {...common} className={base} name={label} value={id} checked={props.isActive} title={props.stateText}>
+            <span className="menu__profile-status" aria-label={state}>
+              <Icon icon="check" />
+            </span>
+            <span className="menu__profile-name" aria-label={state}>
+              {label}
+            </span>
+          </MenuItemCheckbox>
+          <MenuItem className="icon-button menu__profile-info" onClick={props.onShowProfile}>
             <span className="sr">{t("menu.moreInfo")}</span>
             <Icon icon="info" />
-          </button>
-        </MenuItemCheckbox>
+          </MenuItem>
+        </div>
       );
     }
     case "action":
@@ -92,21 +96,27 @@ export function MenuEntry(props: MenuEntryProps) {
           </span>
         </MenuItem>
       );
-    case "search":
+    case "search": {
+      const shortcutKey = platform === Platform.desktop ? props.shortcutKey : undefined;
+      // The shortcut is part of what the row shows, so it is part of its name too.
       return (
-        <MenuItem {...common} className={classes(base, "menu__item--icon")}>
+        <MenuItem {...common} aria-label={shortcutKey ? `${label} ${shortcutKey}` : label} className={classes(base, "menu__item--icon")}>
           <Icon icon="search" />
           <span className="menu__text">{t("menu.search")}</span>
-          {platform === Platform.desktop && props.shortcutKey ? (
+          {/* Keeps the shortcut a word of its own for whoever reads the row's text. */}
+          {shortcutKey ? " " : null}
+          {shortcutKey ? (
             <span className="menu__item--shortcut" aria-hidden="true">
-              {props.shortcutKey}
+              {shortcutKey}
             </span>
           ) : null}
         </MenuItem>
       );
+    }
     case "update":
       return (
-        <MenuItem {...common} className={classes(base, "menu__item--update")}>
+        // Named by everything it shows, so speech input can say what the eye reads.
+        <MenuItem {...common} aria-label={`${label} ${props.text}`} className={classes(base, "menu__item--update")}>
           {label}
           {"\u00a0"}
           <u>{props.text}</u>

@@ -27,22 +27,34 @@ export function SubMenu({ id, label, open, onChange, endContent, children }: Sub
     else setOwnOpen(!isOpen);
   };
 
+  const row = (
+    <MenuItem
+      className="menu__item menu__submenu__item"
+      data-value={id}
+      aria-expanded={isOpen}
+      aria-label={label}
+      hideOnClick={false}
+      onClick={toggle}
+    >
+      <span className="menu__submenu__caret" data-open={isOpen}>
+        <Icon icon="smallCaret" />
+      </span>
+      <span className="menu__text">{label}</span>
+    </MenuItem>
+  );
+
+  // The end content stands beside the row rather than inside it, so its own items stay items of
+  // the menu.
   return (
     <>
-      <MenuItem
-        className="menu__item menu__submenu__item"
-        data-value={id}
-        aria-expanded={isOpen}
-        aria-label={label}
-        hideOnClick={false}
-        onClick={toggle}
-      >
-        <span className="menu__submenu__caret" data-open={isOpen}>
-          <Icon icon="smallCaret" />
-        </span>
-        <span className="menu__text">{label}</span>
-        {controlled ? endContent : null}
-      </MenuItem>
+      {controlled && endContent ? (
+        <div role="none" className="menu__row">
+          {row}
+          {endContent}
+        </div>
+      ) : (
+        row
+      )}
       {isOpen ? children : null}
     </>
   );

@@ -80,10 +80,11 @@ describe("menu building blocks", () => {
     const profile = screen.getByRole("menuitemcheckbox", { name: "Work" });
     expect(profile).toBeChecked();
     expect(profile).toHaveClass("menu__submenu");
-    await user.click(screen.getByRole("button", { name: "More info" }));
-    expect(onShowProfile).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole("menuitem", { name: "Search" })).toHaveTextContent("Search App ShortcutsCtrl+F");
+    expect(screen.getByRole("menuitem", { name: "Search Ctrl+F" })).toHaveTextContent("Search App Shortcuts Ctrl+F");
     expect(screen.getByRole("menuitem", { name: "Enter code" }).querySelector(".menu__caret")).not.toBeNull();
+    await user.click(screen.getByRole("menuitem", { name: "More info" }));
+    expect(onShowProfile).toHaveBeenCalledTimes(1);
+    expect(onClick).not.toHaveBeenCalled();
   });
 
   it("folds a submenu with its own state", async () => {
