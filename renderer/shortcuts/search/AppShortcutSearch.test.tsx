@@ -103,4 +103,14 @@ describe("AppShortcutSearchPage", () => {
     await userEvent.keyboard("{ArrowDown}{Enter}");
     expect(link.communication.appTriggered.mock.calls.at(-1)?.[0]).toBe("m1");
   });
+
+  test("the arrow keys walk past the drawn hits before any scroll has drawn more", async () => {
+    // No layout here, so no scroll ever draws further hits: every step must find its next hit
+    // already drawn, as keys pressed faster than a frame do in the real page.
+    const many = Array.from({ length: 2000 }, (_, i) => shortcut({ id: `m${i}`, name: `Match ${String(i).padStart(4, "0")}` }));
+    const { link } = renderShortcuts(<AppShortcutSearchPage />, { data: connectedData(many) });
+    await userEvent.keyboard("match");
+    await userEvent.keyboard("{ArrowDown>60/}{Enter}");
+    expect(link.communication.appTriggered.mock.calls.at(-1)?.[0]).toBe("m60");
+  });
 });

@@ -1,6 +1,6 @@
 import { Combobox, ComboboxList, ComboboxPopover, ComboboxProvider, useComboboxContext, useStoreState } from "@ariakit/react";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { usePhrases } from "../../core/app/translation";
 import { useScreenSize } from "../../core/app/useScreenSize";
 import { Icon } from "../../core/icons/Icon";
@@ -40,6 +40,9 @@ interface HitsProps extends Pick<AppShortcutSearchViewProps, "hits" | "setPinned
 /** The element id of a hit, which the field names as its active entry. */
 export const hitId = (position: number) => `app-shortcut-hit-${position}`;
 
+/** Hits drawn on each side of the active one, whatever the scroll position. */
+const AROUND_ACTIVE = 8;
+
 /**
  * Only the hits in view (and a few around them) are drawn, so a query that matches thousands
  * costs no more than one that matches a screenful. Memoised: the key that changes the field
@@ -49,17 +52,33 @@ export const hitId = (position: number) => `app-shortcut-hit-${position}`;
 const Hits = memo(function Hits({ hits, setPinnedAppShortcuts, scrollRef }: HitsProps) {
   const store = useComboboxContext();
   const activeId = useStoreState(store, "activeId");
+  const position = activeId?.startsWith("app-shortcut-hit-") ? Number(activeId.slice("app-shortcut-hit-".length)) : -1;
+  // The kit moves the active entry only to entries it has seen drawn. The scroll that follows a
+  // move draws the next ones a frame later, so keys pressed faster than that (a held arrow key on
+  // a busy machine) would stop at the edge of what is drawn: the hits around the active one are
+  // drawn at once, with the move itself.
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const shown = defaultRangeExtractor(range);
+      if (position < 0 || position >= range.count) return shown;
+      const from = Math.max(0, position - AROUND_ACTIVE);
+      const to = Math.min(range.count - 1, position + AROUND_ACTIVE);
+      const around = Array.from({ length: to - from + 1 }, (_, i) => from + i);
+      return [...new Set([...shown, ...around])].sort((a, b) => a - b);
+    },
+    [position],
+  );
   const virtualizer = useVirtualizer({
     count: hits.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => HIT_HEIGHT_PX,
     getItemKey: (index) => hits[index].id,
     overscan: 4,
+    rangeExtractor,
   });
   useEffect(() => {
-    const position = activeId?.startsWith("app-shortcut-hit-") ? Number(activeId.slice("app-shortcut-hit-".length)) : -1;
     if (position >= 0 && position < hits.length) virtualizer.scrollToIndex(position, { align: "auto" });
-  }, [activeId, hits.length, virtualizer]);
+  }, [position, hits.length, virtualizer]);
   return (
     <div className="app-shortcut-search__window" style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
       {virtualizer.getVirtualItems().map((row) => (
