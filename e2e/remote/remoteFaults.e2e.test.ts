@@ -146,6 +146,7 @@ const gatewayLog = () =>
 describe("remote sessions against the engine's ways", () => {
   afterEach(async () => {
     await gateway.control.reset();
+    await gateway.control.script({});
     await closeAll();
   });
 
@@ -171,8 +172,22 @@ describe("remote sessions against the engine's ways", () => {
 
     await connectThroughPrompt(page);
     const first = await waitForFrame(page);
-    expect(first.cursor).toMatch(/^url\("data:image\/png;base64,[^"]+"\) \d+ \d+, auto$/);
     expect(first.layers).toBe(1);
+    // The display may show as connected a moment before the pointer's image has been read; until
+    // then the local arrow is the one pointer. Never more than one layer meanwhile.
+    const shaped = await within(
+      page,
+      pollUntil(
+        async () => {
+          const seen = await frame(page);
+          expect(seen.layers).toBe(1);
+          return seen.cursor ? seen : undefined;
+        },
+        20_000,
+        { what: "the remote pointer's shape" },
+      ),
+    );
+    expect(shaped.cursor).toMatch(/^url\("data:image\/png;base64,[^"]+"\) \d+ \d+, auto$/);
     expect((await liveTunnel())?.cursors).toBeGreaterThanOrEqual(1);
     // The remote side reports its pointer's place: its layer stays hidden.
     const reported = (await liveTunnel())!.id;

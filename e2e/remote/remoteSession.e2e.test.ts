@@ -102,6 +102,12 @@ const drawn = (page: Page) =>
   });
 
 describe("remote sessions", () => {
+  // A test that stops half-way must not leave its script (a refused token, say) to the next one.
+  beforeEach(async () => {
+    await gateway.control.reset();
+    await gateway.control.script({});
+  });
+
   test("ssh with credentials: a tile click, the prompt, one token request, tunnel, first frame, size, resizes, clipboard, upload, Disconnect", async () => {
     await gateway.control.reset();
     const page = await newSessionWindow(() =>
@@ -221,7 +227,8 @@ describe("remote sessions", () => {
     await gateway.control.script({ tokenStatus: 403 });
     await requestSession("shortcut-finance-rdp");
     await pollUntil(() => evaluate(sim.page, () => location.hash.startsWith("#/app-shortcut/disclosure/")), 10_000, { what: "the notice" });
-    expect(await text(sim.page)).toContain("This session is recorded for compliance.");
+    // The route changes before its screen is drawn.
+    await waitForText(sim.page, "This session is recorded for compliance.");
     const page = await newSessionWindow(() => sim.page.getByRole("button", { name: "Accept" }).click());
     expect(await evaluate(sim.page, () => location.hash)).not.toContain("disclosure");
 
