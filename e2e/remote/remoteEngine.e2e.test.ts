@@ -232,11 +232,13 @@ describe.skipIf(rdpMissing !== undefined)(`RDP through the real engine${rdpMissi
         "openbox >/dev/null 2>&1 &",
         'echo started > "$dir/started.txt"',
         // A box mapped before the window manager ran may sit unfocused in a corner: it gives up
-        // after a while (status 5) and the next one is placed and focused.
+        // after a while (status 5) and the next one is placed and focused. A box that was
+        // cancelled or failed (a stray click or key on a busy machine) is put up again too, so
+        // the session lasts until the test ends it.
         "while :; do",
         '  zenity --entry --title="Velmora RDP" --text="Type here" --timeout=10 > "$dir/typed.new" 2>>"$dir/zenity.log"',
         "  status=$?",
-        '  if [ "$status" -eq 0 ]; then mv "$dir/typed.new" "$dir/typed.txt"; elif [ "$status" -ne 5 ]; then exit 0; fi',
+        '  if [ "$status" -eq 0 ]; then mv "$dir/typed.new" "$dir/typed.txt"; elif [ "$status" -ne 5 ]; then sleep 0.2; fi',
         "done",
         "",
       ].join("\n"),
