@@ -4,9 +4,10 @@
  * document scrollbar, with a screenshot of each screen in test-results/screens/wide/.
  */
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { SimulatorControl } from "../../simulators/service/control-client";
-import { evaluate, freePort, freshUserDirectory, killAll, launchProgram, pollUntil, repoRoot } from "../harness";
+import { evaluate, freshUserDirectory, killAll, pollUntil } from "../harness";
+import { startPortalInBrowser } from "../web/portalBrowser";
 import { checkScreen, failures } from "./screenCheck";
 
 let browser: Browser;
@@ -15,51 +16,11 @@ let control: SimulatorControl;
 
 beforeAll(async () => {
   const dir = freshUserDirectory("velmora-e2e-wide-");
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const portal = launchProgram(process.execPath, [path.join(repoRoot, "dist", "portal", "portal.js")], {
-    home: dir,
-    env: {
-      VELMORA_PORTAL_PORT: String(port),
-      VELMORA_SIM_CONTROL: path.join(dir, "control.sock"),
-      VELMORA_SIM_SCENARIO: "login",
-    },
-  });
-  await portal.waitForOutput("Portal listening on", 30_000);
+  ({ browser, page } = await startPortalInBrowser(dir, {
+    VELMORA_SIM_CONTROL: path.join(dir, "control.sock"),
+    VELMORA_SIM_SCENARIO: "login",
+  }));
   control = await SimulatorControl.connect(path.join(dir, "control.sock"), { timeoutMs: 30_000 });
-  const devtools = await freePort();
-  launchProgram(
-    process.env.VELMORA_CHROMIUM ?? "chromium",
-    [
-      `--remote-debugging-port=${devtools}`,
-      `--user-data-dir=${path.join(dir, "browser")}`,
-      "--no-first-run",
-      "--no-default-browser-check",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--window-size=1280,900",
-      `${base}/`,
-    ],
-    { home: dir },
-  );
-  browser = await pollUntil(
-    async () => {
-      const response = await fetch(`http://127.0.0.1:${devtools}/json/version`).catch(() => undefined);
-      return response?.ok ? chromium.connectOverCDP(`http://127.0.0.1:${devtools}`) : undefined;
-    },
-    30_000,
-    { what: "the browser's DevTools port" },
-  );
-  page = await pollUntil(
-    () =>
-      browser
-        .contexts()
-        .flatMap((context) => context.pages())
-        .find((p) => p.url().startsWith(base)),
-    30_000,
-    { what: "the portal page" },
-  );
   await control.waitForState((s) => s.pageReady, { timeoutMs: 30_000 });
 }, 90_000);
 
