@@ -139,6 +139,21 @@ export function main(early?: EarlyBrowser, userUmask?: number, earlyLock?: Early
       setTimeout(() => process.exit(process.exitCode ?? 0), EXIT_GRACE_MS).unref();
     })();
   });
+  // A kill, a closed terminal or the end of the desktop session take the road every other quit
+  // takes: the service is stopped first, then the windows and the browser. A second signal ends
+  // the process at once.
+  let signalled = false;
+  for (const signal of ["SIGTERM", "SIGINT", "SIGHUP"] as const) {
+    process.on(signal, () => {
+      if (signalled) {
+        shell.app.exit(1);
+        process.exit(1);
+      }
+      signalled = true;
+      log.info(`Received ${signal}: quitting.`);
+      shell.app.quit();
+    });
+  }
   process.on("unhandledRejection", (reason) => {
     log.error(`Unhandled failure: ${reason instanceof Error ? reason.message : String(reason)}`);
   });

@@ -252,6 +252,22 @@ describe("a start", () => {
     await pollUntil(() => !existsSync(`/proc/${servicePid}`), 10_000, { what: "the service process to be gone" });
   });
 
+  test.each(["SIGTERM", "SIGINT", "SIGHUP"] as const)(
+    "%s quits the client the same way, leaving no service and no browser behind",
+    async (signal) => {
+      const { client, servicePid } = await startClient();
+      await client.waitForWindow((p) => p.url().startsWith("http://velmora.localhost/"), 30_000);
+      process.kill(client.pid, signal);
+      expect(await client.exited).toEqual({ code: 0, signal: null });
+      expect(output(client)).toContain(`Info: Received ${signal}: quitting.`);
+      expect(output(client)).toContain("Info: Service closed.");
+      await pollUntil(() => !existsSync(`/proc/${servicePid}`), 10_000, { what: "the service process to be gone" });
+      // The client ran in a process group of its own: the browser and its helpers were in it.
+      const group = () => spawnSync("pgrep", ["-g", String(client.pid)], { encoding: "utf8" }).stdout.trim();
+      await pollUntil(() => group() === "", 15_000, { what: "every process of the client to be gone" });
+    },
+  );
+
   test("a second start hands its profile link to the first page and quits", async () => {
     const home = freshUserDirectory();
     const { client } = await startClient([], home);

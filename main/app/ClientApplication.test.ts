@@ -117,6 +117,18 @@ describe("the service's exit", () => {
     await b.app.dispose();
     expect(b.log.has("info", "Service closed.")).toBe(true);
   });
+
+  test("a quit that comes before the start-up (a signal) stops the service the start-up then starts", async () => {
+    built = buildTestApp();
+    const b = built;
+    b.app.initialize();
+    await b.app.loggerReady;
+    b.shell.app.quit();
+    await b.app.onReady();
+    expect(b.services).toHaveLength(1);
+    expect(b.services[0].started).toBe(true);
+    expect(b.services[0].closed).toBe(1);
+  });
 });
 
 describe("the page's connection-open request", () => {

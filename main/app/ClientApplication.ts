@@ -82,6 +82,8 @@ export abstract class ClientApplication {
   /** Settles once the file logger is in place (the level may come from the registry). */
   loggerReady: Promise<void> = Promise.resolve();
   private disposed: Promise<void> | undefined;
+  /** Set by the first "before-quit": a service started after it is stopped at once. */
+  private quitStarted = false;
 
   constructor(options: ClientApplicationOptions) {
     this.options = options;
@@ -143,6 +145,8 @@ export abstract class ClientApplication {
         if (this.mainWindow) void this.mainWindow.tryShowWindow("ACTIVE");
       }),
       shell.app.on("will-quit", () => void this.dispose()),
+      // From the start: a quit may come (a signal) before the window and the service exist.
+      shell.app.on("before-quit", () => this.beforeQuit()),
     );
   }
 
@@ -227,10 +231,7 @@ export abstract class ClientApplication {
       relay.subscribeToConnectionOpen(() => this.serviceReady(relay, autoLogin, opts.url ?? this.cachedMimeUrl, opts.noValidate)),
     );
     void relay.setup();
-    this.subscriptions.push(
-      relay.subscribeToSaveLogs((archive) => void this.saveLogs(archive)),
-      shell.app.on("before-quit", () => this.beforeQuit()),
-    );
+    this.subscriptions.push(relay.subscribeToSaveLogs((archive) => void this.saveLogs(archive)));
 
     await mainWindow.initialize();
     await mainWindow.open();
@@ -259,6 +260,8 @@ export abstract class ClientApplication {
     } catch (error) {
       throw new Error(`Service closed - '${errorText(error)}'`);
     }
+    // A quit that came while the service was starting has already passed it by.
+    if (this.quitStarted) service.close();
   }
 
   async onServiceExit(code: number | null, signal: string | null): Promise<void> {
@@ -302,6 +305,7 @@ export abstract class ClientApplication {
   }
 
   beforeQuit(): void {
+    this.quitStarted = true;
     if (this.mainWindow) this.mainWindow.isQuitting = true;
     this.ipcConnectionHandler?.close();
     this.service?.close();
