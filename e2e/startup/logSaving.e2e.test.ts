@@ -4,7 +4,7 @@
  * removed and the saved file is shown in its folder. The system's dialog and opener are stand-ins
  * on PATH that answer at once and note their arguments.
  */
-import { chmodSync, existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { evaluate, freshUserDirectory, killAll, launchClient, pollUntil, userDirectory } from "../harness";
@@ -35,25 +35,45 @@ async function startClient() {
   });
   const page = await client.waitForWindow(isMainPage, 30_000);
   await pollUntil(() => evaluate(page, () => typeof (window as unknown as { pageBridge?: unknown }).pageBridge === "object"));
-  // The page's "saveLogs" call, as the menu sends it: only an archive the service answered may be saved.
-  const serviceArchive = () =>
-    readdirSync(temporary)
-      .filter((name) => name.startsWith("velmora-service-logs-"))
-      .map((name) => path.join(temporary, name, "velmora-service-logs.zip"))
-      .find((file) => existsSync(file));
-  await pollUntil(
+  // The page's "saveLogs" call, as the menu sends it: only an archive the service answered may be
+  // saved. The path is taken from the answer as the page gets it, since the relay (which reads
+  // that answer on its way) accepts the path only from then on, not once the file exists.
+  await evaluate(page, () => {
+    const scope = window as unknown as {
+      e2eService: string;
+      pageBridge: { onMessage(listener: (_event: unknown, text: string) => void): void };
+    };
+    scope.e2eService = "";
+    scope.pageBridge.onMessage((_event, text) => {
+      scope.e2eService += text;
+    });
+  });
+  const answered = async () => {
+    const text = await evaluate<string>(page, "globalThis.e2eService");
+    for (const line of text.split(/\r?\n/)) {
+      try {
+        const message = JSON.parse(line) as { id?: unknown; result?: unknown };
+        if (message.id === 990001 && typeof message.result === "string") return message.result;
+      } catch {
+        // A partial or another line.
+      }
+    }
+    return undefined;
+  };
+  const archive = await pollUntil(
     async () => {
       await evaluate(page, () =>
         (window as unknown as { pageBridge: { sendMessage(text: string): void } }).pageBridge.sendMessage(
           '{"jsonrpc":"2.0","id":990001,"method":"saveLogs","params":{}}\r\n',
         ),
       );
-      return pollUntil(serviceArchive, 2_000, { what: "the service's archive" }).catch(() => undefined);
+      return pollUntil(answered, 5_000, { what: "the service's answer" }).catch(() => undefined);
     },
     30_000,
     { what: "the service to answer the page's saveLogs call" },
   );
-  const archive = serviceArchive() as string;
+  expect(existsSync(archive)).toBe(true);
+  expect(path.dirname(path.dirname(archive))).toBe(temporary);
   const saveLogs = (source: string) =>
     evaluate(
       page,
