@@ -140,17 +140,16 @@ export function main(early?: EarlyBrowser, userUmask?: number, earlyLock?: Early
     })();
   });
   // A kill, a closed terminal or the end of the desktop session take the road every other quit
-  // takes: the service is stopped first, then the windows and the browser. A second signal ends
-  // the process at once.
+  // takes: the service is stopped first, then the windows and the browser. One Ctrl+C can bring
+  // two signals (the terminal's and a forwarded one), so later ones change nothing; the quit ends
+  // the process on its own, or after the grace period at the latest.
   let signalled = false;
   for (const signal of ["SIGTERM", "SIGINT", "SIGHUP"] as const) {
     process.on(signal, () => {
-      if (signalled) {
-        shell.app.exit(1);
-        process.exit(1);
-      }
+      if (signalled) return;
       signalled = true;
       log.info(`Received ${signal}: quitting.`);
+      setTimeout(() => process.exit(1), EXIT_GRACE_MS).unref();
       shell.app.quit();
     });
   }

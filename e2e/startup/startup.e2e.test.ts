@@ -252,21 +252,23 @@ describe("a start", () => {
     await pollUntil(() => !existsSync(`/proc/${servicePid}`), 10_000, { what: "the service process to be gone" });
   });
 
-  test.each(["SIGTERM", "SIGINT", "SIGHUP"] as const)(
-    "%s quits the client the same way, leaving no service and no browser behind",
-    async (signal) => {
-      const { client, servicePid } = await startClient();
-      await client.waitForWindow((p) => p.url().startsWith("http://velmora.localhost/"), 30_000);
-      process.kill(client.pid, signal);
-      expect(await client.exited).toEqual({ code: 0, signal: null });
-      expect(output(client)).toContain(`Info: Received ${signal}: quitting.`);
-      expect(output(client)).toContain("Info: Service closed.");
-      await pollUntil(() => !existsSync(`/proc/${servicePid}`), 10_000, { what: "the service process to be gone" });
-      // The client ran in a process group of its own: the browser and its helpers were in it.
-      const group = () => spawnSync("pgrep", ["-g", String(client.pid)], { encoding: "utf8" }).stdout.trim();
-      await pollUntil(() => group() === "", 15_000, { what: "every process of the client to be gone" });
-    },
-  );
+  test.each([
+    ["SIGTERM", ["SIGTERM"]],
+    // A terminal's Ctrl+C reaches the client, and a wrapper such as runuser passes on a SIGTERM.
+    ["SIGINT followed by SIGTERM", ["SIGINT", "SIGTERM"]],
+    ["SIGHUP", ["SIGHUP"]],
+  ] as const)("%s quits the client the same way, leaving no service and no browser behind", async (_name, signals) => {
+    const { client, servicePid } = await startClient();
+    await client.waitForWindow((p) => p.url().startsWith("http://velmora.localhost/"), 30_000);
+    for (const signal of signals) process.kill(client.pid, signal);
+    expect(await client.exited).toEqual({ code: 0, signal: null });
+    expect(output(client)).toContain(`Info: Received ${signals[0]}: quitting.`);
+    expect(output(client)).toContain("Info: Service closed.");
+    await pollUntil(() => !existsSync(`/proc/${servicePid}`), 10_000, { what: "the service process to be gone" });
+    // The client ran in a process group of its own: the browser and its helpers were in it.
+    const group = () => spawnSync("pgrep", ["-g", String(client.pid)], { encoding: "utf8" }).stdout.trim();
+    await pollUntil(() => group() === "", 15_000, { what: "every process of the client to be gone" });
+  });
 
   test("a second start hands its profile link to the first page and quits", async () => {
     const home = freshUserDirectory();
