@@ -180,7 +180,7 @@ test("the page measures 375 x 667 and the log has no size mismatch", async () =>
   expect(output(client)).not.toContain("Renderer size mismatch");
 });
 
-test("a moved window's position is stored within a second and the next start opens there", async () => {
+test("a moved window's position is stored and the next start opens there", async () => {
   const home = freshUserDirectory();
   const first = await startClient(home);
   // A move right after mapping can be undone by the window manager's own placement, and the
@@ -195,14 +195,15 @@ test("a moved window's position is stored within a second and the next start ope
     15_000,
     { what: "the window manager to move the window" },
   );
-  // The second counts from when the browser itself sees the window at its new place.
+  // The 100 ms debounce is held by the unit tests on fake time; here the move must reach the file,
+  // however long a loaded machine takes to see it (the shell follows moves by polling).
   await pollUntil(async () => (await inPage<number>(first.page, "screenX")) >= 390, 5_000, { what: "the browser to see the move" });
   const moved = await pollUntil(
     () => {
       const position = readSettings(home)?.windowPosition;
       return position && position.x > 300 && position.y > 200 ? position : undefined;
     },
-    1_000,
+    10_000,
     { what: "the stored window position" },
   );
   const before = await inPage<{ x: number; y: number }>(first.page, "({ x: screenX, y: screenY })");
