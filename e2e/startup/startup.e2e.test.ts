@@ -262,7 +262,10 @@ describe("a start", () => {
     await client.waitForWindow((p) => p.url().startsWith("http://velmora.localhost/"), 30_000);
     for (const signal of signals) process.kill(client.pid, signal);
     expect(await client.exited).toEqual({ code: 0, signal: null });
-    expect(output(client)).toContain(`Info: Received ${signals[0]}: quitting.`);
+    // Signals that arrive together may be handled in either order: one of them starts the quit.
+    const received = [...output(client).matchAll(/Info: Received (SIG[A-Z]+): quitting\./g)].map((match) => match[1]);
+    expect(received).toHaveLength(1);
+    expect(signals).toContain(received[0]);
     expect(output(client)).toContain("Info: Service closed.");
     await pollUntil(() => !existsSync(`/proc/${servicePid}`), 10_000, { what: "the service process to be gone" });
     // The client ran in a process group of its own: the browser and its helpers were in it.
