@@ -177,6 +177,42 @@ describe("ChromiumWindow's moves", () => {
     cdp.bounds = { ...cdp.bounds, left: 400, top: 300 };
     await vi.waitFor(() => expect(moves).toEqual([{ x: 400, y: 300 }]), { timeout: 2_000 });
   });
+
+  test.each([
+    ["shown", {}],
+    ["hidden", { show: false }],
+    ["placed where it was stored", { x: 120, y: 80 }],
+  ])("a move made while the window is being %s is reported; our own placement is not", async (_name, options) => {
+    // The window is on screen from its creation: a user (or a test) can move it while it is
+    // still being sized, mapped or hidden, before the first poll.
+    const x11 = new FakeX11();
+    let moved = false;
+    const { cdp, window } = makeWindow(options, x11);
+    const moveNow = async () => {
+      if (moved) return true;
+      moved = true;
+      cdp.bounds = { ...cdp.bounds, left: 400, top: 300 };
+      return true;
+    };
+    x11.map = async (xid: string) => (x11.calls.push(`map ${xid}`), moveNow());
+    x11.unmap = async (xid: string) => (x11.calls.push(`unmap ${xid}`), moveNow());
+    const moves: unknown[] = [];
+    window.on("move", (position) => moves.push(position));
+    await window.attach(SESSION, "target-1", START);
+    await vi.waitFor(() => expect(moves).toEqual([{ x: 400, y: 300 }]), { timeout: 2_000 });
+  });
+
+  test("a window placed where it was asked to be reports no move", async () => {
+    const { cdp, window } = makeWindow({ x: 120, y: 80 }, new FakeX11());
+    const moves: unknown[] = [];
+    window.on("move", (position) => moves.push(position));
+    await window.attach(SESSION, "target-1", START);
+    expect(cdp.bounds).toMatchObject({ left: 120, top: 80 });
+    const polls = () => cdp.sent.filter((call) => call.method === "Browser.getWindowBounds").length;
+    const before = polls();
+    await vi.waitFor(() => expect(polls()).toBeGreaterThan(before + 1), { timeout: 2_000 });
+    expect(moves).toEqual([]);
+  });
 });
 
 describe("ChromiumWindow's bridge", () => {

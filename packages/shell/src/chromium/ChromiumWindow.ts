@@ -282,12 +282,16 @@ export class ChromiumWindow implements ShellWindow {
 
   /** Its size and place on screen, shown or hidden as it was asked for; then its moves are followed. */
   private async place(): Promise<void> {
+    // The place it opened at is the reference, read before anything else: the window is on
+    // screen from its creation, so a move made while it is sized, shown or hidden, or before the
+    // first poll, is still a move. A place we ask for ourselves is no move of the user's.
+    const opened = await this.windowBounds();
     await this.applyInitialGeometry();
+    const { x, y } = this.options;
+    this.lastBounds = opened && x !== undefined && y !== undefined ? { ...opened, left: Math.round(x), top: Math.round(y) } : opened;
     this.visible = true;
     if (this.options.show === false) await this.hide();
     else await this.show();
-    // The place it opened at is the reference: a move before the first poll is still a move.
-    this.lastBounds = await this.windowBounds();
     this.poller = setInterval(() => void this.poll(), POLL_MS);
     this.poller.unref();
   }
