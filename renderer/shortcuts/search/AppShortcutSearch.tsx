@@ -93,9 +93,19 @@ const Hits = memo(function Hits({ hits, setPinnedAppShortcuts, scrollRef }: Hits
   );
 });
 
+/** Keys with which the user moves the active hit. */
+const MOVE_KEYS = new Set(["ArrowDown", "ArrowUp", "PageDown", "PageUp", "Home", "End"]);
+
 function SearchForm({ fullView }: { fullView: boolean }) {
   const { t } = usePhrases();
   const fieldRef = useRef<HTMLInputElement>(null);
+  const store = useComboboxContext();
+  // After each edit the kit makes the first hit active, and does so again whenever the drawn hits
+  // change, until the list scrolls. The hits drawn around the active one change with the user's
+  // first moves, which would send the active entry back to the top: once the user has moved it,
+  // the hit they are on is the one to keep.
+  const movedRef = useRef(false);
+  const getAutoSelectId = useCallback(() => (movedRef.current ? (store?.getState().activeId ?? undefined) : undefined), [store]);
   useEffect(() => {
     if (fullView) fieldRef.current?.focus();
   }, [fullView]);
@@ -115,6 +125,13 @@ function SearchForm({ fullView }: { fullView: boolean }) {
         spellCheck={false}
         aria-label={t("appShortcuts.search.label")}
         placeholder={t("appShortcuts.search.placeholder")}
+        getAutoSelectId={getAutoSelectId}
+        onKeyDown={(event) => {
+          if (MOVE_KEYS.has(event.key)) movedRef.current = true;
+        }}
+        onChange={() => {
+          movedRef.current = false;
+        }}
       />
     </form>
   );
