@@ -1,5 +1,19 @@
 import { LOG_QUOTE_LIMIT, REDACTED, redactForLog } from "./redactForLog";
 
+/** Names of the model that only look like secrets. */
+const HARMLESS = {
+  passwordExpiration: 30,
+  pinCaching: true,
+  pinRequired: true,
+  requiresPin: false,
+  useStoredCredentials: true,
+  requireLoginCredentials: false,
+  keyboardLayout: "de",
+  code: 3,
+  errorCode: 402,
+  publicKeyHash: "ab",
+};
+
 const R = REDACTED;
 
 describe("redactForLog", () => {
@@ -61,33 +75,8 @@ describe("redactForLog", () => {
         "API-Key": R,
       },
     ],
-    [
-      "the model's harmless names and keys that are no secrets",
-      {
-        passwordExpiration: 30,
-        pinCaching: true,
-        pinRequired: true,
-        requiresPin: false,
-        useStoredCredentials: true,
-        requireLoginCredentials: false,
-        keyboardLayout: "de",
-        code: 3,
-        errorCode: 402,
-        publicKeyHash: "ab",
-      },
-      {
-        passwordExpiration: 30,
-        pinCaching: true,
-        pinRequired: true,
-        requiresPin: false,
-        useStoredCredentials: true,
-        requireLoginCredentials: false,
-        keyboardLayout: "de",
-        code: 3,
-        errorCode: 402,
-        publicKeyHash: "ab",
-      },
-    ],
+    // Kept as they are: the output is the input.
+    ["the model's harmless names and keys that are no secrets", HARMLESS, HARMLESS],
   ])("%s", (_name, value, expected) => {
     expect(JSON.parse(redactForLog(value))).toEqual(expected);
     expect(JSON.parse(redactForLog(JSON.stringify(value)))).toEqual(expected);
