@@ -21,7 +21,14 @@ import { ProfileLine } from "../parts/ProfileLine";
 import { SecretForm } from "../parts/SecretForm";
 import { SubmitButton } from "../parts/SubmitButton";
 import { UserActionLayout } from "../UserActionLayout";
-import { escapeHtml, textOf, UserActionType, userActionIcon, userActionTranslationKey, type UserActionPhraseGroup } from "../userActionModel";
+import {
+  escapeHtml,
+  textOf,
+  UserActionType,
+  userActionIcon,
+  userActionTranslationKey,
+  type UserActionPhraseGroup,
+} from "../userActionModel";
 import { withUserActionResponse, type BindingProps, type BoundScreenProps } from "../withUserActionResponse";
 
 type Frame = "C" | "N";
@@ -109,7 +116,9 @@ function secretBody(
     const { t } = usePhrases();
     const prefix = prefixOf(props.action.type);
     const inputLabelKey =
-      props.action.type === UserActionType.PasswordCertificatePin ? "userActions.passwordCertificate.inputLabel" : composeKey(prefix, "inputLabel");
+      props.action.type === UserActionType.PasswordCertificatePin
+        ? "userActions.passwordCertificate.inputLabel"
+        : composeKey(prefix, "inputLabel");
     return (
       <UserActionLayout {...layoutProps(props, { ...options, prefix })}>
         <p id={messageId} className="user-action__message">
