@@ -21,14 +21,8 @@ import { ProfileLine } from "../parts/ProfileLine";
 import { SecretForm } from "../parts/SecretForm";
 import { SubmitButton } from "../parts/SubmitButton";
 import { UserActionLayout } from "../UserActionLayout";
-import {
-  escapeHtml,
-  textOf,
-  UserActionType,
-  userActionIcon,
-  userActionTranslationKey,
-  type UserActionPhraseGroup,
-} from "../userActionModel";
+import { escapeHtml, textOf, UserActionType, userActionIcon, userActionTranslationKey } from "../userActionModel";
+import type { UserActionPhraseGroup } from "../userActionModel";
 import { withUserActionResponse, type BindingProps, type BoundScreenProps } from "../withUserActionResponse";
 
 type Frame = "C" | "N";
