@@ -16,6 +16,28 @@ export default tseslint.config(
     },
   },
   {
+    // Phrase keys are checked against the English catalog; a cast would switch that off. A key
+    // built at run time goes through `composeKey`, which checks its group.
+    files: ["**/*.{ts,tsx}"],
+    ignores: ["packages/i18n/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        { selector: "CallExpression[callee.property.name='only']", message: "No committed .only" },
+        {
+          selector:
+            ":matches(TSAsExpression, TSTypeAssertion)[typeAnnotation.typeName.name=/^(PhraseKey|PhraseLookupKey|ComposedPhraseKey)$/]",
+          message: "Do not cast to a phrase key: write the key out, or build it with composeKey.",
+        },
+        {
+          selector:
+            ":matches(CallExpression[callee.name='t'], CallExpression[callee.property.name='t']) > :matches(TSAsExpression, TSTypeAssertion):not([typeAnnotation.typeName.name='const'])",
+          message: "Do not cast a phrase lookup's key: write the key out, or build it with composeKey.",
+        },
+      ],
+    },
+  },
+  {
     files: ["renderer/**/*.{ts,tsx}", "packages/i18n/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
     rules: { "react-hooks/rules-of-hooks": "error", "react-hooks/exhaustive-deps": "warn" },

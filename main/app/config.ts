@@ -5,6 +5,7 @@
 import path from "node:path";
 import type { BadgeStyle, ControllerSettings } from "../../bridge/types";
 import type { MenuItemOptions, WindowOptions } from "@velmora/shell/types";
+import type { PhraseKey } from "@velmora/i18n";
 
 export const PRODUCT_NAME = "Velmora Ostrel";
 /** The Linux client's settings folder, beside the shell's default one. */
@@ -18,7 +19,7 @@ export const MAIN_WINDOW_SIZE = { width: 375, height: 667 } as const;
 
 /** The shell's own texts (tray menu, save dialog) in the shell's locale. */
 export interface PhraseTable {
-  t(key: string, options?: Record<string, unknown>): string;
+  t(key: PhraseKey, options?: Record<string, unknown>): string;
 }
 
 export interface TrayThemeEntry {

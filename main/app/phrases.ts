@@ -1,5 +1,5 @@
 /** The shell's own phrase table (tray menu, save dialog) for the shell's locale. */
-import { createPhraseTableForLocale, resolveLocale, type PhraseKey } from "@velmora/i18n";
+import { createPhraseTableForLocale, resolveLocale } from "@velmora/i18n";
 import type { Logger } from "../log/MainLogger";
 import type { PhraseTable } from "./config";
 
@@ -9,5 +9,5 @@ export function resolveShellLocale(systemLocale: string): string {
 
 export function createShellPhraseTable(locale: string, log?: Logger): PhraseTable {
   const table = createPhraseTableForLocale(locale, { warn: (message) => log?.warn(message) });
-  return { t: (key, options) => table.t(key as PhraseKey, options as never) };
+  return { t: (key, options) => table.t(key, options) };
 }

@@ -1,3 +1,4 @@
+import type { PhraseKey } from "@velmora/i18n";
 import { useMemo, useState, type KeyboardEvent } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { KeyboardKey } from "../core/app/appTypes";
@@ -185,7 +186,7 @@ export const fromDirectionSubtypes: readonly string[] = [
 ];
 
 /** One action as a line: "allow tcp_up to 10.0.0.0/8, host - ports 443" and the like. */
-export function actionLine(action: EntitlementAction, t: (key: string) => string): string {
+export function actionLine(action: EntitlementAction, t: (key: PhraseKey) => string): string {
   const subtype = action.subtype ?? "";
   const direction = subtype === "" ? "" : t(fromDirectionSubtypes.includes(subtype) ? "common.words.from" : "common.words.to");
   let line = `${action.action} ${subtype} ${direction} ${(action.hosts ?? []).join(", ")} `;

@@ -1,3 +1,4 @@
+import type { PhraseKey } from "@velmora/i18n";
 import type { KeyboardEvent } from "react";
 import { useEffect } from "react";
 import { useParams } from "react-router";
@@ -29,7 +30,7 @@ const textOf = (value: unknown): string => (typeof value === "string" ? value : 
 export const siteDetailsPath = (name: string): string => `/site/details/${encodeURIComponent(name)}`;
 
 /** The phrase of a traffic mode; a mode this client does not know reads as empty (shown "-"). */
-export function trafficModeText(trafficMode: string, t: (key: string) => string): string {
+export function trafficModeText(trafficMode: string, t: (key: PhraseKey) => string): string {
   switch (trafficMode) {
     case "Direct":
       return t("status.siteDetails.trafficModes.direct");

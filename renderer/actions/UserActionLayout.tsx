@@ -3,6 +3,7 @@
  * notice): icon, heading and subtitle, the way to the alternatives of a grouped action, then
  * either the success tick or the body.
  */
+import type { PhraseGroupWith } from "@velmora/i18n";
 import type { ReactNode } from "react";
 import { usePhrases } from "../core/app/translation";
 import { Icon } from "../core/icons/Icon";
@@ -15,7 +16,8 @@ import { usePhraseLookup } from "./usePhraseLookup";
 import "./actions.css";
 
 export interface UserActionHeaderProps {
-  translationStringPrefix: string;
+  /** The group of the heading and the optional description. */
+  translationStringPrefix: PhraseGroupWith<"heading">;
   icon: IconName | string;
   optionalParams?: UserActionOptionalParams;
 }

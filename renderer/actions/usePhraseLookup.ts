@@ -1,10 +1,9 @@
 import { useMemo } from "react";
-import type { PhraseKey } from "@velmora/i18n";
 import { useTranslation } from "@velmora/i18n/react";
 import type { PhraseLookup } from "./userActionModel";
 
 /** The phrase table with `has`: action texts are composed from a prefix at run time. */
 export function usePhraseLookup(): PhraseLookup {
   const { t, has } = useTranslation();
-  return useMemo(() => ({ t: (key: string, values?: Record<string, unknown>) => t(key as PhraseKey, values), has }), [t, has]);
+  return useMemo(() => ({ t, has }), [t, has]);
 }

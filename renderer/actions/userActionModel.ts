@@ -6,6 +6,7 @@
  * The pending-action rules (visible, count, first) live once, in the foundation's selectors,
  * because the model merge needs them for the badge; they are re-exported here for the screens.
  */
+import { composeKey, type EnglishCatalog, type PhraseGroup, type PhraseGroupWith, type PhraseKey, type PhraseTable } from "@velmora/i18n";
 import type { ServiceError, UserActionRecord } from "../core/app/appTypes";
 import type { IconName } from "../core/icons/IconName";
 
@@ -61,7 +62,7 @@ export type UserActionType = (typeof UserActionType)[keyof typeof UserActionType
 const T = UserActionType;
 
 /** Per kind: the part after "userActions." of its phrase keys, and its icon. */
-const typeTable: Record<UserActionType, readonly [keyPart: string, icon: IconName]> = {
+const typeTable = {
   [T.Message]: ["displayMessage", "actionMessage"],
   [T.MessageOfTheDay]: ["motd", "actionMessage"],
   [T.MfaCode]: ["mfa-code", "actionOTP"],
@@ -81,7 +82,13 @@ const typeTable: Record<UserActionType, readonly [keyPart: string, icon: IconNam
   [T.RenewSaml]: ["reAuthenticateExternal", "actionOther"],
   [T.RenewOidc]: ["reAuthenticateExternal", "actionOther"],
   [T.UnsupportedShortcut]: ["unsupportedShortcut", "actionOther"],
-};
+} as const satisfies Record<UserActionType, readonly [keyPart: keyof EnglishCatalog["userActions"], icon: IconName]>;
+
+/** The part after "userActions." of a kind's phrase keys. */
+export type UserActionKeyPart = (typeof typeTable)[UserActionType][0];
+
+/** The phrase group of a kind, "userActions.<part>". */
+export type UserActionPhraseGroup = `userActions.${UserActionKeyPart}`;
 
 export const userActionTypes: readonly UserActionType[] = Object.values(UserActionType);
 
@@ -90,7 +97,7 @@ export function isUserActionType(type: unknown): type is UserActionType {
 }
 
 /** An unknown kind reads as a message. */
-export function userActionTranslationKey(type: string): string {
+export function userActionTranslationKey(type: string): UserActionKeyPart {
   return isUserActionType(type) ? typeTable[type][0] : "displayMessage";
 }
 
@@ -109,10 +116,7 @@ export function userActionOptionalParams(action: Partial<UserAction>): UserActio
 }
 
 /** What the headings and descriptions need of the phrase table. */
-export interface PhraseLookup {
-  t(key: string, values?: Record<string, unknown>): string;
-  has(key: string): boolean;
-}
+export type PhraseLookup = Pick<PhraseTable, "t" | "has">;
 
 const escapes: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 
@@ -132,8 +136,8 @@ function filled(text: string): string {
   return text.includes("%{") || text.includes("||||") ? "" : text;
 }
 
-export function userActionHeading(phrases: PhraseLookup, prefix: string, params?: UserActionOptionalParams): string {
-  const key = `${prefix}.heading`;
+export function userActionHeading(phrases: PhraseLookup, prefix: PhraseGroupWith<"heading">, params?: UserActionOptionalParams): string {
+  const key: PhraseKey = `${prefix}.heading`;
   if (params?.providerName) return filled(phrases.t(key, { providerName: params.providerName }));
   return filled(phrases.t(key));
 }
@@ -145,17 +149,17 @@ function dayCount(value: unknown): number | undefined {
   return Number.isFinite(count) && count >= 0 ? count : undefined;
 }
 
-export function userActionDescription(phrases: PhraseLookup, prefix: string, params?: UserActionOptionalParams): string {
+export function userActionDescription(phrases: PhraseLookup, prefix: PhraseGroup, params?: UserActionOptionalParams): string {
   if (params?.source) return filled(phrases.t("userActions.shared.description", { source: params.source }));
-  const key = `${prefix}.description`;
+  const key = composeKey(prefix, "description");
   if (!phrases.has(key)) return "";
   const count = dayCount(params?.expirationDays);
   if (count !== undefined) return filled(phrases.t(key, { smart_count: count }));
   return filled(phrases.t(key));
 }
 
-export function userActionInboxDescription(phrases: PhraseLookup, prefix: string): string | undefined {
-  const key = `${prefix}.inboxDescription`;
+export function userActionInboxDescription(phrases: PhraseLookup, prefix: PhraseGroup): string | undefined {
+  const key = composeKey(prefix, "inboxDescription");
   return phrases.has(key) ? phrases.t(key) : undefined;
 }
 
@@ -175,7 +179,7 @@ export function buildUserActionDisplay(
   type: string,
   params?: UserActionOptionalParams,
 ): UserActionDisplay {
-  const prefix = `userActions.${userActionTranslationKey(type)}`;
+  const prefix: UserActionPhraseGroup = `userActions.${userActionTranslationKey(type)}`;
   const display: UserActionDisplay = {
     id,
     groupIds: Array.isArray(groupIds) ? [...groupIds] : [],

@@ -2,6 +2,7 @@
  * Over every screen: a cancelable "trying to connect" dialog once a profile selection or an
  * automatic sign-in has lasted 5 seconds.
  */
+import type { PhraseKey } from "@velmora/i18n";
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useApp } from "../core/app/AppProvider";
 import { usePhrases } from "../core/app/translation";
@@ -16,9 +17,9 @@ import "./profiles.css";
 
 export interface WaitOverlayConfig {
   id: "profile-selection" | "auto-login";
-  headingKey: string;
-  descriptionKey: string;
-  buttonKey: string;
+  headingKey: PhraseKey;
+  descriptionKey: PhraseKey;
+  buttonKey: PhraseKey;
   cancel: () => void;
 }
 

@@ -1,5 +1,5 @@
 import Polyglot from "node-polyglot";
-import type { PhraseKey } from "./catalog";
+import type { PhraseLookupKey } from "./catalog";
 import { en } from "./catalogs/en";
 import { resolveLocale, supportedLanguageOf } from "./locale";
 import { translations } from "./translations";
@@ -14,7 +14,7 @@ export interface PhraseTable {
    * of the values) the plural form for that count. A key that no catalog holds comes back as
    * itself, after a warning.
    */
-  t(key: PhraseKey, values?: number | PhraseValues): string;
+  t(key: PhraseLookupKey, values?: number | PhraseValues): string;
   /** Whether the table holds `key`; an empty text counts as held. */
   has(key: string): boolean;
   /** The lower-cased locale that picks the plural rule. */

@@ -2,6 +2,7 @@
  * The one-time-code form, shared by the code action and the code step of a sign-in: six boxes
  * for numeric codes, one field otherwise, and a 402 error as a banner across the top.
  */
+import type { PhraseGroupWith } from "@velmora/i18n";
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { usePhrases } from "../../core/app/translation";
 import { SanitizedHtml } from "../../core/widgets/SanitizedHtml";
@@ -25,7 +26,7 @@ export function otpInputTypeFor(inputType: unknown): OtpInputType {
 }
 
 export interface MfaCodeFormProps {
-  prefix: string;
+  prefix: PhraseGroupWith<"heading" | "formLabel" | "digitLabel" | "inputLabel" | "button">;
   inputType: OtpInputType;
   processing: boolean;
   error: string;

@@ -1,3 +1,4 @@
+import type { PhraseGroupWith } from "@velmora/i18n";
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { usePhrases } from "../../core/app/translation";
 import { SanitizedHtml } from "../../core/widgets/SanitizedHtml";
@@ -6,7 +7,7 @@ import { ProfileLine } from "../parts/ProfileLine";
 import { SubmitButton } from "../parts/SubmitButton";
 
 export interface MfaFido2PinFormProps {
-  prefix: string;
+  prefix: PhraseGroupWith<"formLabel" | "inputLabel" | "button">;
   error: string;
   /** Stands for the latest answer; each new one that carries an error unlocks the form. */
   answer?: unknown;

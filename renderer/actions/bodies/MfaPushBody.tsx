@@ -1,3 +1,4 @@
+import type { PhraseGroupWith } from "@velmora/i18n";
 import { useState } from "react";
 import { SanitizedHtml } from "../../core/widgets/SanitizedHtml";
 import { InlineError } from "../parts/InlineError";
@@ -6,7 +7,7 @@ import { SubmitButton } from "../parts/SubmitButton";
 import { WaitingPulse } from "../parts/WaitingPulse";
 
 export interface MfaPushBodyProps {
-  prefix: string;
+  prefix: PhraseGroupWith<"button">;
   error: string;
   /** With a handler, an error offers the button that pushes again. */
   onSubmit?: () => void;

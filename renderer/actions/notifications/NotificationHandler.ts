@@ -82,7 +82,7 @@ export class NotificationHandler implements NotificationHandlerLike {
 
   /** The notice of a second-factor sign-in step. */
   showOnBoardingMfaNotification(type: string): void {
-    let part = "mfa-code";
+    let part: "mfa-code" | "mfa-push" | "mfa-fido2" = "mfa-code";
     let icon: UserActionDisplay["icon"] = "actionOTP";
     if (type === "mfaPush") part = "mfa-push";
     else if (type === "mfaFido2" || type === "mfaFido2Pin") {

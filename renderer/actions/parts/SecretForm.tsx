@@ -6,10 +6,10 @@ import { useEffect, useRef, useState, type FormEvent } from "react";
 import { usePhrases } from "../../core/app/translation";
 import { Icon } from "../../core/icons/Icon";
 import { InlineError } from "./InlineError";
-import { SubmitButton } from "./SubmitButton";
+import { SubmitButton, type SubmitButtonPrefix } from "./SubmitButton";
 
 export interface SecretFormProps {
-  prefix: string;
+  prefix: SubmitButtonPrefix;
   inputId: "passwordInput" | "pinInput";
   formLabel?: string;
   inputLabel: string;

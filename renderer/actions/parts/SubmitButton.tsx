@@ -1,8 +1,16 @@
+import { composeKey, type PhraseGroupWith } from "@velmora/i18n";
 import { usePhrases } from "../../core/app/translation";
 import { Button } from "../../core/widgets/Button";
+import type { UserActionPhraseGroup } from "../userActionModel";
+
+/**
+ * A group that holds a "button" phrase, or the group of an action kind read at run time (not
+ * every kind has a button text; a missing one shows as its key, as the phrase table gives it).
+ */
+export type SubmitButtonPrefix = PhraseGroupWith<"button"> | UserActionPhraseGroup;
 
 export interface SubmitButtonProps {
-  prefix: string;
+  prefix: SubmitButtonPrefix;
   processing?: boolean;
   /** Submits the surrounding form; otherwise a plain button with `onClick`. */
   submit?: boolean;
@@ -25,7 +33,7 @@ export function SubmitButton({ prefix, processing = false, submit = false, onCli
       disabled={disabled ?? busy}
       onClick={onClick}
     >
-      {t(`${prefix}.button`)}
+      {t(composeKey(prefix, "button"))}
     </Button>
   );
 }

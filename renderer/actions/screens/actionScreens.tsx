@@ -2,6 +2,7 @@
  * One screen per kind of user action: its frame, its binding to the answering method and its
  * body. `screenFor` is the table that the action view picks from.
  */
+import { composeKey, type PhraseKey } from "@velmora/i18n";
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from "react";
 import { useAppStore } from "../../core/app/AppProvider";
 import { usePhrases } from "../../core/app/translation";
@@ -21,13 +22,14 @@ import { SecretForm } from "../parts/SecretForm";
 import { SubmitButton } from "../parts/SubmitButton";
 import { UserActionLayout } from "../UserActionLayout";
 import { escapeHtml, textOf, UserActionType, userActionIcon, userActionTranslationKey } from "../userActionModel";
+import type { UserActionPhraseGroup } from "../userActionModel";
 import { withUserActionResponse, type BindingProps, type BoundScreenProps } from "../withUserActionResponse";
 
 type Frame = "C" | "N";
 
 interface ScreenOptions {
   /** The phrase prefix of the layout, "userActions.<part>". */
-  prefix: string;
+  prefix: UserActionPhraseGroup;
   /** The alternative-actions link may appear. */
   link: boolean;
   /** Heading and description use the action's optional parameters. */
@@ -47,15 +49,15 @@ function layoutProps(props: BoundScreenProps, { prefix, link, params }: ScreenOp
 }
 
 const titleOf =
-  (key: string): TitleFunction =>
+  (key: PhraseKey): TitleFunction =>
   ({ t }) =>
-    t(key as Parameters<typeof t>[0]);
+    t(key);
 
-function framed<P extends BoundScreenProps>(Body: ComponentType<P>, frame: Frame, titleKey: string) {
+function framed<P extends BoundScreenProps>(Body: ComponentType<P>, frame: Frame, titleKey: PhraseKey) {
   return (frame === "C" ? asCloseSubview : asCloseSubviewNoAutofocus)(Body, titleOf(titleKey));
 }
 
-const prefixOf = (type: string) => `userActions.${userActionTranslationKey(type)}`;
+const prefixOf = (type: string): UserActionPhraseGroup => `userActions.${userActionTranslationKey(type)}`;
 
 /** A message, its error and the one button that confirms it. */
 function confirmBody(options: Omit<ScreenOptions, "prefix">, withError: boolean, message?: (props: BoundScreenProps) => string) {
@@ -77,7 +79,7 @@ function confirmBody(options: Omit<ScreenOptions, "prefix">, withError: boolean,
 /** A text (the action's message or a phrase), the profile line, the error and a button. */
 function authenticateBody(
   options: Omit<ScreenOptions, "prefix">,
-  text: (props: BoundScreenProps, t: (key: string, v?: Record<string, unknown>) => string) => string,
+  text: (props: BoundScreenProps, t: (key: PhraseKey, v?: Record<string, unknown>) => string) => string,
 ) {
   function AuthenticateBody(props: BoundScreenProps) {
     const { t } = usePhrases();
@@ -101,14 +103,16 @@ function secretBody(
   options: Omit<ScreenOptions, "prefix">,
   kind: "password" | "pin",
   field: "password" | "pin",
-  text: (props: BoundScreenProps, t: (key: string) => string) => string,
+  text: (props: BoundScreenProps, t: (key: PhraseKey) => string) => string,
   messageId?: string,
 ) {
   function SecretBody(props: BoundScreenProps) {
     const { t } = usePhrases();
     const prefix = prefixOf(props.action.type);
     const inputLabelKey =
-      props.action.type === UserActionType.PasswordCertificatePin ? "userActions.passwordCertificate.inputLabel" : `${prefix}.inputLabel`;
+      props.action.type === UserActionType.PasswordCertificatePin
+        ? "userActions.passwordCertificate.inputLabel"
+        : composeKey(prefix, "inputLabel");
     return (
       <UserActionLayout {...layoutProps(props, { ...options, prefix })}>
         <p id={messageId} className="user-action__message">
@@ -118,7 +122,7 @@ function secretBody(
         <SecretForm
           prefix={prefix}
           inputId={kind === "password" ? "passwordInput" : "pinInput"}
-          formLabel={kind === "password" ? t(`${prefix}.formLabel`) : undefined}
+          formLabel={kind === "password" ? t(composeKey(prefix, "formLabel")) : undefined}
           inputLabel={t(inputLabelKey)}
           error={props.error}
           processing={props.processing}
@@ -345,12 +349,12 @@ function notBusy(Screen: ComponentType<BoundScreenProps>): ComponentType<BoundSc
   return NotBusy;
 }
 
-const bound = (Body: ComponentType<BoundScreenProps>, frame: Frame, titleKey: string, method: string) =>
+const bound = (Body: ComponentType<BoundScreenProps>, frame: Frame, titleKey: PhraseKey, method: string) =>
   withUserActionResponse(framed(Body, frame, titleKey), method);
 
 const T = UserActionType;
 
-const providerText = (props: BoundScreenProps, t: (key: string, v?: Record<string, unknown>) => string) =>
+const providerText = (props: BoundScreenProps, t: (key: PhraseKey, v?: Record<string, unknown>) => string) =>
   t("userActions.reAuthenticateExternal.text", { providerName: escapeHtml(textOf(props.optionalParams.providerName)) });
 
 export interface ActionScreenEntry {

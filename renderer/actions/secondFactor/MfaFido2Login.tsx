@@ -29,7 +29,7 @@ function MfaFido2LoginBody({ pinRequired, processing, error, answers, onSubmitPi
     <UserActionLayout translationStringPrefix={prefix} icon="actionUsb" processing={processing}>
       {pinRequired ? (
         <MfaFido2PinForm
-          prefix={prefix}
+          prefix="login.mfa-fido2-pin"
           error={error}
           answer={answers}
           inputAutoFocus={platform !== Platform.mobile}

@@ -1,4 +1,5 @@
+import type { PhraseLookupKey } from "@velmora/i18n";
 /** The phrase lookup the app logic needs; the translation context's table satisfies it. */
 export interface Phrases {
-  t(key: string, values?: Record<string, unknown>): string;
+  t(key: PhraseLookupKey, values?: Record<string, unknown>): string;
 }

@@ -1,9 +1,9 @@
 /**
  * The page's phrase table and locale, as the core reads them: the localisation runtime's
- * translation context, with phrase keys that the app logic composes at run time.
+ * translation context. Its `t` takes the catalog's keys, or keys composed below one of the
+ * catalog's groups with `composeKey`, so a mistyped key fails the type check in every screen.
  */
 import { useMemo, type ReactNode } from "react";
-import type { PhraseKey } from "@velmora/i18n";
 import { TranslationProvider as RuntimeTranslationProvider, useTranslation } from "@velmora/i18n/react";
 import { log } from "../log/log";
 import type { Phrases } from "./phrases";
@@ -21,5 +21,5 @@ export function TranslationProvider({ children }: { children?: ReactNode }) {
 /** Outside a provider: English, locale "en". */
 export function usePhrases(): TranslationValue {
   const { t, locale } = useTranslation();
-  return useMemo(() => ({ t: (key: string, values?: Record<string, unknown>) => t(key as PhraseKey, values), locale }), [t, locale]);
+  return useMemo(() => ({ t, locale }), [t, locale]);
 }

@@ -1,6 +1,6 @@
 import { MenuItem } from "@ariakit/react";
 import { useContext, useRef, useState, type MouseEvent } from "react";
-import type { PhraseKey } from "@velmora/i18n";
+import { composeKey } from "@velmora/i18n";
 import { useTranslation } from "@velmora/i18n/react";
 import { useApp } from "../app/AppProvider";
 import type { ProfileRecord } from "../app/appTypes";
@@ -183,7 +183,7 @@ export function MainMenu() {
                 subitem
                 label={profile.name ?? ""}
                 isActive={state === "active"}
-                stateText={t(`profile.states.${state.toLowerCase()}` as PhraseKey)}
+                stateText={t(composeKey("profile.states", state.toLowerCase()))}
                 onShowProfile={showProfile(profile.id)}
                 onClick={item(() => chooseProfile(profile.id))}
               />

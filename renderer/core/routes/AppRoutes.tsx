@@ -1,3 +1,4 @@
+import type { PhraseKey } from "@velmora/i18n";
 import type { ComponentType, ReactNode } from "react";
 import { Route, Routes, useLocation } from "react-router";
 import { usePhrases } from "../app/translation";
@@ -84,7 +85,7 @@ function WebLauncherFramed({ children }: { children: ReactNode }) {
 interface ModalRoute {
   path: string;
   content: ScreenName;
-  title?: string;
+  title?: PhraseKey;
   back?: boolean;
   hiddenOnWeb?: boolean;
   unframed?: boolean;

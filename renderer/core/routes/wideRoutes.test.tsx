@@ -19,7 +19,7 @@ vi.mock("../platform/buildConstants", async (importOriginal) => {
 
 MotionGlobalConfig.skipAnimations = true;
 const english = createPhraseTableForLocale("en");
-const phrase = (key: string) => english.t(key as PhraseKey);
+const phrase = (key: PhraseKey) => english.t(key);
 
 const connected: Partial<AppData> = { view: "connected", viewData: { sites: [], userActions: [] } };
 
@@ -47,7 +47,7 @@ afterEach(() => {
 const mainView = () => screen.queryByRole("region", { name: "Status" });
 
 describe("wide layout", () => {
-  test.each<[path: string, screen: string, titleKey: string | null, back: boolean]>([
+  test.each<[path: string, screen: string, titleKey: PhraseKey | null, back: boolean]>([
     ["/about", "About", "about.title", false],
     ["/sites", "Sites", "sites.title", false],
     ["/fallback", "Fallback profile", "fallback.title", false],

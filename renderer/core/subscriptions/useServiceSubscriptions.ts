@@ -1,3 +1,4 @@
+import type { PhraseKey } from "@velmora/i18n";
 import { useEffect, useRef } from "react";
 import { useAppLogic } from "../app/AppLogicContextProvider";
 import { usePhrases } from "../app/translation";
@@ -11,7 +12,7 @@ import type { JsonRpcMessage } from "../service/JsonRpcWorker";
 import { useStorage } from "../storage/StorageProvider";
 import { useToast } from "../toast/ToastProvider";
 
-export const toastMessageKeys: Readonly<Record<string, string>> = {
+export const toastMessageKeys: Readonly<Record<string, PhraseKey>> = {
   Reconnected: "fallback.notification.reconnected",
   ProfileSwitchSuccess: "fallback.notification.serverAvailable",
   ProfileSwitchFailed: "fallback.notification.error",

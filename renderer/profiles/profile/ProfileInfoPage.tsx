@@ -1,4 +1,5 @@
 /** Route "profile/info/:id": one profile's details, with the way to remove it where allowed. */
+import { composeKey } from "@velmora/i18n";
 import { useEffect } from "react";
 import { useParams } from "react-router";
 import { useApp } from "../../core/app/AppProvider";
@@ -34,7 +35,7 @@ export function ProfileInfoView({ profile, showRemove, onRemove }: ProfileInfoVi
   const name = typeof profile.name === "string" ? profile.name : "";
   const state = typeof profile.state === "string" ? profile.state : "";
   const group = Array.isArray(profile.profilesInGroup) ? profile.profilesInGroup : [];
-  const stateText = state ? t(`profile.states.${state.toLowerCase()}`) : "";
+  const stateText = state ? t(composeKey("profile.states", state.toLowerCase())) : "";
   return (
     <main className="profile-page">
       <div className="profile-info__header">

@@ -188,6 +188,13 @@ describe("profile details", () => {
     expect(document.querySelector(".profile-info__state svg")).toBeNull();
   });
 
+  it("a state the catalog has no text for shows its phrase key, as the phrase table gives it", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    renderRoute("/profile/info/p1", twoProfiles({ profiles: [profile("p1", { state: "Connecting" }), profile("p2")] }));
+    expect(document.querySelector(".profile-info__state")).toHaveTextContent(/^profile\.states\.connecting$/);
+    warn.mockRestore();
+  });
+
   test.each([
     ["one profile", withSettings({ profiles: [profile("p1")], selectedProfile: "p1" }), {}],
     ["an administrator's profile", twoProfiles({ profiles: [profile("p1", { configuredByAdmin: true }), profile("p2")] }), {}],

@@ -1,4 +1,5 @@
 /** Route "client-update": a newer client the service found, to install now or by a copied command. */
+import type { PhraseKey } from "@velmora/i18n";
 import { useApp } from "../../core/app/AppProvider";
 import { createDefaultAppSettings, type UpdateClientData } from "../../core/app/appTypes";
 import { usePhrases } from "../../core/app/translation";
@@ -17,7 +18,7 @@ import "../profiles.css";
 const PREFIX = "userActions.clientUpdate";
 
 export interface ClientUpdateContent {
-  textKey: string;
+  textKey: PhraseKey;
   command: string;
   commandMode: boolean;
 }
@@ -25,11 +26,11 @@ export interface ClientUpdateContent {
 /** Which text, and which command if any, the screen shows for the service's update state. */
 export function clientUpdateContent(
   update: UpdateClientData,
-  t: (key: string, values?: Record<string, unknown>) => string,
+  t: (key: PhraseKey, values?: Record<string, unknown>) => string,
 ): ClientUpdateContent {
   const link = update.updateLink ?? "";
   const commandMode = link !== "" && !update.isUpgradableGnomeSoftware;
-  let textKey = `${PREFIX}.text`;
+  let textKey: PhraseKey = `${PREFIX}.text`;
   let command = "";
   if (commandMode) {
     textKey = `${PREFIX}.runCommand`;

@@ -1,10 +1,11 @@
+import type { PhraseKey } from "@velmora/i18n";
 import { usePhrases } from "../../core/app/translation";
 import { Button } from "../../core/widgets/Button";
 import { RemoteSessionStatusCode } from "../session/useRemoteSession";
 import { useRemoteSessionInfo } from "./RemoteSessionContext";
 import { RemoteSessionHeader } from "./RemoteSessionHeader";
 
-export function disconnectedTitleKey(errorCode: number | undefined): string {
+export function disconnectedTitleKey(errorCode: number | undefined): PhraseKey {
   return errorCode === RemoteSessionStatusCode.SUPERVISOR_TERMINATED_ERROR
     ? "remoteSession.disconnected.title.supervisorTerminated"
     : "remoteSession.disconnected.title.default";
