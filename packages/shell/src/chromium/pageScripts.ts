@@ -93,8 +93,9 @@ export function transportScript(names: ScriptNames, setup: TransportOptions): st
     isolated: setup.isolated,
   };
   // The bridge script is the transport's second argument, a function it runs once the transport
-  // is in place. Its body is a block, so the script's own "use strict" stays what it is at the
-  // top of its file, not a directive of this function.
+  // is in place. The script sits in a block in that function, as it always sat in a block of the
+  // transport: its leading "use strict" stays a plain expression, not a directive, and it runs
+  // exactly as before.
   return `${transportSource}(${JSON.stringify(transport)}, function () {\n{\n${setup.preloadSource}\n}\n});`;
 }
 
