@@ -99,80 +99,92 @@ interface FirstFactorSteps {
   disableKeepMeSignedIn: boolean;
 }
 
+/** The screen of the current step: an unknown or missing type is the credentials form. */
 function firstFactorScreenFor(login: LoginState | undefined, shared: SharedProps, steps: FirstFactorSteps) {
-  const { processing, error, rememberMe, setRememberMe, warningBanner, changeProfile, profileId, inputAutoFocus } = shared;
-  const { external, certificate } = steps;
   switch (firstFactorScreen(login?.type)) {
     case "saml":
-      return (
-        <ExternalScreen
-          key={`login-saml-${profileId}`}
-          processing={processing}
-          username={login?.username}
-          provider={login?.provider}
-          error={error}
-          rememberMe={rememberMe}
-          warningBannerProps={warningBanner}
-          submit={external.submit}
-          changeUser={external.switchAccount}
-          setRememberMe={setRememberMe}
-          onSetProfile={changeProfile}
-        />
-      );
+      return externalScreen(login, shared, steps.external);
     case "certificate":
-      if (login?.certificateLogin?.requiresPin === true) {
-        return (
-          <CertificatePinScreen
-            processing={processing}
-            error={error}
-            inputAutoFocus={inputAutoFocus}
-            back={certificate.cancelPin}
-            onBack={certificate.cancelPin}
-            submit={certificate.submitPin}
-          />
-        );
-      }
-      if (certificate.listOpen) {
-        return (
-          <CertificateListScreen
-            processing={processing}
-            certificates={login?.certificateLogin?.certificates}
-            refresh={certificate.refresh}
-            select={certificate.pick}
-            onBack={certificate.closeList}
-          />
-        );
-      }
-      return (
-        <CertificateScreen
-          processing={processing}
-          certificate={certificate.shown}
-          error={error}
-          warningBannerProps={warningBanner}
-          submit={certificate.submit}
-          retry={certificate.retry}
-          select={certificate.openList}
-          onSetProfile={changeProfile}
-        />
-      );
+      return certificateScreen(login, shared, steps.certificate);
     default:
-      return (
-        <CredentialsScreen
-          key={`login-credentials-${profileId}`}
-          processing={processing}
-          username={login?.username}
-          password={login?.useStoredCredentials === true ? (login.username ?? "") : ""}
-          keepMeSignedIn={login?.rememberMe === true}
-          disableKeepMeSignedIn={steps.disableKeepMeSignedIn}
-          useStoredCredentials={login?.useStoredCredentials === true}
-          error={error}
-          rememberMe={rememberMe}
-          warningBannerProps={warningBanner}
-          inputAutoFocus={inputAutoFocus}
-          submit={(...args) => void steps.submitCredentials(...args)}
-          setRememberMe={setRememberMe}
-          onSetProfile={changeProfile}
-        />
-      );
+      return credentialsScreen(login, shared, steps);
   }
+}
+
+function externalScreen(login: LoginState | undefined, shared: SharedProps, external: FirstFactorSteps["external"]) {
+  return (
+    <ExternalScreen
+      key={`login-saml-${shared.profileId}`}
+      processing={shared.processing}
+      username={login?.username}
+      provider={login?.provider}
+      error={shared.error}
+      rememberMe={shared.rememberMe}
+      warningBannerProps={shared.warningBanner}
+      submit={external.submit}
+      changeUser={external.switchAccount}
+      setRememberMe={shared.setRememberMe}
+      onSetProfile={shared.changeProfile}
+    />
+  );
+}
+
+/** The PIN the service asks for, else the list being picked from, else the certificate shown. */
+function certificateScreen(login: LoginState | undefined, shared: SharedProps, certificate: FirstFactorSteps["certificate"]) {
+  if (login?.certificateLogin?.requiresPin === true) {
+    return (
+      <CertificatePinScreen
+        processing={shared.processing}
+        error={shared.error}
+        inputAutoFocus={shared.inputAutoFocus}
+        back={certificate.cancelPin}
+        onBack={certificate.cancelPin}
+        submit={certificate.submitPin}
+      />
+    );
+  }
+  if (certificate.listOpen) {
+    return (
+      <CertificateListScreen
+        processing={shared.processing}
+        certificates={login?.certificateLogin?.certificates}
+        refresh={certificate.refresh}
+        select={certificate.pick}
+        onBack={certificate.closeList}
+      />
+    );
+  }
+  return (
+    <CertificateScreen
+      processing={shared.processing}
+      certificate={certificate.shown}
+      error={shared.error}
+      warningBannerProps={shared.warningBanner}
+      submit={certificate.submit}
+      retry={certificate.retry}
+      select={certificate.openList}
+      onSetProfile={shared.changeProfile}
+    />
+  );
+}
+
+function credentialsScreen(login: LoginState | undefined, shared: SharedProps, steps: FirstFactorSteps) {
+  return (
+    <CredentialsScreen
+      key={`login-credentials-${shared.profileId}`}
+      processing={shared.processing}
+      username={login?.username}
+      password={login?.useStoredCredentials === true ? (login.username ?? "") : ""}
+      keepMeSignedIn={login?.rememberMe === true}
+      disableKeepMeSignedIn={steps.disableKeepMeSignedIn}
+      useStoredCredentials={login?.useStoredCredentials === true}
+      error={shared.error}
+      rememberMe={shared.rememberMe}
+      warningBannerProps={shared.warningBanner}
+      inputAutoFocus={shared.inputAutoFocus}
+      submit={(...args) => void steps.submitCredentials(...args)}
+      setRememberMe={shared.setRememberMe}
+      onSetProfile={shared.changeProfile}
+    />
+  );
 }
