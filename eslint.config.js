@@ -71,5 +71,21 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The scripts the shell injects into its windows run in a page or in the shell's isolated world,
+    // made into one text each when the client is built: browser globals only, nothing to load.
+    files: ["packages/shell/src/chromium/injected/**/*.ts"],
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      "no-restricted-globals": [
+        "error",
+        ...["process", "Buffer", "require", "module", "global", "__dirname", "__filename", "setImmediate"],
+      ],
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: "^(?!\\./)", message: "An injected script runs alone: import only its sibling modules (./...)." }] },
+      ],
+    },
+  },
   prettier,
 );

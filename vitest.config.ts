@@ -1,11 +1,12 @@
 import { defineConfig } from "vitest/config";
+import { pageScriptsVitePlugin } from "./scripts/pageScripts.mjs";
 import { validatorsVitePlugin } from "./scripts/validators.mjs";
 
 // Node-side code (shell, main process, simulators) runs under Node; the page and the
 // localisation runtime run under a DOM emulation.
 export default defineConfig({
-  // The main process's schema checks, made exactly as the build makes them.
-  plugins: [validatorsVitePlugin()],
+  // The main process's schema checks and the shell's injected scripts, made exactly as the build makes them.
+  plugins: [validatorsVitePlugin(), pageScriptsVitePlugin()],
   test: {
     globals: true,
     // A loaded machine (CI, or many runs side by side) can make a whole-tree render test slow;

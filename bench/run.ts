@@ -16,7 +16,9 @@ const benches = readdirSync(here)
 let failed = 0;
 for (const name of benches) {
   console.log(`\n== ${name}`);
-  const run = spawnSync(process.execPath, ["--import", "tsx", path.join(here, name)], { stdio: "inherit" });
+  // The shell's injected scripts come as the build makes them (scripts/pageScriptsLoader.mjs).
+  const loader = path.join(here, "..", "scripts", "pageScriptsLoader.mjs");
+  const run = spawnSync(process.execPath, ["--import", "tsx", "--import", loader, path.join(here, name)], { stdio: "inherit" });
   if (run.status !== 0) {
     failed++;
     console.log(`${name} did not finish (exit ${run.status ?? run.signal})`);

@@ -15,6 +15,7 @@
 import { build as esbuild } from "esbuild";
 import { build as viteBuild } from "vite";
 import { validatorsEsbuildPlugin } from "./validators.mjs";
+import { pageScriptsEsbuildPlugin } from "./pageScripts.mjs";
 import { chmod, cp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { existsSync } from "node:fs";
 import path from "node:path";
@@ -62,7 +63,7 @@ if (existsSync(path.join(root, "main", "entry.ts"))) {
     metafile: true,
     // The entry hands the bundle its own address.
     define: { ...nodeBundle.define, "import.meta.url": "__importMetaUrl" },
-    plugins: [validatorsEsbuildPlugin()],
+    plugins: [validatorsEsbuildPlugin(), pageScriptsEsbuildPlugin()],
   });
   const clientBundle = Object.keys(client.metafile.outputs)
     .map((output) => path.basename(output))
@@ -72,6 +73,8 @@ if (existsSync(path.join(root, "main", "entry.ts"))) {
     entryPoints: { main: path.join(root, "main", "entry.ts") },
     outdir: appDir,
     define: { ...nodeBundle.define, __CLIENT_BUNDLE__: JSON.stringify(clientBundle) },
+    // It shares the shell's page-script module with the client (for the stand-in document).
+    plugins: [pageScriptsEsbuildPlugin()],
   });
 }
 if (existsSync(path.join(root, "bridge", "preload.ts"))) {

@@ -11,6 +11,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { build } from "esbuild";
 import { validatorsEsbuildPlugin } from "../../scripts/validators.mjs";
+import { pageScriptsEsbuildPlugin } from "../../scripts/pageScripts.mjs";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { clientLauncher, desktopEnvironment, e2eUser, repoRoot } from "./environment";
 import { pollUntil } from "./poll";
@@ -247,8 +248,8 @@ export function bundleProgram(entry: string): Promise<string> {
         // The D-Bus client's optional X11 address lookup needs a package we do not install.
         external: ["x11"],
         banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
-        // Main-process code checks with the schema checks the build generates.
-        plugins: [validatorsEsbuildPlugin()],
+        // Main-process code checks with the schema checks the build generates; the shell injects the scripts it makes.
+        plugins: [validatorsEsbuildPlugin(), pageScriptsEsbuildPlugin()],
       });
       return outfile;
     })();

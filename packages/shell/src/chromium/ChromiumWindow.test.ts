@@ -1,6 +1,8 @@
 import type { CdpConnection, CdpEventHandler, CdpParams } from "./CdpConnection";
 import { CONSOLE_LINE_LIMIT, ChromiumWindow, MAX_QUEUED_BYTES, type WindowHost } from "./ChromiumWindow";
+import vm from "node:vm";
 import type { X11Windows } from "./linuxDesktop";
+import { PAGE_ORIGIN } from "./pageFiles";
 import { SHELL_WORLD } from "./pageScripts";
 import type { WindowOptions } from "../types";
 
@@ -522,13 +524,37 @@ describe("ChromiumWindow's start-up", () => {
       .filter((entry) => entry.method === "Page.addScriptToEvaluateOnNewDocument" && entry.params.worldName === undefined)
       .map((entry) => String(entry.params.source));
 
+  /** Runs a page-world script in a top frame of the page origin; gives the transport the bridge script saw. */
+  function runInPage(source: string) {
+    const sent: unknown[] = [];
+    let transport: { args: readonly string[]; isolated: boolean } | undefined;
+    const page = vm.createContext({
+      location: { origin: PAGE_ORIGIN, pathname: "/index.html", href: `${PAGE_ORIGIN}/index.html` },
+      __bridge: (text: string) => sent.push(JSON.parse(text)),
+    });
+    vm.runInContext("var window = globalThis, top = globalThis;", page);
+    Object.defineProperty(page, "__shellTransport", {
+      configurable: true,
+      get: () => transport,
+      set: (value) => {
+        transport ??= value;
+      },
+    });
+    vm.runInContext(source, page);
+    return { transport, sent, left: Object.getOwnPropertyNames(page).filter((name) => name.startsWith("__")) };
+  }
+
   test("the page's transport carries this window's own arguments", async () => {
     const args = ["--loglevel=debug", "--remote-session-params=targetHost%3Dh"];
     const { cdp } = await openWindow({ args });
     const scripts = pageWorldScripts(cdp);
     expect(scripts).toHaveLength(1);
-    expect(scripts[0]).toContain(`args: Object.freeze(${JSON.stringify(args)})`);
     expect(scripts[0]).toContain("/* bridge script */");
+    const { transport, sent, left } = runInPage(scripts[0]);
+    expect([transport?.args, transport?.isolated, Object.isFrozen(transport?.args)]).toEqual([args, true, true]);
+    expect(sent).toEqual([{ t: "hello" }]);
+    // The binding and the transport are gone once the bridge script has run; only the receiver stays.
+    expect(left).toEqual(["__receive"]);
   });
 
   test("a window without a bridge script gets no bridge binding, no transport and no events", async () => {

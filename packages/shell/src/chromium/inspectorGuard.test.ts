@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import axe from "axe-core";
+// @ts-expect-error jsdom ships no type declarations
+import { JSDOM } from "jsdom";
 import { editMenuLabels, inspectorGuardScript, shellWorldScript } from "./pageScripts";
 
 const names = { shellBinding: "__shell", bridgeBinding: "__bridge", receiver: "__receive", allowKey: "__allow" };
@@ -118,8 +120,18 @@ test("in a session window the inspector's keys still reach the page (for the rem
   frame.remove();
 });
 
-test("a window with developer tools gets no guard; others do", () => {
-  expect(shellWorldScript(names, { devTools: true })).not.toContain("F12");
-  expect(shellWorldScript(names, { devTools: false })).toContain("F12");
-  expect(shellWorldScript(names)).toContain("F12");
+test.each([
+  ["with developer tools gets no guard", { devTools: true }, false],
+  ["without developer tools gets the guard", { devTools: false }, true],
+  ["gets the guard by default", {}, true],
+])("a window %s", (_name, options, guarded) => {
+  // A window of its own: the shell world runs in top frames only, and this document already has a guard.
+  const { window: scope } = new JSDOM("<!doctype html><body></body>", { runScripts: "outside-only" });
+  const posted: string[] = [];
+  scope[names.shellBinding] = (text: string) => posted.push(JSON.parse(text).type);
+  scope.eval(shellWorldScript(names, options));
+  const event = new scope.KeyboardEvent("keydown", { key: "F12", bubbles: true, cancelable: true });
+  scope.document.body.dispatchEvent(event);
+  expect([event.defaultPrevented, posted]).toEqual([guarded, ["document"]]);
+  scope.close();
 });
