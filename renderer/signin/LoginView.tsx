@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { LoginTypeSwitchProps } from "../core/routes/screens";
+import type { LoginTypeSwitchProps } from "../core/plugins/CapabilityPlugin";
 import { useApp } from "../core/app/AppProvider";
 import { useCollectiveFailoverBanner, useControllerSettings, useFallbackBanner, useViewData } from "../core/app/sharedHooks";
 import { usePhrases } from "../core/app/translation";
