@@ -4,7 +4,7 @@
  */
 export function EmptyPlace({ name }: { name: string }) {
   return (
-    <section className="route-placeholder" aria-label={name}>
+    <section className="empty-place" aria-label={name}>
       <h1>{name}</h1>
     </section>
   );
