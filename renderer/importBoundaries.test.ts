@@ -10,7 +10,13 @@ import { ESLint } from "eslint";
 import { capabilityFolders, coreLayers } from "../eslint.config.js";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const eslint = new ESLint({ cwd: root });
+// Only the import rule runs, without type information: a snippet is no file of the project, and
+// a type-aware rule or parser would refuse it.
+const eslint = new ESLint({
+  cwd: root,
+  ruleFilter: ({ ruleId }) => ruleId === "no-restricted-imports",
+  overrideConfig: { languageOptions: { parserOptions: { projectService: false, project: null } } },
+});
 
 async function refusals(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\n`, { filePath: path.join(root, filePath) });
