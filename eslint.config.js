@@ -4,6 +4,101 @@ import reactHooks from "eslint-plugin-react-hooks";
 import prettier from "eslint-config-prettier";
 import globals from "globals";
 
+const packagesByName = { regex: "(^|/)packages/[^/]+/src(/|$)", message: "Import the package by its name (@velmora/...)." };
+
+/** The capability folders beside renderer/core. */
+export const capabilityFolders = ["signin", "actions", "profiles", "settings", "access", "shortcuts", "remote", "updater", "web"];
+
+/**
+ * The layers of renderer/core, lowest first: a folder imports its own layer and those below, never
+ * one above (renderer/README.md says what each holds). `routes/AppNavigator` is the one file of the
+ * shell layer the app layer may use: navigation without the screens.
+ */
+export const coreLayers = [
+  { name: "base", folders: ["platform", "log", "icons", "styles", "widgets", "storage", "badge", "toast"] },
+  { name: "link", folders: ["service", "bridge"] },
+  { name: "app", folders: ["app", "crypto", "communication", "contexts", "subscriptions", "plugins", "frame", "splash", "menu", "modal"] },
+  { name: "shell", folders: ["routes", "root"] },
+];
+
+// The deepest folder level of renderer/ that holds sources, plus room for one more.
+const MAX_DEPTH = 4;
+const up = (levels) => "\\.\\./".repeat(levels);
+const oneOf = (names) => `(${names.join("|")})`;
+const filesAt = (folder, depth) => [`${folder}/${"*/".repeat(depth - 1)}*.{ts,tsx}`];
+
+/**
+ * The import lines of the page, as `no-restricted-imports` patterns per folder and depth (a
+ * relative path climbs as many levels as its file is deep, so each depth gets its own patterns):
+ * a capability folder enters another only through its index.ts; renderer/core imports no
+ * capability folder; a folder of renderer/core imports no layer above its own (tests aside).
+ */
+function pageBoundaries() {
+  const blocks = [];
+  for (const folder of capabilityFolders) {
+    const others = capabilityFolders.filter((other) => other !== folder);
+    for (let depth = 1; depth <= MAX_DEPTH; depth++) {
+      blocks.push({
+        files: filesAt(`renderer/${folder}`, depth),
+        rules: {
+          "no-restricted-imports": [
+            "error",
+            {
+              patterns: [
+                packagesByName,
+                {
+                  regex: `^${up(depth)}${oneOf(others)}/(?!index(\\.tsx?)?$)`,
+                  message: "Enter another capability folder through its index.ts: export what you need from there.",
+                },
+                {
+                  regex: `^${up(depth)}capabilities(\\.ts)?$`,
+                  message: "Only the page entry loads the list of plug-ins.",
+                },
+              ],
+            },
+          ],
+        },
+      });
+    }
+  }
+  const noCapability = {
+    regex: `^(\\.\\./)+${oneOf([...capabilityFolders, "capabilities"])}(/|$|\\.ts$)`,
+    message: "renderer/core must not import a capability folder: give it a place in the plug-in record (core/plugins/CapabilityPlugin.ts).",
+  };
+  coreLayers.forEach((layer, index) => {
+    const above = coreLayers.slice(index + 1);
+    for (const folder of layer.folders) {
+      for (let depth = 1; depth <= MAX_DEPTH - 1; depth++) {
+        blocks.push({
+          files: filesAt(`renderer/core/${folder}`, depth),
+          ignores: ["**/*.test.{ts,tsx}"],
+          rules: {
+            "no-restricted-imports": [
+              "error",
+              {
+                patterns: [
+                  packagesByName,
+                  noCapability,
+                  ...above.map((higher) => ({
+                    regex: `^${up(depth)}${oneOf(higher.folders.map((name) => (name === "routes" && layer.name === "app" ? "routes(?!/AppNavigator$)" : name)))}(/|$)`,
+                    message: `renderer/core/${folder} is in the ${layer.name} layer and must not import the ${higher.name} layer (${higher.folders.join(", ")}).`,
+                  })),
+                ],
+              },
+            ],
+          },
+        });
+      }
+    }
+  });
+  // Tests of the foundation may mount anything in it, but still no capability.
+  blocks.push({
+    files: ["renderer/core/**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: [packagesByName, noCapability] }] },
+  });
+  return blocks;
+}
+
 export default tseslint.config(
   { ignores: ["dist/**", "node_modules/**", "test-results/**", "coverage/**", ".e2e-tmp/**"] },
   js.configs.recommended,
@@ -46,30 +141,7 @@ export default tseslint.config(
     // Packages are reached by their name and entry points only.
     files: ["**/*.{ts,tsx,js,mjs}"],
     ignores: ["packages/**"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        { patterns: [{ regex: "(^|/)packages/[^/]+/src(/|$)", message: "Import the package by its name (@velmora/...)." }] },
-      ],
-    },
-  },
-  {
-    // The foundation never reaches into the capability folders; they plug in through its slots.
-    files: ["renderer/core/**/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            { regex: "(^|/)packages/[^/]+/src(/|$)", message: "Import the package by its name (@velmora/...)." },
-            {
-              regex: "^(\\.\\./)+(signin|actions|profiles|settings|access|shortcuts|remote|updater|web|registerCapabilities)(/|$)",
-              message: "renderer/core must not import a capability folder: give it a slot (core/extensions/slots.tsx).",
-            },
-          ],
-        },
-      ],
-    },
+    rules: { "no-restricted-imports": ["error", { patterns: [packagesByName] }] },
   },
   {
     // The scripts the shell injects into its windows run in a page or in the shell's isolated world,
@@ -87,5 +159,6 @@ export default tseslint.config(
       ],
     },
   },
+  ...pageBoundaries(),
   prettier,
 );

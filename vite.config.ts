@@ -14,7 +14,7 @@ function preloadScreens(): Plugin {
       handler(_html, context) {
         const bundle = context.bundle ?? {};
         const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
-        const screens = chunks.find((chunk) => chunk.facadeModuleId?.endsWith("registerCapabilities.ts"));
+        const screens = chunks.find((chunk) => chunk.facadeModuleId?.endsWith("/renderer/capabilities.ts"));
         if (!screens) return [];
         const entryImports = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => chunk.imports));
         const files = new Set<string>();

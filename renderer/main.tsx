@@ -1,8 +1,8 @@
 import { createRoot } from "react-dom/client";
-import { loadCapabilities } from "./core/extensions/capabilities";
 import { getStartupConfig } from "./core/platform/startupConfig";
+import { chooseWindowKind } from "./core/platform/windowKinds";
+import { loadCapabilities } from "./core/plugins/loadCapabilities";
 import { RendererRoot } from "./core/root/RendererRoot";
-import { chooseWindowKind } from "./core/root/windowKinds";
 import { getAppRouter } from "./core/routes/appRouter";
 
 // Page entry: one root; the window kind is chosen from the start-up configuration.
@@ -11,7 +11,7 @@ import { getAppRouter } from "./core/routes/appRouter";
 if (chooseWindowKind(getStartupConfig()).kind === "app") getAppRouter();
 
 // The screens load as a second chunk (preloaded from the page's head) while the splash shows.
-void loadCapabilities(() => import("./registerCapabilities"));
+void loadCapabilities(() => import("./capabilities").then((module) => module.capabilityPlugins));
 
 const container = document.getElementById("root");
 if (container) createRoot(container).render(<RendererRoot />);

@@ -3,7 +3,7 @@ import { useApp } from "../core/app/AppProvider";
 import type { AppShortcutRecord } from "../core/app/appTypes";
 import { useFallbackBanner, type WarningBanner } from "../core/app/sharedHooks";
 import { usePhrases } from "../core/app/translation";
-import { slot } from "../core/extensions/slots";
+import { slot } from "../core/plugins/registry";
 import { withPageHeader } from "../core/frame/viewFrame";
 import { Icon } from "../core/icons/Icon";
 import { log } from "../core/log/log";

@@ -2,10 +2,11 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { AppData, SiteRecord } from "../core/app/appTypes";
 import { createDefaultSessionDetails } from "../core/app/appTypes";
-import { fillSlots, resetSlots, type AppLauncherProps } from "../core/extensions/slots";
 import { fakeLink, renderInShell } from "../core/frame/testing/shellFixture";
 import { log } from "../core/log/log";
 import { Platform } from "../core/platform";
+import type { AppLauncherProps } from "../core/plugins/CapabilityPlugin";
+import { installPlugins, resetPlugins } from "../core/plugins/registry";
 import { AppNavigator } from "../core/routes/AppNavigator";
 import { expectAccessible } from "../test/accessibility";
 import { IdentityHeader, IdentityHeaderContainer } from "./IdentityHeader";
@@ -38,14 +39,19 @@ const launcherProps: AppLauncherProps[] = [];
 
 beforeEach(() => {
   launcherProps.length = 0;
-  fillSlots({
-    AppLauncher: (props) => {
-      launcherProps.push(props);
-      return <p>launcher</p>;
+  installPlugins([
+    {
+      name: "test",
+      slots: {
+        AppLauncher: (props) => {
+          launcherProps.push(props);
+          return <p>launcher</p>;
+        },
+      },
     },
-  });
+  ]);
 });
-afterEach(resetSlots);
+afterEach(resetPlugins);
 
 const hiddenStatus = () => document.getElementById("identity-connection-status")?.textContent;
 

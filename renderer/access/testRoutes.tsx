@@ -3,9 +3,12 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { configure, render } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { fakeLink, ShellProviders, type ShellFixture } from "../core/frame/testing/shellFixture";
+import { installPlugins } from "../core/plugins/registry";
 import { registerAppRouter, type NavigableRouter } from "../core/routes/AppNavigator";
 import { appRouteObjects } from "../core/routes/appRouter";
-import "./register";
+import { accessPlugin } from "./plugin";
+
+installPlugins([accessPlugin]);
 
 // Fetches and navigations settle in later ticks; on a busy machine the default second is short.
 configure({ asyncUtilTimeout: 5000 });

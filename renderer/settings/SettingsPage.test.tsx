@@ -4,7 +4,7 @@ import { createDefaultAppSettings, type AppData, type ControllerSettings } from 
 import { useAppStore } from "../core/app/AppProvider";
 import { fakeLink, renderInShell } from "../core/frame/testing/shellFixture";
 import { OperatingSystem, Platform, type PlatformContextValue } from "../core/platform";
-import { AppShortcutViewProvider } from "../core/root/laterProviders";
+import { AppShortcutViewProvider } from "../core/contexts/AppShortcutViewContext";
 import { ThemeProvider } from "../core/storage/ThemeProvider";
 import { expectAccessible } from "../test/accessibility";
 import { AboutView, clientTypeText } from "./AboutPage";

@@ -8,7 +8,7 @@ import { asCloseSubview } from "../core/frame/viewFrame";
 import { Icon } from "../core/icons/Icon";
 import { PlatformFeature } from "../core/menu/PlatformFeature";
 import { OperatingSystem, Platform } from "../core/platform";
-import { AppShortcutViewContext } from "../core/root/laterProviders";
+import { AppShortcutViewContext } from "../core/contexts/AppShortcutViewContext";
 import { AppShortcutViewMode, Theme } from "../core/storage/BrowserStorage";
 import { useStorage } from "../core/storage/StorageProvider";
 import { useTheme } from "../core/storage/ThemeProvider";

@@ -5,7 +5,7 @@
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useCommunication } from "../core/communication/CommunicationContext";
-import { slot } from "../core/extensions/slots";
+import { slot } from "../core/plugins/registry";
 import { log } from "../core/log/log";
 import type { TriggerPosition } from "../core/modal";
 import { Platform, usePlatform } from "../core/platform";

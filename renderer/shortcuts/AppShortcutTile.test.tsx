@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { fillSlots, resetSlots } from "../core/extensions/slots";
 import { log } from "../core/log/log";
 import { OperatingSystem, Platform } from "../core/platform";
-import { WebInfoContext } from "../core/root/laterProviders";
+import { installPlugins, resetPlugins } from "../core/plugins/registry";
+import { WebInfoContext } from "../core/contexts/WebInfoContext";
 import { AppNavigator } from "../core/routes/AppNavigator";
 import { expectAccessible } from "../test/accessibility";
 import type { AppShortcut } from "./appShortcut";
@@ -15,10 +15,10 @@ import { renderShortcuts, shortcut } from "./testing/shortcutFixture";
 const launches: string[] = [];
 beforeEach(() => {
   launches.length = 0;
-  fillSlots({ useLaunchRemoteSession: () => ({ launch: (id: string) => launches.push(id) }) });
+  installPlugins([{ name: "test", slots: { useLaunchRemoteSession: () => ({ launch: (id: string) => launches.push(id) }) } }]);
 });
 afterEach(() => {
-  resetSlots();
+  resetPlugins();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

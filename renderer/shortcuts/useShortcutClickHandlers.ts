@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent, type TouchEvent } from "react";
 import { KeyboardKey } from "../core/app/appTypes";
 import { OperatingSystem, Platform, usePlatform } from "../core/platform";
-import { useWebInfo } from "../core/root/laterProviders";
+import { useWebInfo } from "../core/contexts/WebInfoContext";
 import { shortcutClickDebounceMs, shortcutLongPressMs } from "./appShortcut";
 import type { ActivationEvent } from "./AppShortcutProvider";
 

@@ -3,7 +3,7 @@ import { usePhrases } from "../core/app/translation";
 import { AppNavigator } from "../core/routes/AppNavigator";
 import { Button } from "../core/widgets/Button";
 // The action frame is the user-action screens' own; the PIN request reads as one of them.
-import { UserActionLayout } from "../actions/UserActionLayout";
+import { UserActionLayout } from "../actions";
 import "./signin.css";
 
 export interface CertificatePinDialogueProps {

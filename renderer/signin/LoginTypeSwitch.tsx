@@ -1,5 +1,5 @@
-import { slot } from "../core/extensions/slots";
-import type { LoginTypeSwitchProps } from "../core/routes/screens";
+import { slot } from "../core/plugins/registry";
+import type { LoginTypeSwitchProps } from "../core/plugins/CapabilityPlugin";
 import { SECOND_FACTOR_TYPES } from "./loginTypes";
 import { LoginView } from "./LoginView";
 

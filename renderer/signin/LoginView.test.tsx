@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { fillSlots, resetSlots } from "../core/extensions/slots";
 import { setWindowSize } from "../core/frame/testing/shellFixture";
 import { decryptWithUiKey } from "../core/crypto/gcmText";
 import { log } from "../core/log/log";
+import { installPlugins, resetPlugins } from "../core/plugins/registry";
 import { AppNavigator } from "../core/routes/AppNavigator";
 import { Platform } from "../core/platform";
 import { BrowserStorage } from "../core/storage/BrowserStorage";
@@ -22,12 +22,12 @@ const logLines = () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetSlots();
+  resetPlugins();
   localStorage.clear();
 });
 
 describe("the sign-in switch", () => {
-  beforeEach(() => fillSlots({ SecondFactorLogin: ({ loginType }) => <p>second factor {loginType}</p> }));
+  beforeEach(() => installPlugins([{ name: "test", slots: { SecondFactorLogin: ({ loginType }) => <p>second factor {loginType}</p> } }]));
 
   test.each<[string | undefined, string]>([
     ["credentials", "Username"],

@@ -1,4 +1,4 @@
-import type { LoginTypeSwitchProps } from "../core/routes/screens";
+import type { LoginTypeSwitchProps } from "../core/plugins/CapabilityPlugin";
 import {
   useCollectiveFailoverBanner,
   useControllerSettings,

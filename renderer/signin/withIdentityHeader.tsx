@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { slot } from "../core/extensions/slots";
+import { slot } from "../core/plugins/registry";
 import { Platform, usePlatform } from "../core/platform";
 
 export interface IdentityHeaderProps {

@@ -1,12 +1,15 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { log } from "../core/log/log";
+import { installPlugins } from "../core/plugins/registry";
 import { RendererRoot } from "../core/root/RendererRoot";
 import { FakePageBridge } from "../core/service/FakePageBridge";
 import { IpcConnection } from "../core/service/IpcConnection";
 import { expectAccessible } from "../test/accessibility";
 import { resetUpdaterAppStart, UpdaterApp } from "./UpdaterApp";
-import "./register";
+import { updaterPlugin } from "./plugin";
+
+installPlugins([updaterPlugin]);
 
 let fake: FakePageBridge;
 let connection: IpcConnection;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { log } from "../core/log/log";
-import type { UpdaterState } from "../core/root/windowKinds";
+import type { UpdaterState } from "../core/platform/windowKinds";
 import { errorToText } from "../core/service/errors";
 import { IpcConnection } from "../core/service/IpcConnection";
 import { UpdaterView } from "./UpdaterView";

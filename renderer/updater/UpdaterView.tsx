@@ -2,7 +2,7 @@ import { createDocumentPhraseTable, resolveBrowserLocale } from "@velmora/i18n";
 import { useEffect, useMemo } from "react";
 import { Icon } from "../core/icons/Icon";
 import { Logo } from "../core/icons/Logo";
-import type { UpdaterState } from "../core/root/windowKinds";
+import type { UpdaterState } from "../core/platform/windowKinds";
 import { Button } from "../core/widgets/Button";
 import { ErrorText } from "../core/widgets/ErrorText";
 import "./updater.css";

@@ -1,7 +1,11 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { log } from "../core/log/log";
 import { getPlatform, Platform } from "../core/platform";
-import { PortalCustomizationContext, type PortalCustomization, type PortalCustomizationValue } from "../core/root/laterProviders";
+import {
+  PortalCustomizationContext,
+  type PortalCustomization,
+  type PortalCustomizationValue,
+} from "../core/contexts/PortalCustomizationContext";
 import { errorToText } from "../core/service/errors";
 
 export const CUSTOMIZATION_PATH = "/client/customization.json";

@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { getPlatform, Platform } from "../core/platform";
-import { WebInfoContext, type WebDeviceRecord, type WebInfoValue } from "../core/root/laterProviders";
+import { WebInfoContext, type WebDeviceRecord, type WebInfoValue } from "../core/contexts/WebInfoContext";
 
 /** Loaded on first use: the desktop build never asks, so it never loads the parser and the hash library. */
 const collect = async (): Promise<WebDeviceRecord> => {

@@ -4,7 +4,7 @@ import { useApp } from "../core/app/AppProvider";
 import { Logo } from "../core/icons/Logo";
 import { log } from "../core/log/log";
 import { getPlatform, Platform } from "../core/platform";
-import { usePortalCustomization } from "../core/root/laterProviders";
+import { usePortalCustomization } from "../core/contexts/PortalCustomizationContext";
 import { AppNavigator } from "../core/routes/AppNavigator";
 import { SanitizedHtml } from "../core/widgets/SanitizedHtml";
 import "./web.css";

@@ -6,7 +6,7 @@ import type { AppData } from "../core/app/appTypes";
 import { ShellProviders } from "../core/frame/testing/shellFixture";
 import { log } from "../core/log/log";
 import { Platform } from "../core/platform";
-import { usePortalCustomization } from "../core/root/laterProviders";
+import { usePortalCustomization } from "../core/contexts/PortalCustomizationContext";
 import { AppNavigator, registerAppRouter, type NavigableRouter } from "../core/routes/AppNavigator";
 import { expectAccessible } from "../test/accessibility";
 import { PortalCustomizationProvider, resetPortalCustomization } from "./PortalCustomizationProvider";

@@ -1,13 +1,16 @@
 /** The web page tells the service about the browser after "app-ready", and keeps the OS name. */
 import { render, waitFor } from "@testing-library/react";
 import { log } from "../core/log/log";
+import { installPlugins } from "../core/plugins/registry";
 import { App } from "../core/root/App";
-import { useWebInfo } from "../core/root/laterProviders";
+import { useWebInfo } from "../core/contexts/WebInfoContext";
 import { MainApplication } from "../core/root/RendererRoot";
 import { scriptedShell } from "../core/root/testing/scriptedShell";
 import { AppNavigator } from "../core/routes/AppNavigator";
 import { getAppRouter } from "../core/routes/appRouter";
-import "./register";
+import { webPlugin } from "./plugin";
+
+installPlugins([webPlugin]);
 
 const build = vi.hoisted(() => ({ platform: "web" }));
 vi.mock("../core/platform/buildConstants", async (original) => {

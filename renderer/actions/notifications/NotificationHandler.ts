@@ -5,7 +5,7 @@
 import type { UserActionRecord } from "../../core/app/appTypes";
 import type { PlatformBridge } from "../../core/bridge/PlatformBridge";
 import { log } from "../../core/log/log";
-import type { NotificationHandlerLike } from "../../core/root/laterProviders";
+import type { Notifier } from "../../core/contexts/NotificationContext";
 import { AppNavigator } from "../../core/routes/AppNavigator";
 import {
   buildUserActionDisplay,
@@ -26,7 +26,7 @@ export const MULTIPLE_NOTIFICATION_TYPE = "multiple";
 
 const groupsOf = (action: UserActionRecord): string[] => (Array.isArray(action.groupIds) ? action.groupIds : []);
 
-export class NotificationHandler implements NotificationHandlerLike {
+export class NotificationHandler implements Notifier {
   /** On these first path segments the user is already looking at the actions. */
   readonly blockedNotificationRoutes: readonly string[] = ["action", ""];
   /** The list last given to `showNotifications`. */

@@ -2,7 +2,7 @@ import { useContext, useMemo, type ReactNode } from "react";
 import { createPlatformBridge } from "../../core/bridge/createPlatformBridge";
 import { CommunicationContext } from "../../core/communication/CommunicationContext";
 import { PlatformBridge } from "../../core/bridge/PlatformBridge";
-import { NotificationContext } from "../../core/root/laterProviders";
+import { NotificationContext } from "../../core/contexts/NotificationContext";
 import { usePhraseLookup } from "../usePhraseLookup";
 import { NotificationHandler } from "./NotificationHandler";
 

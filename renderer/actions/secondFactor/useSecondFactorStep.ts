@@ -3,7 +3,7 @@ import { useApp } from "../../core/app/AppProvider";
 import type { ServiceError } from "../../core/app/appTypes";
 import { useCommunication } from "../../core/communication/CommunicationContext";
 import { log } from "../../core/log/log";
-import { useNotification } from "../../core/root/laterProviders";
+import { useNotification } from "../../core/contexts/NotificationContext";
 import { AppNavigator } from "../../core/routes/AppNavigator";
 import { textOf } from "../userActionModel";
 

@@ -8,7 +8,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { vi } from "vitest";
 import type { AppData, UserActionRecord } from "../../core/app/appTypes";
 import { ShellProviders, type FakeLink } from "../../core/frame/testing/shellFixture";
-import { NotificationContext, type NotificationHandlerLike } from "../../core/root/laterProviders";
+import { NotificationContext, type Notifier } from "../../core/contexts/NotificationContext";
 import { registerAppRouter, type NavigableRouter } from "../../core/routes/AppNavigator";
 import type { CommandCallback } from "../../core/service/JsonRpcWorker";
 import { ActionGroupPage } from "../ActionGroupPage";
@@ -78,7 +78,7 @@ export const connectedData = (userActions: Partial<UserActionRecord>[], extra: P
   ...extra,
 });
 
-export function stubNotificationHandler(): NotificationHandlerLike & Record<string, Mock> {
+export function stubNotificationHandler(): Notifier & Record<string, Mock> {
   return {
     showNotifications: vi.fn(() => undefined),
     showSignedOutNotification: vi.fn(),
@@ -86,7 +86,7 @@ export function stubNotificationHandler(): NotificationHandlerLike & Record<stri
     showOnBoardingMfaNotification: vi.fn(),
     onNotificationClick: vi.fn(),
     onNotificationTypeClick: vi.fn(),
-  } as unknown as NotificationHandlerLike & Record<string, Mock>;
+  } as unknown as Notifier & Record<string, Mock>;
 }
 
 /** The routes at `path`, over the model `data`; `rerenderWith` delivers a new model. */

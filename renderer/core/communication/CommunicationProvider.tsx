@@ -4,7 +4,7 @@ import { NativeBridge } from "../bridge/NativeBridge";
 import { CryptoContext } from "../crypto/CryptoProvider";
 import { log } from "../log/log";
 import { errorToText, isError } from "../service/errors";
-import { slot } from "../extensions/slots";
+import { slot } from "../plugins/registry";
 import type { IpcConnection } from "../service/IpcConnection";
 import { useJsonRpcWorker } from "../service/useJsonRpcWorker";
 import { FramedSplash } from "../splash/FramedSplash";

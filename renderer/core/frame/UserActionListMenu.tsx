@@ -1,4 +1,4 @@
-import { slot } from "../extensions/slots";
+import { slot } from "../plugins/registry";
 
 /**
  * Where the header's action bell and pending-action list go: the user-action screens fill the

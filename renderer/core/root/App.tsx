@@ -8,7 +8,7 @@ import { log } from "../log/log";
 import { getAppRouter } from "../routes/appRouter";
 import { LoadingView } from "../routes/LoadingView";
 import { useSearchShortcut } from "../routes/useSearchShortcut";
-import { slot } from "../extensions/slots";
+import { slot } from "../plugins/registry";
 import { useStorage } from "../storage/StorageProvider";
 import { useNativeBridgeSubscriptions } from "../subscriptions/useNativeBridgeSubscriptions";
 import { useServiceSubscriptions } from "../subscriptions/useServiceSubscriptions";

@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { expectAccessible } from "../../test/accessibility";
 import { useApp } from "../app/AppProvider";
 import { log } from "../log/log";
+import { installPlugins, resetPlugins } from "../plugins/registry";
 import { AppNavigator } from "../routes/AppNavigator";
 import { getAppRouter } from "../routes/appRouter";
-import { registerScreens, screens } from "../routes/screens";
 import { MainApplication } from "./RendererRoot";
 import { scriptedShell } from "./testing/scriptedShell";
 
@@ -22,16 +22,14 @@ const model = (profiles: unknown[]) => ({
   appSettings: { profiles, uiSettings: { alwaysOnTop: false, attentionMode: 1, quitOnClose: false } },
 });
 
-const aboutScreen = screens.about;
-
 beforeEach(() => {
-  registerScreens({ about: ProfileNames });
+  installPlugins([{ name: "test", screens: { about: ProfileNames } }]);
   getAppRouter();
   for (const level of ["debug", "info", "warning", "error"] as const) vi.spyOn(log, level).mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
 afterEach(() => {
-  registerScreens({ about: aboutScreen });
+  resetPlugins();
   vi.restoreAllMocks();
 });
 

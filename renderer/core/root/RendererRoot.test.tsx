@@ -53,9 +53,9 @@ describe("the main window", () => {
     act(() => shell.request(["setModel", { view: "setup", viewData: { setup: { loading: true } } }]));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     act(() => shell.request(["setModel", { view: "login", viewData: { login: { type: "credentials" } } }]));
-    await waitFor(() => expect(screen.getByRole("region", { name: "Sign in" })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole("region", { name: "login" })).toBeInTheDocument());
     act(() => shell.request(["setModel", { view: "connecting" }], ["setModel", connected]));
-    await waitFor(() => expect(screen.getByRole("region", { name: "Status" })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole("region", { name: "status" })).toBeInTheDocument());
     expect(shell.statuses().map((s) => (s as { status: string }).status)).toEqual(["setup", "login", "connecting", "connected"]);
   });
 
@@ -189,7 +189,7 @@ describe("the main window", () => {
   it("shows the loading view while the client updates itself", async () => {
     const shell = await startPage();
     act(() => shell.request(["setModel", connected]));
-    await waitFor(() => expect(screen.getByRole("region", { name: "Status" })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole("region", { name: "status" })).toBeInTheDocument());
     const updating = {
       isClientUpdating: true,
       hasPendingVersionUpdate: false,
@@ -254,13 +254,13 @@ describe("the main window", () => {
   it("shows the splash when the service goes away and starts again on the next link", async () => {
     const shell = await startPage();
     act(() => shell.request(["setModel", connected]));
-    await waitFor(() => expect(screen.getByRole("region", { name: "Status" })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole("region", { name: "status" })).toBeInTheDocument());
     act(() => shell.fake.emit("onDisconnect"));
-    expect(screen.queryByRole("region", { name: "Status" })).toBeNull();
+    expect(screen.queryByRole("region", { name: "status" })).toBeNull();
     await waitFor(() => expect(shell.fake.count("sendConnectionOpen")).toBe(2), { timeout: 3000 });
     expect(info().filter((line) => line === "UI App is starting.")).toHaveLength(2);
     // The app model survived the drop: the next model needs no view data to show the status.
     act(() => shell.request(["setModel", { viewData: connected.viewData }]));
-    await waitFor(() => expect(screen.getByRole("region", { name: "Status" })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole("region", { name: "status" })).toBeInTheDocument());
   });
 });

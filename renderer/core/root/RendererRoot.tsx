@@ -12,13 +12,14 @@ import { StorageProvider } from "../storage/StorageProvider";
 import { ThemeProvider } from "../storage/ThemeProvider";
 import { ToastProvider } from "../toast/ToastProvider";
 import { App } from "./App";
-import { useCapabilitiesReady } from "../extensions/capabilities";
-import { slot } from "../extensions/slots";
+import { AppShortcutViewProvider } from "../contexts/AppShortcutViewContext";
+import { chooseWindowKind } from "../platform/windowKinds";
+import { useCapabilitiesReady } from "../plugins/loadCapabilities";
+import { slot, windowView } from "../plugins/registry";
 import { Splash } from "../splash/Splash";
 import { PageFrame } from "./PageFrame";
 import { ToastHost } from "./ToastHost";
 import { useContextMenuRepeatGuard } from "./useContextMenuRepeatGuard";
-import { chooseWindowKind, windowViews } from "./windowKinds";
 import { ErrorBoundary } from "./ErrorBoundary";
 
 /**
@@ -33,7 +34,6 @@ export function MainApplication({ connection, children }: { connection?: IpcConn
   const NotificationProvider = slot("NotificationProvider");
   const FallbackNotificationProvider = slot("FallbackNotificationProvider");
   const ConnectAttemptOverlay = slot("ConnectAttemptOverlay");
-  const AppShortcutViewProvider = slot("AppShortcutViewProvider");
   return (
     <PlatformProvider defaultLimitedUi={limitedUi}>
       <WebInfoProvider>
@@ -90,7 +90,8 @@ export function RendererRoot({ connection }: { connection?: IpcConnection }) {
   const [choice] = useState(() => chooseWindowKind(getStartupConfig()));
   // The screens come in a chunk of their own; the logo stands in until they are there.
   if (!useCapabilitiesReady()) return <Splash />;
-  const { RemoteSession, Updater } = windowViews;
+  const RemoteSession = windowView("remoteSession");
+  const Updater = windowView("updater");
   // Each kind of window has the boundary, so a render failure (or a chunk that does not load)
   // shows the error view with Retry and logs it, instead of leaving a blank window.
   switch (choice.kind) {

@@ -6,8 +6,9 @@ import { useContextMenuRepeatGuard } from "./useContextMenuRepeatGuard";
 import { useDelayedFlag } from "./useDelayedFlag";
 import { useRemoteSessionPassword } from "./useRemoteSessionPassword";
 import { log } from "../log/log";
+import { chooseWindowKind } from "../platform/windowKinds";
+import { installPlugins, resetPlugins } from "../plugins/registry";
 import { RendererRoot } from "./RendererRoot";
-import { chooseWindowKind, registerWindowViews, windowViews } from "./windowKinds";
 
 describe("window kind", () => {
   test.each([
@@ -147,10 +148,9 @@ describe("the session and updater windows' boundary", () => {
   };
   afterEach(() => {
     delete (globalThis as { config?: unknown }).config;
-    registerWindowViews(originalViews);
+    resetPlugins();
     vi.restoreAllMocks();
   });
-  const originalViews = { ...windowViews };
 
   test.each([
     ["remote-session window", { remoteSessionParams: "protocol=ssh" }],
@@ -160,7 +160,7 @@ describe("the session and updater windows' boundary", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const error = vi.spyOn(log, "error").mockImplementation(() => undefined);
     (globalThis as { config?: unknown }).config = config;
-    registerWindowViews({ RemoteSession: Broken, Updater: Broken });
+    installPlugins([{ name: "test", windowViews: { remoteSession: Broken, updater: Broken } }]);
     render(<RendererRoot />);
     expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong");
     expect(error.mock.calls.some(([line]) => String(line).startsWith(`The ${area} failed to render: `))).toBe(true);

@@ -1,20 +1,21 @@
 import type { PhraseKey } from "@velmora/i18n";
-import type { ComponentType, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Route, Routes, useLocation } from "react-router";
 import { usePhrases } from "../app/translation";
 import { useScreenSize } from "../app/useScreenSize";
 import { getPlatform, isDevelopmentBuild, Platform } from "../platform";
-import { slot } from "../extensions/slots";
+import type { ScreenName, ScreenProps } from "../plugins/CapabilityPlugin";
+import { slot } from "../plugins/registry";
+import { screenComponent } from "../plugins/views";
 import { MainView } from "./MainView";
 import { Modal } from "../modal/Modal";
 import { RouteLogger } from "./RouteLogger";
-import { screens, type ScreenName } from "./screens";
 
 /** What a route hands its screen in both layouts: the profile switch is a wait screen. */
-const SCREEN_PROPS: Partial<Record<ScreenName, { processing?: boolean }>> = { profileSwitch: { processing: true } };
+const SCREEN_PROPS: Partial<Record<ScreenName, ScreenProps>> = { profileSwitch: { processing: true } };
 
 function screen(name: ScreenName): ReactNode {
-  const Screen: ComponentType<{ processing?: boolean }> = screens[name];
+  const Screen = screenComponent(name);
   return <Screen {...SCREEN_PROPS[name]} />;
 }
 

@@ -4,7 +4,7 @@ import { View } from "../app/appTypes";
 import { setRedirectUrl } from "../app/redirectUrl";
 import { log } from "../log/log";
 import { LoadingView } from "./LoadingView";
-import { LoginTypeSwitch, screens, SetupSwitch } from "./screens";
+import { mainView } from "../plugins/views";
 
 /** The content of "/": chosen by the model's view. */
 export function MainView() {
@@ -19,14 +19,18 @@ export function MainView() {
   }
 
   switch (data.view) {
-    case View.setup:
+    case View.setup: {
+      const SetupSwitch = mainView("setup");
       return <SetupSwitch setup={data.viewData?.setup} pathname={location.pathname} />;
-    case View.login:
+    }
+    case View.login: {
+      const LoginTypeSwitch = mainView("login");
       return <LoginTypeSwitch login={data.viewData?.login} />;
+    }
     case View.disconnecting:
       return <LoadingView />;
     default: {
-      const StatusPage = screens.statusPage;
+      const StatusPage = mainView("status");
       return data.viewData?.sites ? <StatusPage /> : <LoadingView />;
     }
   }

@@ -6,11 +6,11 @@ import { getRedirectUrl, setRedirectUrl } from "../app/redirectUrl";
 import { MenuLocationProvider } from "../frame/MenuLocation";
 import { log } from "../log/log";
 import { MainMenuProvider } from "../menu/MainMenuProvider";
+import { installPlugins, resetPlugins } from "../plugins/registry";
 import { AppNavigator, registerAppRouter, type NavigableRouter } from "./AppNavigator";
 import { appRouteObjects } from "./appRouter";
 import { narrowRoutes } from "./AppRoutes";
 import { routeForLog } from "./RouteLogger";
-import { registerScreens, screens } from "./screens";
 import { useSearchShortcut } from "./useSearchShortcut";
 
 function SearchShortcut() {
@@ -39,35 +39,35 @@ const signedIn: Partial<AppData> = { view: "connected", viewData: { sites: [], u
 
 describe("narrow route table", () => {
   test.each([
-    ["/about", "About"],
-    ["/session-details", "Session information"],
-    ["/settings", "Settings"],
-    ["/action/ua1?groupId=g1", "User action"],
-    ["/action-group/g1", "Alternative actions"],
-    ["/app-shortcut/details/a%2Fb", "App shortcut details"],
-    ["/app-shortcut/disclosure/s1", "Remote session notice"],
-    ["/app-shortcut/session-running/s1", "Remote session already running"],
-    ["/remote-session/s1", "Remote session"],
-    ["/app-shortcut/search", "App shortcut search"],
-    ["/search", "App shortcut search"],
-    ["/entitlements", "Entitlements"],
-    ["/entitlement/details", "Entitlement details"],
-    ["/sites", "Sites"],
-    ["/site/details/Main%20site", "Site details"],
-    ["/fallback", "Fallback profile"],
-    ["/connection-lost", "Connection lost"],
-    ["/signed-out?message=bye", "Signed out"],
-    ["/user-feedback/Oops", "Message"],
-    ["/link-provided", "Profile link"],
-    ["/profile/created", "Profile created"],
-    ["/mime-url?u=x", "Profile link confirmation"],
-    ["/profile/add", "Add profile"],
-    ["/profile/remove/p1", "Remove profile"],
-    ["/profile/info/p1", "Profile details"],
-    ["/profile/switch", "Switching profile"],
-    ["/redirect?redirectUrl=x", "Redirect"],
-    ["/logout", "Signed out of the portal"],
-    ["/client-update", "Client update"],
+    ["/about", "about"],
+    ["/session-details", "sessionDetails"],
+    ["/settings", "settings"],
+    ["/action/ua1?groupId=g1", "userAction"],
+    ["/action-group/g1", "actionGroup"],
+    ["/app-shortcut/details/a%2Fb", "appShortcutDetails"],
+    ["/app-shortcut/disclosure/s1", "appShortcutDisclosure"],
+    ["/app-shortcut/session-running/s1", "sessionRunning"],
+    ["/remote-session/s1", "remoteSession"],
+    ["/app-shortcut/search", "search"],
+    ["/search", "search"],
+    ["/entitlements", "entitlements"],
+    ["/entitlement/details", "entitlementDetails"],
+    ["/sites", "sites"],
+    ["/site/details/Main%20site", "siteDetails"],
+    ["/fallback", "fallback"],
+    ["/connection-lost", "connectionLost"],
+    ["/signed-out?message=bye", "signedOut"],
+    ["/user-feedback/Oops", "userFeedback"],
+    ["/link-provided", "linkProvided"],
+    ["/profile/created", "profileCreated"],
+    ["/mime-url?u=x", "mimeUrl"],
+    ["/profile/add", "profileAdd"],
+    ["/profile/remove/p1", "profileRemove"],
+    ["/profile/info/p1", "profileInfo"],
+    ["/profile/switch", "profileSwitch"],
+    ["/redirect?redirectUrl=x", "redirect"],
+    ["/logout", "logout"],
+    ["/client-update", "clientUpdate"],
   ])("%s shows %s", (path, label) => {
     renderApp(path);
     expect(screen.getByRole("region", { name: label })).toBeInTheDocument();
@@ -86,10 +86,10 @@ describe("narrow route table", () => {
 
 describe("main view", () => {
   test.each<[string, Partial<AppData>, string]>([
-    ["setup", { view: "setup" }, "Setup"],
-    ["login", { view: "login", viewData: { login: { type: "credentials" } } }, "Sign in"],
-    ["connected with sites", signedIn, "Status"],
-    ["an unknown view with sites", { view: "elsewhere", viewData: { sites: [] } }, "Status"],
+    ["setup", { view: "setup" }, "setup"],
+    ["login", { view: "login", viewData: { login: { type: "credentials" } } }, "login"],
+    ["connected with sites", signedIn, "status"],
+    ["an unknown view with sites", { view: "elsewhere", viewData: { sites: [] } }, "status"],
   ])("%s shows %s", (_name, data, label) => {
     renderApp("/", data);
     expect(screen.getByRole("region", { name: label })).toBeInTheDocument();
@@ -108,14 +108,15 @@ describe("main view", () => {
     ["wide", 1280],
   ])("the profile switch gets processing in the %s layout", (_layout, width) => {
     const seen: unknown[] = [];
-    const original = screens.profileSwitch;
-    registerScreens({ profileSwitch: (props: { processing?: boolean }) => (seen.push(props.processing), null) });
+    installPlugins([
+      { name: "test", screens: { profileSwitch: (props: { processing?: boolean }) => (seen.push(props.processing), null) } },
+    ]);
     try {
       renderApp("/profile/switch", signedIn, width);
       expect(seen).toContain(true);
       expect(seen).not.toContain(undefined);
     } finally {
-      registerScreens({ profileSwitch: original });
+      resetPlugins();
       window.innerWidth = 400;
     }
   });
@@ -134,7 +135,7 @@ describe("AppNavigator", () => {
     await act(async () => AppNavigator.push("/about"));
     await act(async () => AppNavigator.push("/sites"));
     await act(async () => AppNavigator.replace("/fallback"));
-    expect(screen.getByRole("region", { name: "Fallback profile" })).toBeInTheDocument();
+    expect(screen.getByRole("region", { name: "fallback" })).toBeInTheDocument();
     await act(async () => AppNavigator.back());
     expect(router.state.location.pathname).toBe("/about");
   });

@@ -44,32 +44,32 @@ afterEach(() => {
   setWindowSize(375, 667);
 });
 
-const mainView = () => screen.queryByRole("region", { name: "Status" });
+const mainView = () => screen.queryByRole("region", { name: "status" });
 
 describe("wide layout", () => {
   test.each<[path: string, screen: string, titleKey: PhraseKey | null, back: boolean]>([
-    ["/about", "About", "about.title", false],
-    ["/sites", "Sites", "sites.title", false],
-    ["/fallback", "Fallback profile", "fallback.title", false],
-    ["/connection-lost", "Connection lost", "connectionLost.title", false],
-    ["/session-details", "Session information", "sessionInfo.title", false],
-    ["/settings", "Settings", "profile.settings.heading", false],
-    ["/entitlements", "Entitlements", "entitlements.title", false],
-    ["/entitlement/details", "Entitlement details", "status.entitlementDetails.heading", true],
-    ["/action/ua1", "User action", "userActions.shared.title", false],
-    ["/action-group/g1", "Alternative actions", "userActions.shared.title", false],
-    ["/app-shortcut/details/a%2Fb", "App shortcut details", "appShortcuts.details.heading", false],
-    ["/app-shortcut/disclosure/s1", "Remote session notice", "remoteSession.disclosure.title", false],
-    ["/app-shortcut/session-running/s1", "Remote session already running", "remoteSession.alreadyRunning.title", false],
-    ["/app-shortcut/search", "App shortcut search", "appShortcuts.search.heading", false],
-    ["/site/details/Main%20site", "Site details", "status.siteDetails.heading", true],
-    ["/profile/add", "Add profile", "profile.addProfile.heading", false],
-    ["/user-feedback/Oops", "Message", "profile.userFeedback.heading", false],
-    ["/profile/info/p1", "Profile details", "profile.profileInfo.heading", false],
-    ["/profile/remove/p1", "Remove profile", "profile.removeProfile.heading", false],
-    ["/redirect?redirectUrl=x", "Redirect", "status.redirectContext.heading", false],
-    ["/logout", "Signed out of the portal", null, false],
-    ["/client-update", "Client update", "userActions.clientUpdate.title", false],
+    ["/about", "about", "about.title", false],
+    ["/sites", "sites", "sites.title", false],
+    ["/fallback", "fallback", "fallback.title", false],
+    ["/connection-lost", "connectionLost", "connectionLost.title", false],
+    ["/session-details", "sessionDetails", "sessionInfo.title", false],
+    ["/settings", "settings", "profile.settings.heading", false],
+    ["/entitlements", "entitlements", "entitlements.title", false],
+    ["/entitlement/details", "entitlementDetails", "status.entitlementDetails.heading", true],
+    ["/action/ua1", "userAction", "userActions.shared.title", false],
+    ["/action-group/g1", "actionGroup", "userActions.shared.title", false],
+    ["/app-shortcut/details/a%2Fb", "appShortcutDetails", "appShortcuts.details.heading", false],
+    ["/app-shortcut/disclosure/s1", "appShortcutDisclosure", "remoteSession.disclosure.title", false],
+    ["/app-shortcut/session-running/s1", "sessionRunning", "remoteSession.alreadyRunning.title", false],
+    ["/app-shortcut/search", "search", "appShortcuts.search.heading", false],
+    ["/site/details/Main%20site", "siteDetails", "status.siteDetails.heading", true],
+    ["/profile/add", "profileAdd", "profile.addProfile.heading", false],
+    ["/user-feedback/Oops", "userFeedback", "profile.userFeedback.heading", false],
+    ["/profile/info/p1", "profileInfo", "profile.profileInfo.heading", false],
+    ["/profile/remove/p1", "profileRemove", "profile.removeProfile.heading", false],
+    ["/redirect?redirectUrl=x", "redirect", "status.redirectContext.heading", false],
+    ["/logout", "logout", null, false],
+    ["/client-update", "clientUpdate", "userActions.clientUpdate.title", false],
   ])("%s shows %s in a modal over the main view", (path, label, titleKey, back) => {
     renderWide(path);
     const dialog = screen.getByRole("dialog");
@@ -82,12 +82,12 @@ describe("wide layout", () => {
   test.each<[path: string, screen: string | null, withMainView: boolean]>([
     ["/", null, true],
     ["/search", null, true],
-    ["/mime-url?u=x", "Profile link confirmation", false],
-    ["/signed-out?message=bye", "Signed out", false],
-    ["/link-provided", "Profile link", false],
-    ["/profile/created", "Profile created", false],
-    ["/profile/switch", "Switching profile", false],
-    ["/remote-session/s1", "Remote session", false],
+    ["/mime-url?u=x", "mimeUrl", false],
+    ["/signed-out?message=bye", "signedOut", false],
+    ["/link-provided", "linkProvided", false],
+    ["/profile/created", "profileCreated", false],
+    ["/profile/switch", "profileSwitch", false],
+    ["/remote-session/s1", "remoteSession", false],
   ])("%s shows %s without a modal frame", (path, label, withMainView) => {
     renderWide(path);
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -96,10 +96,10 @@ describe("wide layout", () => {
   });
 
   test.each([
-    ["/profile/add", "Add profile"],
-    ["/profile/info/p1", "Profile details"],
-    ["/user-feedback/Oops", "Message"],
-    ["/link-provided", "Profile link"],
+    ["/profile/add", "profileAdd"],
+    ["/profile/info/p1", "profileInfo"],
+    ["/user-feedback/Oops", "userFeedback"],
+    ["/link-provided", "linkProvided"],
   ])("on a web page %s shows nothing of its own", (path, label) => {
     build.platform = "web";
     renderWide(path);

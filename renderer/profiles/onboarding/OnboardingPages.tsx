@@ -10,7 +10,7 @@ import { log } from "../../core/log/log";
 import { Platform, usePlatform } from "../../core/platform";
 import { AppNavigator } from "../../core/routes/AppNavigator";
 import { LoadingView } from "../../core/routes/LoadingView";
-import type { SetupSwitchProps } from "../../core/routes/screens";
+import type { SetupSwitchProps } from "../../core/plugins/CapabilityPlugin";
 import { logUnhandledResponse } from "../../core/service/JsonRpcWorker";
 import { PrivacyNoticeView, ProfileLinkForm, ProfileOverviewView, ProfileSeedingView } from "./OnboardingViews";
 

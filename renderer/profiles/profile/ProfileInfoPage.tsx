@@ -12,7 +12,7 @@ import { Platform, usePlatform } from "../../core/platform";
 import { AppNavigator } from "../../core/routes/AppNavigator";
 import { DescriptionListItem } from "../../core/widgets/DescriptionListItem";
 // The shared link row of the description lists (the action screens' part).
-import { LinkRow } from "../../actions/LinkRow";
+import { LinkRow } from "../../actions";
 import { ProfileItemIcon } from "../ProfileItemIcon";
 import { canRemoveProfile } from "./removalRules";
 import "../profiles.css";

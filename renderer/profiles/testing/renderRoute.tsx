@@ -3,14 +3,16 @@ import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { vi } from "vitest";
-import "../register";
 import { useAppStore, type AppStateStore } from "../../core/app/AppProvider";
 import { createDefaultAppData, createDefaultAppSettings, type AppData, type AppSettings } from "../../core/app/appTypes";
 import type { Profile } from "../../core/app/sharedHooks";
 import { fakeLink, renderInShell, type FakeLink, type ShellFixture } from "../../core/frame/testing/shellFixture";
-import { slot } from "../../core/extensions/slots";
+import { installPlugins, slot } from "../../core/plugins/registry";
 import { registerAppRouter, type NavigableRouter } from "../../core/routes/AppNavigator";
 import { appRouteObjects } from "../../core/routes/appRouter";
+import { profilesPlugin } from "../plugin";
+
+installPlugins([profilesPlugin]);
 
 const COMMANDS = [
   "validateUrl",

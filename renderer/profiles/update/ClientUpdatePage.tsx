@@ -11,7 +11,7 @@ import { ErrorText } from "../../core/widgets/ErrorText";
 import { SanitizedHtml } from "../../core/widgets/SanitizedHtml";
 import { useCopyToClipboard } from "../../core/widgets/useCopyToClipboard";
 // The action screens' frame: the update offer reads as one of them.
-import { UserActionLayout } from "../../actions/UserActionLayout";
+import { UserActionLayout } from "../../actions";
 import { fileUrlOf, packageKindOf, shellQuote } from "./clientUpdateCommand";
 import "../profiles.css";
 

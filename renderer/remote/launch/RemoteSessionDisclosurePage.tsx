@@ -6,7 +6,7 @@ import { asCloseSubview } from "../../core/frame";
 import { log } from "../../core/log/log";
 import { AppNavigator } from "../../core/routes/AppNavigator";
 import { Button } from "../../core/widgets/Button";
-import { UserActionLayout } from "../../actions/UserActionLayout";
+import { UserActionLayout } from "../../actions";
 import { SanitizedHtml } from "../../core/widgets/SanitizedHtml";
 import { findShortcut, isRemoteSessionType } from "./remoteSessionLaunch";
 import { useOpenRemoteSession } from "./useLaunchRemoteSession";

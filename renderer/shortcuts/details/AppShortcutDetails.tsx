@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from "react";
 import { useParams } from "react-router";
-import { useEntitlements } from "../../access/useEntitlements";
+import { useEntitlements } from "../../access";
 import { useApp } from "../../core/app/AppProvider";
 import { log } from "../../core/log/log";
 import { AppNavigator } from "../../core/routes/AppNavigator";

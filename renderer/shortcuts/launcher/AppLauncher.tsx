@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
-import { EmptyText } from "../../access/EmptyText";
+import { EmptyText } from "../../access";
 import type { AppShortcutRecord } from "../../core/app/appTypes";
 import { usePhrases } from "../../core/app/translation";
 import { useScreenSize } from "../../core/app/useScreenSize";

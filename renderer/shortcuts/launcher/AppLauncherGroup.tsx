@@ -3,7 +3,7 @@ import { AnimatePresence, motion } from "motion/react";
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type KeyboardEvent } from "react";
 import { useScreenSize } from "../../core/app/useScreenSize";
 import { Icon } from "../../core/icons/Icon";
-import { useAppShortcutView } from "../../core/root/laterProviders";
+import { useAppShortcutView } from "../../core/contexts/AppShortcutViewContext";
 import { AppShortcutViewMode } from "../../core/storage/BrowserStorage";
 import { useStorage } from "../../core/storage/StorageProvider";
 import { sameShortcut, typeOf, type AppShortcut } from "../appShortcut";

@@ -9,7 +9,7 @@ import { MemoryRouter, Route, Routes } from "react-router";
 import { vi } from "vitest";
 import type { AppData, AppShortcutRecord } from "../../core/app/appTypes";
 import { fakeLink, ShellProviders, type FakeLink, type ShellFixture } from "../../core/frame/testing/shellFixture";
-import { AppShortcutViewProvider } from "../../core/root/laterProviders";
+import { AppShortcutViewProvider } from "../../core/contexts/AppShortcutViewContext";
 import type { AppShortcut } from "../appShortcut";
 
 // The DOM emulation has no CSS.supports, which the kit's modal pop-ups ask before blocking scroll.

@@ -3,9 +3,8 @@
  * the portal customisation and web device information providers, the launcher frame, and on the
  * web target the service connection through the portal host.
  */
-import { fillSlots } from "../core/extensions/slots";
+import type { CapabilityPlugin } from "../core/plugins/CapabilityPlugin";
 import { getPlatform, Platform } from "../core/platform";
-import { registerScreens } from "../core/routes/screens";
 import { PortalCustomizationProvider } from "./PortalCustomizationProvider";
 import { PortalHeader } from "./PortalHeader";
 import { PortalLogoutView } from "./PortalLogoutView";
@@ -14,6 +13,15 @@ import { WebInfoProvider } from "./WebInfoProvider";
 import { WebLauncherFrame } from "./WebLauncherFrame";
 import { createWebIpcConnection } from "./WebSocketBridge";
 
-registerScreens({ redirect: RedirectPage, logout: PortalLogoutView });
-fillSlots({ PortalHeader, PortalCustomizationProvider, WebInfoProvider, WebLauncherFrame });
-if (getPlatform() === Platform.web) fillSlots({ createIpcConnection: createWebIpcConnection });
+export const webPlugin: CapabilityPlugin = {
+  name: "web",
+  screens: { redirect: RedirectPage, logout: PortalLogoutView },
+  slots: {
+    PortalHeader,
+    PortalCustomizationProvider,
+    WebInfoProvider,
+    WebLauncherFrame,
+    // The desktop page keeps the foundation's connection over the shell's bridge.
+    ...(getPlatform() === Platform.web ? { createIpcConnection: createWebIpcConnection } : {}),
+  },
+};

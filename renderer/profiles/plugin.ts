@@ -1,10 +1,9 @@
 /**
  * What this folder plugs into the foundation: the onboarding and profile route screens, the
- * fallback and connection-lost pages, the client-update page, the setup switch, and the
- * fallback notice and connect-attempt overlay providers.
+ * fallback and connection-lost pages, the client-update page, the setup view, and the fallback
+ * notice and connect-attempt overlay providers.
  */
-import { fillSlots } from "../core/extensions/slots";
-import { registerMainViewSwitches, registerScreens } from "../core/routes/screens";
+import type { CapabilityPlugin } from "../core/plugins/CapabilityPlugin";
 import { ConnectAttemptOverlay } from "./ConnectAttemptOverlay";
 import { ConnectionLostPage } from "./fallback/ConnectionLostPage";
 import { FallbackNotificationProvider } from "./fallback/FallbackNotificationProvider";
@@ -17,19 +16,20 @@ import { ProfileSwitchPage } from "./profile/ProfileSwitchPage";
 import { RemoveProfilePage } from "./profile/RemoveProfilePage";
 import { ClientUpdatePage } from "./update/ClientUpdatePage";
 
-registerScreens({
-  linkProvided: LinkProvidedPage,
-  profileCreated: ProfileCreatedPage,
-  mimeUrl: MimeUrlPage,
-  profileAdd: AddProfilePage,
-  profileRemove: RemoveProfilePage,
-  profileInfo: ProfileInfoPage,
-  profileSwitch: ProfileSwitchPage,
-  fallback: FallbackPage,
-  connectionLost: ConnectionLostPage,
-  clientUpdate: ClientUpdatePage,
-});
-
-registerMainViewSwitches({ setup: SetupSwitch });
-
-fillSlots({ FallbackNotificationProvider, ConnectAttemptOverlay });
+export const profilesPlugin: CapabilityPlugin = {
+  name: "profiles",
+  mainViews: { setup: SetupSwitch },
+  screens: {
+    linkProvided: LinkProvidedPage,
+    profileCreated: ProfileCreatedPage,
+    mimeUrl: MimeUrlPage,
+    profileAdd: AddProfilePage,
+    profileRemove: RemoveProfilePage,
+    profileInfo: ProfileInfoPage,
+    profileSwitch: ProfileSwitchPage,
+    fallback: FallbackPage,
+    connectionLost: ConnectionLostPage,
+    clientUpdate: ClientUpdatePage,
+  },
+  slots: { FallbackNotificationProvider, ConnectAttemptOverlay },
+};

@@ -1,6 +1,4 @@
-import type { ComponentType } from "react";
-import { RoutePlaceholder } from "../routes/RoutePlaceholder";
-
+/** Which of the three kinds of window this page is, from the start-up configuration. */
 export type AppWindowKind = "remote-session" | "updater" | "app";
 
 export const UpdaterState = { default: "default", error: "error", retry: "retry" } as const;
@@ -21,15 +19,6 @@ export function parseUpdaterState(text: unknown): UpdaterState | undefined {
   }
 }
 
-/** The other two kinds of window; the remote-session and updater folders register their views. */
-export const windowViews: {
-  RemoteSession: ComponentType<{ params: string }>;
-  Updater: ComponentType<{ defaultState: UpdaterState }>;
-} = {
-  RemoteSession: () => <RoutePlaceholder label="Remote session" />,
-  Updater: () => <RoutePlaceholder label="Client update" />,
-};
-
 export interface WindowKindChoice {
   kind: AppWindowKind;
   remoteSessionParams?: string;
@@ -42,9 +31,4 @@ export function chooseWindowKind(config: { remoteSessionParams?: unknown; update
   const updaterState = parseUpdaterState(config?.updater);
   if (updaterState) return { kind: "updater", updaterState };
   return { kind: "app" };
-}
-
-/** For the remote-session and updater folders: their window's view. */
-export function registerWindowViews(next: Partial<typeof windowViews>): void {
-  Object.assign(windowViews, next);
 }
