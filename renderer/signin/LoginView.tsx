@@ -48,7 +48,7 @@ export function LoginView({ login: given }: LoginTypeSwitchProps) {
   const login = given as LoginState | undefined;
   const { data } = useApp();
   const viewData = useViewData();
-  const { communication, nativeBridge } = useCommunication();
+  const { communication, bridge } = useCommunication();
   const { encrypt, cryptoEnabled } = useCrypto();
   const { browserStorage } = useStorage();
   const { platform } = usePlatform();
@@ -75,7 +75,7 @@ export function LoginView({ login: given }: LoginTypeSwitchProps) {
     const step = windowForward(login?.autoLoginOngoing, error, windowShown.current);
     if (!step) return;
     log.debug(step.message);
-    nativeBridge.showWindow(step.reason);
+    bridge.sendShowWindow(step.reason);
     windowShown.current = true;
   });
 
@@ -85,10 +85,10 @@ export function LoginView({ login: given }: LoginTypeSwitchProps) {
       if (!answer.error) return;
       const message = typeof answer.error.message === "string" ? answer.error.message : String(answer.error.message ?? "");
       log.info(`Failed to sign in. ${message}`);
-      nativeBridge.showWindow("ERROR");
+      bridge.sendShowWindow("ERROR");
       setLocalError(message);
     },
-    [nativeBridge],
+    [bridge],
   );
 
   const changeProfile = (id: string) => {

@@ -26,7 +26,7 @@ export interface NotificationHandlerLike {
 export const NotificationContext = createContext<{ notificationHandler: NotificationHandlerLike } | undefined>(undefined);
 
 export function NotificationProvider({ children }: { children?: ReactNode }) {
-  const { nativeBridge } = useCommunication();
+  const { bridge } = useCommunication();
   const value = useMemo(() => {
     const handler: NotificationHandlerLike = {
       showNotifications: () => undefined,
@@ -34,17 +34,17 @@ export function NotificationProvider({ children }: { children?: ReactNode }) {
       showOnFallbackProfileNotification: () => undefined,
       showOnBoardingMfaNotification: () => undefined,
       onNotificationClick(id) {
-        nativeBridge.showWindow("NOTIFICATION");
+        bridge.sendShowWindow("NOTIFICATION");
         if (id) AppNavigator.push(`/action/${encodeURIComponent(id)}`);
       },
       onNotificationTypeClick(type, groupId) {
-        nativeBridge.showWindow("NOTIFICATION");
+        bridge.sendShowWindow("NOTIFICATION");
         const path = `/action/${encodeURIComponent(type)}`;
         AppNavigator.push(groupId ? `${path}?groupId=${encodeURIComponent(groupId)}` : path);
       },
     };
     return { notificationHandler: handler };
-  }, [nativeBridge]);
+  }, [bridge]);
   return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
 }
 
