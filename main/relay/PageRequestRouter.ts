@@ -86,7 +86,10 @@ export interface PageRequestRouterOptions {
   updateDirectory?: string;
 }
 
-type Handlers = { [K in PageToShellChannel]?: (payload: PageToShell[K], sender: ShellWindow) => unknown };
+/** The updater page's own two messages are the updater application's (`main/updater`). */
+type UpdaterChannel = "sendUpdaterShow" | "sendUpdaterExit";
+/** One handler per message: a new row of the contract is a type error here until it has one. */
+type Handlers = { [K in Exclude<PageToShellChannel, UpdaterChannel>]: (payload: PageToShell[K], sender: ShellWindow) => unknown };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -196,7 +199,9 @@ export class PageRequestRouter {
       this.log.warn(`Refused the bridge message '${String(message.channel)}' from a ${sender.pageKind} page: ${check.reason}.`);
       return;
     }
-    const handler = this.handlers[check.channel] as ((payload: unknown, sender: ShellWindow) => unknown) | undefined;
+    const handler = (this.handlers as Partial<Record<PageToShellChannel, (payload: unknown, sender: ShellWindow) => unknown>>)[
+      check.channel
+    ];
     if (!handler) return;
     try {
       const result = handler(check.payload, sender);
