@@ -7,7 +7,14 @@
  * transport itself. Code evaluation from strings is switched off first.
  */
 import type { PageTransport } from "@velmora/shell/types";
-import { pageToShellChannels, shellToPageChannels, type BridgeSubscription, type PageBridge } from "./contract";
+import {
+  bridgeContract,
+  pageRequestChannels,
+  pageToShellChannels,
+  shellToPageChannels,
+  type BridgeSubscription,
+  type PageBridge,
+} from "./contract";
 import { readStartupConfig } from "./startupConfig";
 
 export const EVAL_REFUSAL = "Sorry, this app does not support window.eval().";
@@ -51,10 +58,14 @@ export function createPageBridge(transport: PageTransport): PageBridge {
   for (const channel of shellToPageChannels) {
     bridge[channel] = (callback: Callback) => subscribe(channel, callback);
   }
-  bridge.getRemoteSessionPassword = async () => {
-    const answer = await transport.request("getRemoteSessionPassword");
-    return typeof answer === "string" ? answer : "";
-  };
+  for (const channel of pageRequestChannels) {
+    // An answer of another type than the call's is no answer: the page gets the fallback.
+    const { fallback } = bridgeContract.requests[channel];
+    bridge[channel] = async () => {
+      const answer = await transport.request(channel);
+      return typeof answer === typeof fallback ? answer : fallback;
+    };
+  }
   return Object.freeze(bridge) as unknown as PageBridge;
 }
 

@@ -35,6 +35,11 @@ test("the second window opens at its own content size with its own start-up argu
   expect(await evaluate(main, () => (window as unknown as BridgePage).config)).toMatchObject({ logLevel: "Debug" });
 });
 
+test("the shell reports each window it made before its creator has it", async () => {
+  expect(client.stdout()).toContain("SMOKE window-created 1 main creator-has-it=false");
+  expect(client.stdout()).toContain("SMOKE window-created 2 remote-session creator-has-it=false");
+});
+
 test("bridge calls carry the window that made them", async () => {
   await evaluate(session, () => (window as unknown as BridgePage).pageBridge.sendMessage("from-session"));
   await client.waitForOutput('SMOKE window 2 bridge {"channel":"sendMessage","payload":"from-session"}');

@@ -10,8 +10,9 @@ import { SettingsStore } from "../settings/SettingsStore";
 import type { Logger } from "../log/MainLogger";
 import { saveLogs as saveLogArchive } from "../log/saveLogs";
 import { NotificationsHandler } from "../notifications/NotificationsHandler";
-import { ServiceConnectionRelay } from "../relay/ServiceConnectionRelay";
-import { withWindowObserver } from "../relay/withWindowObserver";
+import { PageRequestRouter } from "../relay/PageRequestRouter";
+import { ServiceArchives } from "../relay/ServiceArchives";
+import { ServiceSocket } from "../relay/ServiceSocket";
 import { ServiceProcess, type ServiceExitHandler } from "../service/ServiceProcess";
 import { MainWindow, type MainWindowOptions } from "../window/MainWindow";
 import type { SystemInfo } from "../platform/SystemInfo";
@@ -64,7 +65,9 @@ export abstract class ClientApplication {
   readonly opts: CommandLineOptions;
   settings: AppConfig | undefined;
   mainWindow: MainWindow | undefined;
-  ipcConnectionHandler: ServiceConnectionRelay | undefined;
+  /** The main page's service socket, and the router of every page's requests. */
+  serviceSocket: ServiceSocket | undefined;
+  pageRequests: PageRequestRouter | undefined;
   service: ServiceHandle | undefined;
   cachedMimeUrl: string | undefined;
   phrases: PhraseTable | undefined;
@@ -190,11 +193,8 @@ export abstract class ClientApplication {
       log,
       iconDirectory: path.join(this.options.codeDir, "assets", "notifications"),
     });
-    // The relay is in place before the main window's page loads, so no early page request is lost.
-    const listening: { relay?: ServiceConnectionRelay } = {};
-    const windowShell = withWindowObserver(shell, (window) => listening.relay?.watchWindow(window));
     const windowOptions: MainWindowOptions = {
-      shell: windowShell,
+      shell,
       store: this.store,
       log,
       windowOptions: config.mainWindowOptions,
@@ -213,17 +213,33 @@ export abstract class ClientApplication {
     const mainWindow = this.options.createMainWindow?.(windowOptions) ?? new MainWindow(windowOptions);
     this.mainWindow = mainWindow;
 
-    const relay = new ServiceConnectionRelay({
-      config: config.ipcConnection,
-      mainWindow,
-      shell,
-      store: this.store,
+    const archives = new ServiceArchives();
+    const socket = new ServiceSocket({
+      path: config.ipcConnection.path,
+      page: mainWindow,
       log,
       development: opts.debug,
+      watcher: archives,
+    });
+    this.serviceSocket = socket;
+    const relay = new PageRequestRouter({
+      page: mainWindow,
+      link: socket,
+      windowControl: mainWindow,
+      notifier: mainWindow,
+      uiSettings: mainWindow,
+      remoteSessions: mainWindow.remoteSessionWindowManager,
+      store: this.store,
+      archives,
+      app: shell.app,
+      desktop: shell.desktop,
+      log,
       updateDirectory: config.service.downloadDirectory,
     });
-    this.ipcConnectionHandler = relay;
-    listening.relay = relay;
+    this.pageRequests = relay;
+    // Every window is listened to from before its page can reach its creator (the page's first
+    // connect is on a 0 ms timer), so no early page request is lost.
+    this.subscriptions.push(shell.app.on("window-created", (window) => relay.watchWindow(window)));
 
     this.autoLogin = !(opts.url || this.cachedMimeUrl) || opts.noValidate;
     const autoLogin = this.autoLogin;
@@ -238,7 +254,7 @@ export abstract class ClientApplication {
   }
 
   /** What a page gets each time it reports its service link open: the same four messages every time. */
-  serviceReady(relay: ServiceConnectionRelay, autoLogin: boolean, link: string | undefined, noValidate: boolean): void {
+  serviceReady(relay: PageRequestRouter, autoLogin: boolean, link: string | undefined, noValidate: boolean): void {
     relay.sendReady(autoLogin);
     relay.sendStoredUiSettings();
     relay.sendStoredControllerSettings();
@@ -281,8 +297,8 @@ export abstract class ClientApplication {
   }
 
   sendMimeURL(link: string | undefined, noValidate = false): void {
-    if (!link || !this.ipcConnectionHandler) return;
-    this.ipcConnectionHandler.sendMimeURL(link, noValidate);
+    if (!link || !this.pageRequests) return;
+    this.pageRequests.sendMimeURL(link, noValidate);
   }
 
   private async onSecondInstance(argv: readonly string[]): Promise<void> {
@@ -307,7 +323,7 @@ export abstract class ClientApplication {
   beforeQuit(): void {
     this.quitStarted = true;
     if (this.mainWindow) this.mainWindow.isQuitting = true;
-    this.ipcConnectionHandler?.close();
+    this.serviceSocket?.close();
     this.service?.close();
   }
 
@@ -329,7 +345,8 @@ export abstract class ClientApplication {
       this.service?.close();
       // Its exit is logged ("Service closed.") before the log file closes after us.
       await this.service?.whenExited?.(SERVICE_EXIT_WAIT_MS);
-      this.ipcConnectionHandler?.dispose();
+      this.serviceSocket?.dispose();
+      this.pageRequests?.dispose();
       this.mainWindow?.dispose();
       for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     })();

@@ -7,13 +7,13 @@ import type { ErrorObject, ValidateFunction } from "ajv";
 import {
   pageSurface,
   pageToShellChannels,
+  type ArgumentChannel,
   type PageRequestChannel,
   type PageToShell,
   type PageToShellChannel,
 } from "../../bridge/contract";
 import type { PageKind } from "@velmora/shell/types";
 import { validators } from "../validation/validators";
-import type { ArgumentChannel } from "./bridgeSchemas";
 
 /** The check of an operation's argument (compiled by the build); none for operations without one. */
 function validatorOf(channel: PageToShellChannel): ValidateFunction | undefined {

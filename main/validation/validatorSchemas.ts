@@ -1,8 +1,9 @@
 /**
- * Every JSON schema the main process checks against, by group and name. The build turns this
- * table into checking code (`scripts/validators.mjs`); the unit tests load the same code.
+ * Every JSON schema the main process checks against, by group and name: the settings file's, and
+ * each bridge message's argument as its row in `bridge/contract.ts` declares it. The build turns
+ * this table into checking code (`scripts/validators.mjs`); the unit tests load the same code.
  */
-import { argumentSchemas } from "../relay/bridgeSchemas";
+import { argumentSchemas } from "../../bridge/contract";
 import { settingsSchemas } from "../settings/settingsSchemas";
 
 export const validatorSchemas = {

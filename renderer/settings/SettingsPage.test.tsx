@@ -32,7 +32,7 @@ function settingsLink() {
   link.communication.setAutoStart = vi.fn();
   link.communication.setAutoSaml = vi.fn();
   link.communication.setPinCaching = vi.fn();
-  link.nativeBridge.storeUiSettings = vi.fn();
+  link.bridge.sendStoreUiSettings = vi.fn();
   return link;
 }
 
@@ -114,7 +114,7 @@ describe("changes", () => {
     const select = screen.getByLabelText("Attention level");
     expect(select).toHaveValue("1");
     await userEvent.selectOptions(select, "2");
-    expect(link.nativeBridge.storeUiSettings).toHaveBeenCalledWith({ type: 2, value: 2 });
+    expect(link.bridge.sendStoreUiSettings).toHaveBeenCalledWith({ type: 2, value: 2 });
     expect(select).toHaveValue("1");
     const standard = document.getElementById("desc-settings-attention-slider")!.textContent;
     act(() =>
@@ -140,13 +140,13 @@ describe("changes", () => {
     expect(autostart).toHaveAttribute("aria-checked", "true");
     await openAdvanced();
     await userEvent.click(screen.getByRole("switch", { name: "Always on top" }));
-    expect(link.nativeBridge.storeUiSettings).toHaveBeenCalledWith({ type: 0, value: true });
+    expect(link.bridge.sendStoreUiSettings).toHaveBeenCalledWith({ type: 0, value: true });
     await userEvent.click(document.getElementById("settings-saml-auto")!);
     expect(link.communication.setAutoSaml).toHaveBeenCalledWith(true);
     await userEvent.click(document.getElementById("settings-pin-caching")!);
     expect(link.communication.setPinCaching).toHaveBeenCalledWith(true);
     await userEvent.click(document.getElementById("settings-quit-on-close")!);
-    expect(link.nativeBridge.storeUiSettings).toHaveBeenCalledWith({ type: 1, value: true });
+    expect(link.bridge.sendStoreUiSettings).toHaveBeenCalledWith({ type: 1, value: true });
   });
 
   test("theme and shortcut view go to browser storage at once", async () => {

@@ -53,7 +53,7 @@ function attentionDescriptionKey(mode: unknown) {
 export function SettingsView() {
   const { t } = usePhrases();
   const { data } = useApp();
-  const { communication, nativeBridge } = useCommunication();
+  const { communication, bridge } = useCommunication();
   const controller = useControllerSettings();
   const { theme, setTheme } = useTheme();
   const { view, setView } = useShortcutView();
@@ -67,7 +67,7 @@ export function SettingsView() {
     if (advancedOpen) advancedEnd.current?.scrollIntoView?.({ behavior: "smooth", block: "end" });
   }, [advancedOpen]);
 
-  const storeUiSetting = (type: number, value: unknown) => nativeBridge.storeUiSettings({ type, value });
+  const storeUiSetting = (type: number, value: unknown) => bridge.sendStoreUiSettings({ type, value });
 
   return (
     <main className="settings">

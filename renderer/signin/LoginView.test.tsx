@@ -79,13 +79,13 @@ describe("credentials", () => {
     expect(banner).toHaveAttribute("id", "login-error");
     expect(lines()).toContain("Failed to sign in. Invalid <b>username</b> or password.");
     // One from the failed call, one from the render check; a second failure adds only the call's.
-    expect(link.nativeBridge.showWindow.mock.calls).toEqual([["ERROR"], ["ERROR"]]);
+    expect(link.bridge.sendShowWindow.mock.calls).toEqual([["ERROR"], ["ERROR"]]);
     expect(screen.getByLabelText("Password")).not.toBeDisabled();
     await user.click(screen.getByRole("button", { name: "Connect" }));
     await waitFor(() => expect(link.communication.loginCredentials).toHaveBeenCalledTimes(2));
     act(() => link.answer("loginCredentials", { error: { code: 401, message: "Still wrong." } }));
     await screen.findByText("Still wrong.");
-    expect(link.nativeBridge.showWindow).toHaveBeenCalledTimes(3);
+    expect(link.bridge.sendShowWindow).toHaveBeenCalledTimes(3);
   });
 
   test("a failed encryption shows its message and sends nothing", async () => {
@@ -164,7 +164,7 @@ describe("credentials", () => {
     const login: LoginState = { type: "credentials", autoLoginOngoing: true };
     const { link, rerender } = await renderSignIn(<LoginView login={login} />, { data: loginData(login) });
     rerender(<LoginView login={{ ...login }} />);
-    expect(link.nativeBridge.showWindow.mock.calls).toEqual([["AUTOLOGIN_ONGOING"]]);
+    expect(link.bridge.sendShowWindow.mock.calls).toEqual([["AUTOLOGIN_ONGOING"]]);
     expect(lines()).toContain("Got error during ongoing autoLogin: , try show window");
   });
 

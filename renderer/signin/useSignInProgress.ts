@@ -19,7 +19,7 @@ export interface SignInProgress {
 
 export function useSignInProgress(login: LoginState | undefined): SignInProgress {
   const { data } = useApp();
-  const { nativeBridge } = useCommunication();
+  const { bridge } = useCommunication();
   const { t } = usePhrases();
   const [processing, setProcessing] = useState(false);
   const [localError, setLocalError] = useState("");
@@ -33,10 +33,10 @@ export function useSignInProgress(login: LoginState | undefined): SignInProgress
       if (!answer.error) return;
       const message = typeof answer.error.message === "string" ? answer.error.message : String(answer.error.message ?? "");
       log.info(`Failed to sign in. ${message}`);
-      nativeBridge.showWindow("ERROR");
+      bridge.sendShowWindow("ERROR");
       setLocalError(message);
     },
-    [nativeBridge],
+    [bridge],
   );
 
   const restart = () => {
@@ -49,14 +49,14 @@ export function useSignInProgress(login: LoginState | undefined): SignInProgress
 
 /** Brings the window forward on an error or an ongoing automatic sign-in, once until `restart`. */
 function useWindowForward(autoLoginOngoing: boolean | undefined, error: string) {
-  const { nativeBridge } = useCommunication();
+  const { bridge } = useCommunication();
   // Not drawn, and a ref survives a double run of the effect below: the window comes forward once.
   const windowShown = useRef(false);
   useEffect(() => {
     const step = windowForward(autoLoginOngoing, error, windowShown.current);
     if (!step) return;
     log.debug(step.message);
-    nativeBridge.showWindow(step.reason);
+    bridge.sendShowWindow(step.reason);
     windowShown.current = true;
   });
   return windowShown;

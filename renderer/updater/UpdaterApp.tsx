@@ -54,10 +54,10 @@ export function UpdaterApp({ defaultState, connection: givenConnection }: Update
       }
       switch (method) {
         case "show":
-          connection.updaterShowEvent();
+          connection.bridge.sendUpdaterShow();
           break;
         case "exit":
-          connection.updaterExitEvent();
+          connection.bridge.sendUpdaterExit();
           break;
         case "progress":
           setState("default");

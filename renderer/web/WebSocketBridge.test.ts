@@ -55,8 +55,8 @@ test("the page's connection opens over the socket and carries the service text b
   sockets[0].onmessage?.({ data: ":2}\r\n" });
   expect(lines).toEqual(['{"a":1}', '{"b":2}']);
 
-  const ready = new Promise((resolve) => connection.subscribe("ui-ready", resolve));
-  connection.connectionOpenEvent();
+  const ready = new Promise((resolve) => connection.bridge.onUiReady(resolve));
+  connection.bridge.sendConnectionOpen();
   expect(await ready).toEqual({ autoLogin: true });
 });
 

@@ -5,7 +5,8 @@
  * unchanged). The shell's window operations mean nothing in a browser and do nothing.
  */
 import type { PageBridge, ShellToPage, ShellToPageChannel } from "../../bridge/contract";
-import { pageToShellChannels, shellToPageChannels } from "../../bridge/contract";
+import { shellToPageChannels } from "../../bridge/contract";
+import { createNullBridge } from "../core/bridge/BridgeClient";
 import { IpcConnection } from "../core/service/IpcConnection";
 
 /** Where the portal host takes the service link: a path of the page's origin. */
@@ -27,8 +28,8 @@ export class WebSocketBridge {
   constructor(url: string, createSocket: (url: string) => WebSocket = (address) => new WebSocket(address)) {
     this.url = url;
     this.createSocket = createSocket;
-    const bridge: Record<string, unknown> = {};
-    for (const channel of pageToShellChannels) bridge[channel] = () => undefined;
+    // A page without a shell: every other operation does nothing, a request gets its fallback.
+    const bridge: Record<string, unknown> = { ...createNullBridge() };
     for (const channel of shellToPageChannels) {
       bridge[channel] = (callback: Callback) => {
         const set = this.callbacks.get(channel) ?? new Set<Callback>();
@@ -42,7 +43,6 @@ export class WebSocketBridge {
     bridge.sendDisconnect = () => this.disconnect();
     // Without a shell nothing was handed over at start: no link, no stored settings.
     bridge.sendConnectionOpen = () => setTimeout(() => this.emit("onUiReady", { autoLogin: true }), 0);
-    bridge.getRemoteSessionPassword = () => Promise.resolve("");
     this.bridge = bridge as PageBridge;
   }
 

@@ -203,6 +203,11 @@ export interface AppEvents extends Record<string, unknown> {
   "before-quit": void;
   "will-quit": void;
   "window-all-closed": void;
+  /**
+   * A window this shell made, once it is open and before its creator gets it. What its page raised
+   * meanwhile is held until the creator has it, so a listener that subscribes here misses nothing.
+   */
+  "window-created": ShellWindow;
 }
 
 export interface OpenUrlEvent {

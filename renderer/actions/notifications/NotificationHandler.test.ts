@@ -1,6 +1,6 @@
 import { createMemoryRouter } from "react-router";
 import { createPhraseTableForLocale } from "@velmora/i18n";
-import { PlatformBridge } from "../../core/bridge/PlatformBridge";
+import { NativeBridge } from "../../core/bridge/NativeBridge";
 import { log } from "../../core/log/log";
 import { registerAppRouter, type NavigableRouter } from "../../core/routes/AppNavigator";
 import type { UserAction } from "../userActionModel";
@@ -11,9 +11,9 @@ const phrases = createPhraseTableForLocale("en");
 function setup(path = "/") {
   const router = createMemoryRouter([{ path: "*", element: null }], { initialEntries: [path] });
   registerAppRouter(router as unknown as NavigableRouter);
-  const bridge = new PlatformBridge();
+  const bridge = NativeBridge.inert();
   const show = vi.spyOn(bridge, "showNotifications");
-  const showWindow = vi.spyOn(bridge, "showWindow");
+  const showWindow = vi.spyOn(bridge.bridge, "sendShowWindow");
   const handler = new NotificationHandler(phrases, bridge);
   const ids = () => show.mock.calls.map((call) => call[0].map((record) => record.id));
   return { router, handler, show, showWindow, ids };

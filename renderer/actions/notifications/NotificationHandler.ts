@@ -3,7 +3,7 @@
  * and opens the right screen when one is clicked.
  */
 import type { UserActionRecord } from "../../core/app/appTypes";
-import type { PlatformBridge } from "../../core/bridge/PlatformBridge";
+import type { NativeBridge } from "../../core/bridge/NativeBridge";
 import { log } from "../../core/log/log";
 import type { Notifier } from "../../core/contexts/NotificationContext";
 import { AppNavigator } from "../../core/routes/AppNavigator";
@@ -34,7 +34,7 @@ export class NotificationHandler implements Notifier {
 
   constructor(
     readonly phrases: PhraseLookup,
-    readonly platformBridge: PlatformBridge,
+    readonly platformBridge: NativeBridge,
   ) {}
 
   isNotificationForced(): boolean {
@@ -93,12 +93,12 @@ export class NotificationHandler implements Notifier {
   }
 
   onNotificationClick(id?: string): void {
-    this.platformBridge.showWindow("NOTIFICATION");
+    this.platformBridge.bridge.sendShowWindow("NOTIFICATION");
     if (id) AppNavigator.push(userActionPath(id));
   }
 
   onNotificationTypeClick(type: string, groupId?: string): void {
-    this.platformBridge.showWindow("NOTIFICATION");
+    this.platformBridge.bridge.sendShowWindow("NOTIFICATION");
     const first = this.userActions[0];
     if (type === MULTIPLE_NOTIFICATION_TYPE && first) {
       AppNavigator.push(userActionPath(first.id));

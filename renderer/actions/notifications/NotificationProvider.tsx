@@ -1,7 +1,6 @@
 import { useContext, useMemo, type ReactNode } from "react";
-import { createPlatformBridge } from "../../core/bridge/createPlatformBridge";
 import { CommunicationContext } from "../../core/communication/CommunicationContext";
-import { PlatformBridge } from "../../core/bridge/PlatformBridge";
+import { NativeBridge } from "../../core/bridge/NativeBridge";
 import { NotificationContext } from "../../core/contexts/NotificationContext";
 import { usePhraseLookup } from "../usePhraseLookup";
 import { NotificationHandler } from "./NotificationHandler";
@@ -14,7 +13,7 @@ export function NotificationProvider({ children }: { children?: ReactNode }) {
   const phrases = usePhraseLookup();
   const { connection } = useContext(CommunicationContext);
   const value = useMemo(() => {
-    const bridge = connection ? createPlatformBridge(connection) : new PlatformBridge();
+    const bridge = connection ? new NativeBridge(connection.bridge) : NativeBridge.inert();
     return { notificationHandler: new NotificationHandler(phrases, bridge) };
   }, [phrases, connection]);
   return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;

@@ -47,16 +47,18 @@ export function actionLink(): ActionLink {
     suspend: fn(),
     triggerLogout: fn(),
   };
+  const bridge: Record<string, Mock> = {
+    sendSaveLogs: fn(),
+    sendQuit: fn(),
+    sendMinimize: fn(),
+    sendCloseWindow: fn(),
+    sendShowWindow: fn(),
+  };
   const nativeBridge: Record<string, Mock> = {
     hasOtpApp: vi.fn(() => false),
     CanLaunchOtpIntent: vi.fn(() => false),
     LaunchOtpIntent: fn(),
-    saveLogs: fn(),
-    quit: fn(),
-    minimize: fn(),
-    closeWindow: fn(),
     setHardwareOnBack: fn(),
-    showWindow: fn(),
   };
   const answerLast: ActionLink["answerLast"] = (method, result) => {
     const calls = communication[method].mock.calls;
@@ -65,6 +67,7 @@ export function actionLink(): ActionLink {
   };
   return {
     communication,
+    bridge,
     nativeBridge,
     answer: answerLast,
     answerLast,

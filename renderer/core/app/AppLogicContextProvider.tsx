@@ -96,16 +96,21 @@ export function AppLogicContextProvider({ children }: { children?: ReactNode }) 
             setRedirectUrl("");
             break;
           case "storeUiSettings":
-            d.nativeBridge.storeUiSettings(effect.change);
+            d.nativeBridge.bridge.sendStoreUiSettings(effect.change);
             break;
           case "storeControllerSettings":
-            d.nativeBridge.storeControllerSettings(effect.settings as StoredControllerSettings);
+            d.nativeBridge.bridge.sendControllerSettings(effect.settings as StoredControllerSettings);
             break;
           case "setHelpUrl":
             d.browserStorage.setHelpUrl(effect.url);
             break;
           case "updateStatus":
-            d.nativeBridge.updateStatus(effect.view, effect.count, effect.suspended, effect.suspendedByPolicy);
+            d.nativeBridge.bridge.sendStatusChanged({
+              status: effect.view,
+              userActionCount: effect.count,
+              suspended: effect.suspended,
+              suspendedByPolicy: effect.suspendedByPolicy,
+            });
             break;
           case "setShowSplash":
             setShowSplash(effect.value);
@@ -120,7 +125,7 @@ export function AppLogicContextProvider({ children }: { children?: ReactNode }) 
             AppNavigator.push(effect.path);
             break;
           case "hideWindow":
-            d.nativeBridge.hideWindow();
+            d.nativeBridge.bridge.sendHideWindow();
             break;
           case "announceUserActions": {
             const announced = d.notificationHandler.showNotifications(effect.userActions);

@@ -1,128 +1,70 @@
-import type {
-  BadgeRequest,
-  ControllerSettings,
-  GeneratedBadge,
-  ShowWindowReason,
-  UiSettingChange,
-  UiSettings,
-} from "../../../bridge/types";
-import type { IpcConnection } from "../service/IpcConnection";
-import type { Subscription } from "../service/Subscription";
-import { createPlatformBridge } from "./createPlatformBridge";
-import type { AppUrlListener, PlatformBridge } from "./PlatformBridge";
+import { badgeGenerator } from "../badge/BadgeGenerator";
+import { emptySubscription, type Subscription } from "../service/Subscription";
+import { createBridgeClient, createNullBridge, type BridgeClient } from "./BridgeClient";
 
 /** Only what `initializeApp` reads from browser storage. */
 export interface PortalSettingsSource {
   getPortalSettings(): string | null | undefined;
 }
 
+/** What a notification is built from: one user action's or notice's display record. */
+export interface NotificationDisplay {
+  id: string;
+  heading: string;
+  description: string;
+  inboxDescription?: string;
+  icon: string;
+}
+
 /**
- * The screens' one facade over the host. Notifications are deliberately missing: the
- * notification handler keeps its own platform bridge so its memory lives with it.
+ * The host operations that are more than one bridge message; everything else the screens send
+ * or hear goes through the typed client (`bridge`) under the message's own name.
+ *
+ * Scanning, one-time-password apps, the hardware back button and the status bar belong to mobile
+ * hosts, whose bridges are not part of this build: here they do nothing.
  */
 export class NativeBridge {
-  readonly connection: IpcConnection;
-  readonly platformBridge: PlatformBridge;
+  constructor(readonly bridge: BridgeClient) {}
 
-  constructor(connection: IpcConnection, platformBridge?: PlatformBridge) {
-    this.connection = connection;
-    this.platformBridge = platformBridge ?? createPlatformBridge(connection);
-  }
-
-  initializeApp(communication: unknown, browserStorage: PortalSettingsSource): void {
-    const portalSettings = browserStorage.getPortalSettings();
-    this.platformBridge.communicationOpen(communication, portalSettings ? portalSettings : undefined);
+  /** The host of a page without a shell: every operation does nothing. */
+  static inert(): NativeBridge {
+    return new NativeBridge(createBridgeClient(createNullBridge()));
   }
 
-  updateStatus(view: string, count: number, suspended: boolean, suspendedByPolicy: boolean): void {
-    this.platformBridge.updateStatus(view, count, suspended, suspendedByPolicy);
+  // The shell needs only the fact that the link is open; the link and the portal settings are
+  // for hosts that take them.
+  initializeApp(_communication: unknown, _browserStorage: PortalSettingsSource): void {
+    this.bridge.sendConnectionOpen();
   }
-  setBaseTitle(title: string): void {
-    this.platformBridge.setBaseTitle(title);
+
+  /** One notification per record, in order; the shell decides display by focus, so `forced` is unused here. */
+  showNotifications(records: readonly NotificationDisplay[], _forced: boolean): void {
+    for (const { id, heading, description, inboxDescription, icon } of records) {
+      this.bridge.sendShowNotification({ id, heading, description: inboxDescription ?? description, icon });
+    }
   }
-  minimize(): void {
-    this.platformBridge.minimize();
+
+  /** Draws each badge the shell asks for and hands it back. */
+  answerBadgeRequests(): Subscription {
+    return this.bridge.onUiRequestCustomBadge((request) =>
+      this.bridge.sendGeneratedBadge(badgeGenerator.generate(request.id, request.count, request.style)),
+    );
   }
-  closeWindow(): void {
-    this.platformBridge.closeWindow();
-  }
-  quit(): void {
-    this.platformBridge.quit();
-  }
-  navigate(url: string): void {
-    this.platformBridge.navigate(url);
-  }
-  qrScan(): void {
-    this.platformBridge.qrScan();
-  }
+
+  setBaseTitle(_title: string): void {}
+  qrScan(): void {}
   hasOtpApp(): boolean {
-    return this.platformBridge.hasOtpApp();
+    return false;
   }
-  CanLaunchOtpIntent(url: string): boolean {
-    return this.platformBridge.CanLaunchOtpIntent(url);
+  CanLaunchOtpIntent(_url: string): boolean {
+    return false;
   }
-  LaunchOtpIntent(url: string): void {
-    this.platformBridge.LaunchOtpIntent(url);
+  LaunchOtpIntent(_url: string): void {}
+  setHardwareOnBack(_handler: () => void): void {}
+  subscribeToNotificationTypeClick(_listener: (type: string, groupId?: string) => void): Subscription {
+    return emptySubscription;
   }
-  setHardwareOnBack(handler: () => void): void {
-    this.platformBridge.setHardwareOnBack(handler);
-  }
-  saveLogs(path: string): void {
-    this.platformBridge.saveLogs(path);
-  }
-  showWindow(reason: ShowWindowReason): void {
-    this.platformBridge.showWindow(reason);
-  }
-  hideWindow(): void {
-    this.platformBridge.hideWindow();
-  }
-  storeUiSettings(change: UiSettingChange): void {
-    this.platformBridge.storeUiSetting(change);
-  }
-  sendGeneratedBadge(badge: GeneratedBadge): void {
-    this.platformBridge.sendBadge(badge);
-  }
-  storeControllerSettings(settings: ControllerSettings): void {
-    this.platformBridge.storeControllerSettings(settings);
-  }
-
-  subscribeToStoredControllerSettings(listener: (settings: ControllerSettings) => void): Subscription {
-    return this.platformBridge.subscribeToStoredControllerSettings(listener);
-  }
-  subscribeToUiSettings(listener: (settings: UiSettings) => void): Subscription {
-    return this.platformBridge.subscribeToUiSettings(listener);
-  }
-  subscribeToAppUrl(listener: AppUrlListener): Subscription {
-    return this.platformBridge.subscribeToAppUrl(listener);
-  }
-  subscribeToAbout(listener: () => void): Subscription {
-    return this.platformBridge.subscribeToAbout(listener);
-  }
-  subscribeToSettings(listener: () => void): Subscription {
-    return this.platformBridge.subscribeToSettings(listener);
-  }
-  subscribeToHelp(listener: () => void): Subscription {
-    return this.platformBridge.subscribeToHelp(listener);
-  }
-  subscribeToServiceDisconnection(listener: (connection: unknown) => void): Subscription {
-    return this.platformBridge.subscribeToServiceDisconnection(listener);
-  }
-  subscribeToNotificationClick(listener: (id: string) => void): Subscription {
-    return this.platformBridge.subscribeToNotificationClick(listener);
-  }
-  subscribeToNotificationTypeClick(listener: (type: string, groupId?: string) => void): Subscription {
-    return this.platformBridge.subscribeToNotificationTypeClick(listener);
-  }
-  subscribeToStatusBarHeightUpdate(listener: (height: number, bottom: number) => void): Subscription {
-    return this.platformBridge.subscribeToStatusBarHeightUpdate(listener);
-  }
-  subscribeToGenerateBadge(listener: (request: BadgeRequest) => void): Subscription {
-    return this.platformBridge.subscribeToGenerateBadge(listener);
-  }
-  subscribeToFocus(listener: (focused: boolean) => void): Subscription {
-    return this.platformBridge.subscribeToFocus(listener);
-  }
-  subscribeToShowUaFullscreen(listener: (id: string) => void): Subscription {
-    return this.platformBridge.subscribeToShowUaFullscreen(listener);
+  subscribeToStatusBarHeightUpdate(_listener: (height: number, bottom: number) => void): Subscription {
+    return emptySubscription;
   }
 }

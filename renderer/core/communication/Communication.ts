@@ -176,9 +176,9 @@ export function useCommunicationApi(connection: IpcConnection, worker: JsonRpcWo
   useEffect(() => {
     const relays = [
       connection.subscribe("suspend", () => worker.command("suspend", {}, logUnhandledResponse)),
-      connection.subscribe("resume", () => worker.command("resume", {}, logUnhandledResponse)),
+      connection.bridge.onUiResume(() => worker.command("resume", {}, logUnhandledResponse)),
       connection.subscribe("logout", () => worker.command("logout", {}, logUnhandledResponse)),
-      connection.subscribe("ui-ready", (params) => communication.ready(params ?? {})),
+      connection.bridge.onUiReady((params) => communication.ready(params ?? {})),
     ];
     const globals = globalThis as HostingPageGlobals;
     globals.reloadWebProfiles = communication.reloadWebProfiles;

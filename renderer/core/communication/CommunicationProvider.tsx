@@ -33,7 +33,7 @@ export function CommunicationProvider({ children, connection: givenConnection }:
   const { cryptoKey } = useContext(CryptoContext);
   const [connection] = useState(() => givenConnection ?? slot("createIpcConnection")());
   const worker = useJsonRpcWorker(connection);
-  const [nativeBridge] = useState(() => new NativeBridge(connection));
+  const [nativeBridge] = useState(() => new NativeBridge(connection.bridge));
   const [queryClient] = useState(() => new QueryClient());
   const communication = useCommunicationApi(connection, worker, cryptoKey);
   const [ready, setReady] = useState(false);
@@ -116,6 +116,7 @@ export function CommunicationProvider({ children, connection: givenConnection }:
     () => ({
       connection,
       communication,
+      bridge: connection.bridge,
       nativeBridge,
       initializeApp: (browserStorage) => nativeBridge.initializeApp(communication, browserStorage),
     }),

@@ -29,7 +29,7 @@ export const NotificationContext = createContext<NotificationValue | undefined>(
 
 /** Announces nothing; a click on a notification the shell still shows opens its action. */
 export function SilentNotificationProvider({ children }: { children?: ReactNode }) {
-  const { nativeBridge } = useCommunication();
+  const { bridge } = useCommunication();
   const value = useMemo(() => {
     const handler: Notifier = {
       showNotifications: () => undefined,
@@ -37,17 +37,17 @@ export function SilentNotificationProvider({ children }: { children?: ReactNode 
       showOnFallbackProfileNotification: () => undefined,
       showOnBoardingMfaNotification: () => undefined,
       onNotificationClick(id) {
-        nativeBridge.showWindow("NOTIFICATION");
+        bridge.sendShowWindow("NOTIFICATION");
         if (id) AppNavigator.push(`/action/${encodeURIComponent(id)}`);
       },
       onNotificationTypeClick(type, groupId) {
-        nativeBridge.showWindow("NOTIFICATION");
+        bridge.sendShowWindow("NOTIFICATION");
         const path = `/action/${encodeURIComponent(type)}`;
         AppNavigator.push(groupId ? `${path}?groupId=${encodeURIComponent(groupId)}` : path);
       },
     };
     return { notificationHandler: handler };
-  }, [nativeBridge]);
+  }, [bridge]);
   return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
 }
 

@@ -65,11 +65,11 @@ export function WindowControlsForAttentionMode({ onMinimize, onClose }: WindowCo
 
 /** The controls wired to the main window through the shell; none without a service link yet. */
 export function MainWindowControls() {
-  const { nativeBridge } = useContext(CommunicationContext);
+  const { bridge } = useContext(CommunicationContext);
   return (
     <WindowControlsForAttentionMode
-      onMinimize={nativeBridge ? () => nativeBridge.minimize() : undefined}
-      onClose={nativeBridge ? () => nativeBridge.closeWindow() : undefined}
+      onMinimize={bridge ? () => bridge.sendMinimize() : undefined}
+      onClose={bridge ? () => bridge.sendCloseWindow() : undefined}
     />
   );
 }

@@ -158,8 +158,8 @@ describe("header per platform and width", () => {
     const { link } = renderInShell(<Page />, { platform: desktopOn(OperatingSystem.windows) });
     await userEvent.click(screen.getByRole("button", { name: "Minimize" }));
     await userEvent.click(screen.getByRole("button", { name: "Close" }));
-    expect(link!.nativeBridge.minimize).toHaveBeenCalledTimes(1);
-    expect(link!.nativeBridge.closeWindow).toHaveBeenCalledTimes(1);
+    expect(link!.bridge.sendMinimize).toHaveBeenCalledTimes(1);
+    expect(link!.bridge.sendCloseWindow).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("button", { name: "Close" })).not.toHaveFocus();
   });
 

@@ -158,7 +158,7 @@ describe("main menu actions", () => {
     expect(info).toHaveBeenCalledWith("Collecting logs.");
 
     act(() => link!.answer("saveLogs", { result: "/tmp/logs.zip" }));
-    expect(link!.nativeBridge.saveLogs).toHaveBeenCalledWith("/tmp/logs.zip");
+    expect(link!.bridge.sendSaveLogs).toHaveBeenCalledWith("/tmp/logs.zip");
     expect(within(menu).getByRole("menuitem", { name: "Download logs" })).not.toHaveAttribute("aria-disabled", "true");
   });
 
@@ -169,16 +169,16 @@ describe("main menu actions", () => {
     await user.click(within(menu).getByRole("menuitem", { name: "Download logs" }));
     act(() => link!.answer("saveLogs", { error: { code: 1, message: "disk full" } }));
     expect(warning).toHaveBeenCalledWith("Failed to collect logs. disk full");
-    expect(link!.nativeBridge.saveLogs).not.toHaveBeenCalled();
+    expect(link!.bridge.sendSaveLogs).not.toHaveBeenCalled();
   });
 
   it("tells the service before the shell quits", async () => {
     const { user, menu, link } = await openMenu({ data: setupView });
     await user.click(within(menu).getByRole("menuitem", { name: "Quit" }));
     expect(link!.communication.quit).toHaveBeenCalledTimes(1);
-    expect(link!.nativeBridge.quit).not.toHaveBeenCalled();
+    expect(link!.bridge.sendQuit).not.toHaveBeenCalled();
     act(() => link!.answer("quit", { result: true }));
-    expect(link!.nativeBridge.quit).toHaveBeenCalledTimes(1);
+    expect(link!.bridge.sendQuit).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -37,7 +37,7 @@ export function profileStateOf(profiles: ProfileRecord[], id: string): string {
 
 /** One log collection at a time; the archive the service collects is offered by the shell. */
 function useLogDownload() {
-  const { communication, nativeBridge } = useCommunication();
+  const { communication, bridge } = useCommunication();
   const collecting = useRef(false);
   const [isCollecting, setIsCollecting] = useState(false);
 
@@ -57,7 +57,7 @@ function useLogDownload() {
         log.warning("Failed to collect logs. The service named no archive.");
         return;
       }
-      nativeBridge.saveLogs(answer.result);
+      bridge.sendSaveLogs(answer.result);
     });
   };
   return { isCollecting, download };
@@ -70,7 +70,7 @@ export function MainMenu() {
   const { data } = useApp();
   const { platform, os, limitedUi } = usePlatform();
   const { isWideScreen } = useScreenSize();
-  const { communication, nativeBridge } = useCommunication();
+  const { communication, bridge } = useCommunication();
   const { browserStorage } = useStorage();
   const { isAdvancedOpen, isProfilesOpen, setIsAdvancedOpen, setIsProfilesOpen } = useMainMenu();
   const { menuStore } = useMenu();
@@ -129,7 +129,7 @@ export function MainMenu() {
     AppNavigator.push("/profile/add");
   };
 
-  const quit = () => communication.quit(() => nativeBridge.quit());
+  const quit = () => communication.quit(() => bridge.sendQuit());
 
   const addProfileButton = (
     <PlatformFeature notSupported={Platform.web} disableLimitedUi hideSetting={options.disableProfiles}>

@@ -2,6 +2,8 @@
  * A `pageBridge` for tests: records every send and raises any shell event on demand.
  */
 import {
+  bridgeContract,
+  pageRequestChannels,
   pageToShellChannels,
   shellToPageChannels,
   type PageBridge,
@@ -40,7 +42,7 @@ export class FakePageBridge {
         return { unsubscribe: () => set.delete(callback) };
       };
     }
-    bridge.getRemoteSessionPassword = () => Promise.resolve("");
+    for (const channel of pageRequestChannels) bridge[channel] = () => Promise.resolve(bridgeContract.requests[channel].fallback);
     this.bridge = bridge as PageBridge;
   }
 

@@ -125,26 +125,41 @@ describe("IpcConnection lines", () => {
 
 describe("IpcConnection shell events and senders", () => {
   test.each([
-    ["onUiReady", "ui-ready", { autoLogin: true }],
-    ["onUiUrl", "ui-url", "velmora://x"],
-    ["onUiUrlNoValidate", "ui-url-novalidate", "velmora://y"],
-    ["onUiSuspend", "suspend", undefined],
-    ["onUiQuit", "quit", undefined],
-    ["onUiClickNotification", "click-notification", "n1"],
-    ["onUiWindowFocused", "window-focused", false],
-    ["onUiShowUaFullscreen", "show-ua-fullscreen", "ua-1"],
-  ] as const)("%s is re-emitted as %s with only its payload", (channel, name, payload) => {
+    ["onUiReady", { autoLogin: true }],
+    ["onUiUrl", "velmora://x"],
+    ["onUiUrlNoValidate", "velmora://y"],
+    ["onUiSuspend", undefined],
+    ["onUiQuit", undefined],
+    ["onUiClickNotification", "n1"],
+    ["onUiWindowFocused", false],
+    ["onUiShowUaFullscreen", "ua-1"],
+  ] as const)("%s reaches the bridge client's listener with only its payload, until unsubscribed", (channel, payload) => {
+    const { fake, connection } = setup();
+    const listener = vi.fn();
+    const subscription = (connection.bridge[channel] as (listener: (payload: unknown) => void) => { unsubscribe(): void })(listener);
+    (fake.emit as (c: string, p?: unknown) => void)(channel, payload);
+    expect(listener.mock.calls).toEqual([[payload]]);
+    subscription.unsubscribe();
+    (fake.emit as (c: string, p?: unknown) => void)(channel, payload);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["onUiSuspend", "suspend"],
+    ["onUiLogout", "logout"],
+    ["onUiQuit", "quit"],
+  ] as const)("the tray's %s is the connection's %s, the event the page's own menu raises", (channel, name) => {
     const { fake, connection } = setup();
     const listener = vi.fn();
     connection.addListener(name, listener);
-    (fake.emit as (c: string, p?: unknown) => void)(channel, payload);
-    expect(listener).toHaveBeenCalledWith(payload);
+    fake.emit(channel);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   test("senders forward their record to the bridge", () => {
     const { fake, connection } = setup();
-    connection.statusChangedEvent("connected", 2, false, true);
-    connection.showNotificationEvent("id", "h", "d", "info");
+    connection.bridge.sendStatusChanged({ status: "connected", userActionCount: 2, suspended: false, suspendedByPolicy: true });
+    connection.bridge.sendShowNotification({ id: "id", heading: "h", description: "d", icon: "info" });
     connection.close();
     expect(fake.sent).toEqual([
       { channel: "sendStatusChanged", arg: { status: "connected", userActionCount: 2, suspended: false, suspendedByPolicy: true } },

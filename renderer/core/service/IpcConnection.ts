@@ -1,13 +1,5 @@
-import type { PageBridge, ShellToPage } from "../../../bridge/contract";
-import type {
-  BadgeRequest,
-  ControllerSettings,
-  GeneratedBadge,
-  NotificationRequest,
-  ShowWindowReason,
-  UiSettingChange,
-  UiSettings,
-} from "../../../bridge/types";
+import type { PageBridge } from "../../../bridge/contract";
+import { createBridgeClient, createNullBridge, type BridgeClient } from "../bridge/BridgeClient";
 import { log } from "../log/log";
 import { redactForLog } from "../log/redactForLog";
 import { getPageBridge } from "../platform/startupConfig";
@@ -21,78 +13,47 @@ import { splitCrlfLines } from "./splitCrlfLines";
  */
 export const MAX_UNFINISHED_LINE = 32 * 1024 * 1024;
 
-/** The events a connection emits on itself, with their payloads. */
+/** The events a connection emits on itself, with their payloads: the link's state and its lines. */
 export interface IpcEvents {
   open: IpcConnection;
   error: unknown;
   close: IpcConnection;
   message: string;
-  "ui-ready": { autoLogin: boolean };
-  "ui-url": string;
-  "ui-url-novalidate": string;
+  // The shell's tray commands that the page's own menu gives too: either source is one event.
   suspend: void;
-  resume: void;
   logout: void;
   quit: void;
-  about: void;
-  help: void;
-  settings: void;
-  "stored-ui-settings": UiSettings;
-  "stored-controller-settings": ControllerSettings;
-  "click-notification": string;
-  "request-custom-badge": BadgeRequest;
-  "window-focused": boolean;
-  "show-ua-fullscreen": string;
   // Page-local events of the communication object, carried on the same dispatcher.
   "app-ready": void;
   "saml-link": string;
 }
 
-/** Shell events that are re-emitted unchanged under the page's own names. */
-const RELAYED_EVENTS: ReadonlyArray<readonly [keyof ShellToPage, keyof IpcEvents]> = [
-  ["onUiReady", "ui-ready"],
-  ["onUiUrl", "ui-url"],
-  ["onUiUrlNoValidate", "ui-url-novalidate"],
-  ["onUiSuspend", "suspend"],
-  ["onUiResume", "resume"],
-  ["onUiLogout", "logout"],
-  ["onUiQuit", "quit"],
-  ["onUiAbout", "about"],
-  ["onUiHelp", "help"],
-  ["onUiSettings", "settings"],
-  ["onUiStoredUiSettings", "stored-ui-settings"],
-  ["onUiStoredControllerSettings", "stored-controller-settings"],
-  ["onUiClickNotification", "click-notification"],
-  ["onUiRequestCustomBadge", "request-custom-badge"],
-  ["onUiWindowFocused", "window-focused"],
-  ["onUiShowUaFullscreen", "show-ua-fullscreen"],
-];
-
 /**
  * The page's end of the service link, carried by the shell's bridge.
  *
- * The shell relays text both ways unchanged; this object frames it (LF out, CR LF in), reports
- * the link's state as events and re-emits the shell's window events.
+ * The shell relays text both ways unchanged; this object frames it (LF out, CR LF in) and reports
+ * the link's state as events. The shell's other messages and events are the bridge client's
+ * (`bridge`), over the same page bridge.
  */
 export class IpcConnection extends EventDispatcher<IpcEvents> {
   isConnected = false;
   isCloseRequested = false;
-  readonly ipc: PageBridge;
+  readonly bridge: BridgeClient;
   readBuffer = "";
   /** Set when the link was dropped for an overlong line: its late chunks are not read. */
   private discarding = false;
 
   constructor(ipc: PageBridge = getPageBridge() ?? createNullBridge()) {
     super();
-    this.ipc = ipc;
-    ipc.onConnect(() => this.onConnected());
-    ipc.onError((_event, error) => this.trigger("error", error));
-    ipc.onDisconnect(() => this.onDisconnected());
-    ipc.onMessage((_event, chunk) => this.onMessage(chunk));
-    for (const [channel, name] of RELAYED_EVENTS) {
-      const subscribe = ipc[channel] as (callback: (event: undefined, payload: unknown) => void) => unknown;
-      subscribe((_event, payload) => this.trigger(name, payload as never));
-    }
+    const bridge = createBridgeClient(ipc);
+    this.bridge = bridge;
+    bridge.onConnect(() => this.onConnected());
+    bridge.onError((error) => this.trigger("error", error));
+    bridge.onDisconnect(() => this.onDisconnected());
+    bridge.onMessage((chunk) => this.onMessage(chunk));
+    bridge.onUiSuspend(() => this.trigger("suspend"));
+    bridge.onUiLogout(() => this.trigger("logout"));
+    bridge.onUiQuit(() => this.trigger("quit"));
   }
 
   /** Resolves when the shell reports the socket open; there is no time-out. */
@@ -126,7 +87,7 @@ export class IpcConnection extends EventDispatcher<IpcEvents> {
         if (!this.isConnected) settle(() => reject(new Error("IPC connection closed before opening.")));
       });
       try {
-        this.ipc.sendConnect();
+        this.bridge.sendConnect();
       } catch (error) {
         log.info("IPC connection exception.");
         fail(error);
@@ -136,59 +97,12 @@ export class IpcConnection extends EventDispatcher<IpcEvents> {
 
   /** Writes one message; no state is checked (the shell drops text while no socket exists). */
   send(text: string): void {
-    this.ipc.sendMessage(text + "\n");
+    this.bridge.sendMessage(text + "\n");
   }
 
   close(): void {
     this.isCloseRequested = true;
-    this.ipc.sendDisconnect();
-  }
-
-  connectionOpenEvent(): void {
-    this.ipc.sendConnectionOpen();
-  }
-  storeUiSettingsEvent(change: UiSettingChange): void {
-    this.ipc.sendStoreUiSettings(change);
-  }
-  showWindowEvent(reason: ShowWindowReason): void {
-    this.ipc.sendShowWindow(reason);
-  }
-  hideWindowEvent(): void {
-    this.ipc.sendHideWindow();
-  }
-  statusChangedEvent(status: string, userActionCount: number, suspended: boolean, suspendedByPolicy: boolean): void {
-    this.ipc.sendStatusChanged({ status, userActionCount, suspended, suspendedByPolicy });
-  }
-  minimizeEvent(): void {
-    this.ipc.sendMinimize();
-  }
-  closeWindowEvent(): void {
-    this.ipc.sendCloseWindow();
-  }
-  quitEvent(): void {
-    this.ipc.sendQuit();
-  }
-  navigateEvent(url: string): void {
-    this.ipc.sendNavigate(url);
-  }
-  showNotificationEvent(id: string, heading: string, description: string, icon: string): void {
-    const request: NotificationRequest = { id, heading, description, icon };
-    this.ipc.sendShowNotification(request);
-  }
-  saveLogsEvent(path: string): void {
-    this.ipc.sendSaveLogs(path);
-  }
-  generatedBadgeEvent(badge: GeneratedBadge): void {
-    this.ipc.sendGeneratedBadge(badge);
-  }
-  controllerSettingsEvent(settings: ControllerSettings): void {
-    this.ipc.sendControllerSettings(settings);
-  }
-  updaterShowEvent(): void {
-    this.ipc.sendUpdaterShow();
-  }
-  updaterExitEvent(): void {
-    this.ipc.sendUpdaterExit();
+    this.bridge.sendDisconnect();
   }
 
   private onConnected(): void {
@@ -229,7 +143,7 @@ export class IpcConnection extends EventDispatcher<IpcEvents> {
     log.error(`The service sent more than ${MAX_UNFINISHED_LINE} characters without a line end; closing the link.`);
     this.readBuffer = "";
     this.discarding = true;
-    this.ipc.sendDisconnect();
+    this.bridge.sendDisconnect();
     this.onDisconnected();
   }
 }
@@ -237,16 +151,4 @@ export class IpcConnection extends EventDispatcher<IpcEvents> {
 /** A new connection over the page's bridge; any argument is ignored. */
 export function createIpcConnection(..._ignored: unknown[]): IpcConnection {
   return new IpcConnection();
-}
-
-/** The bridge of a page without a shell: every operation does nothing. */
-export function createNullBridge(): PageBridge {
-  const noSubscription = { unsubscribe: () => undefined };
-  return new Proxy({} as PageBridge, {
-    get: (_target, name) => {
-      if (typeof name !== "string") return undefined;
-      if (name === "getRemoteSessionPassword") return () => Promise.resolve("");
-      return name.startsWith("on") ? () => noSubscription : () => undefined;
-    },
-  });
 }

@@ -2,7 +2,6 @@ import { useEffect, useRef } from "react";
 import { useAppLogic } from "../app/AppLogicContextProvider";
 import { useAppStore } from "../app/AppProvider";
 import { isSignedInView } from "../app/appTypes";
-import { badgeGenerator } from "../badge/BadgeGenerator";
 import { useCommunication } from "../communication/CommunicationContext";
 import { log } from "../log/log";
 import { openHelpUrl } from "../menu/openHelpUrl";
@@ -12,7 +11,7 @@ import { useStorage } from "../storage/StorageProvider";
 
 /** The shell's events. Subscribed on mount, ended on unmount. */
 export function useNativeBridgeSubscriptions(): void {
-  const { nativeBridge } = useCommunication();
+  const { bridge, nativeBridge, connection } = useCommunication();
   const appLogic = useAppLogic();
   const store = useAppStore();
   const { browserStorage } = useStorage();
@@ -23,18 +22,18 @@ export function useNativeBridgeSubscriptions(): void {
   useEffect(() => {
     const platform = getPlatform();
     const subscriptions = [
-      nativeBridge.subscribeToAbout(() => AppNavigator.push("/about")),
-      nativeBridge.subscribeToSettings(() => AppNavigator.push("/settings")),
+      bridge.onUiAbout(() => AppNavigator.push("/about")),
+      bridge.onUiSettings(() => AppNavigator.push("/settings")),
       // The help URL comes from the model. The page navigates to it, which on the desktop the
       // shell stops and hands to the system (the shell's `navigate` opens local files only);
       // only web and mail links are followed, so a script address never runs in the page.
-      nativeBridge.subscribeToHelp(() => openHelpUrl(latest.current.browserStorage.getHelpUrl(), false)),
-      nativeBridge.subscribeToServiceDisconnection(() => {
+      bridge.onUiHelp(() => openHelpUrl(latest.current.browserStorage.getHelpUrl(), false)),
+      connection.subscribe("close", () => {
         if (platform === Platform.mobile) return;
         log.info("Service disconnected, showing splash screen.");
         latest.current.appLogic.setShowSplash(true);
       }),
-      nativeBridge.subscribeToNotificationClick((id) => latest.current.appLogic.handleNotificationClick(id)),
+      bridge.onUiClickNotification((id) => latest.current.appLogic.handleNotificationClick(id)),
       nativeBridge.subscribeToNotificationTypeClick((type, groupId) => latest.current.appLogic.handleNotificationTypeClick(type, groupId)),
       nativeBridge.subscribeToStatusBarHeightUpdate((height, bottom) => {
         log.debug(`Updating affected elements with status bar padding: ${height}, bottom: ${bottom}`);
@@ -43,21 +42,20 @@ export function useNativeBridgeSubscriptions(): void {
         sheet.insertRule(`:root {--statusbar-height: ${height}px}`, 0);
         if (bottom) sheet.insertRule(`:root {--soft-buttons-height: ${bottom}px}`, 0);
       }),
-      nativeBridge.subscribeToAppUrl((url, preApproved, noValidate) => latest.current.appLogic.handleUrl(url, preApproved, noValidate)),
-      nativeBridge.subscribeToUiSettings((uiSettings) =>
+      bridge.onUiUrl((url) => latest.current.appLogic.handleUrl(url, false, false)),
+      bridge.onUiUrlNoValidate((url) => latest.current.appLogic.handleUrl(url, false, true)),
+      bridge.onUiStoredUiSettings((uiSettings) =>
         store.setData((state) => ({
           data: { ...state.data, appSettings: { ...state.data.appSettings, uiSettings } },
         })),
       ),
-      nativeBridge.subscribeToStoredControllerSettings((controllerSettings) => {
+      bridge.onUiStoredControllerSettings((controllerSettings) => {
         log.info("Received stored controller settings.");
         store.setData((state) => ({ data: { ...state.data, controllerSettings } }));
       }),
-      nativeBridge.subscribeToGenerateBadge((request) =>
-        nativeBridge.sendGeneratedBadge(badgeGenerator.generate(request.id, request.count, request.style)),
-      ),
-      nativeBridge.subscribeToFocus((isFocused) => store.setData((state) => ({ uiState: { ...state.uiState, isFocused } }))),
-      nativeBridge.subscribeToShowUaFullscreen((id) => {
+      nativeBridge.answerBadgeRequests(),
+      bridge.onUiWindowFocused((isFocused) => store.setData((state) => ({ uiState: { ...state.uiState, isFocused } }))),
+      bridge.onUiShowUaFullscreen((id) => {
         const { view } = store.getState().data;
         if (!AppNavigator.location.pathname.includes("/action/") && isSignedInView(view)) {
           AppNavigator.push(`/action/${encodeURIComponent(id)}`);
@@ -65,5 +63,5 @@ export function useNativeBridgeSubscriptions(): void {
       }),
     ];
     return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
-  }, [nativeBridge, store]);
+  }, [bridge, nativeBridge, connection, store]);
 }

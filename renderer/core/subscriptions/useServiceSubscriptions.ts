@@ -102,7 +102,7 @@ export function useServiceSubscriptions(): void {
         }
       }),
       // The shell quits only once the service has taken the quit.
-      communication.subscribeToQuit(() => communication.quit(() => latest.current.nativeBridge.quit())),
+      communication.subscribeToQuit(() => communication.quit(() => latest.current.nativeBridge.bridge.sendQuit())),
     ];
     return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
   }, [communication]);

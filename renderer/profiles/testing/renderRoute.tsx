@@ -29,7 +29,7 @@ const COMMANDS = [
 export function profilesLink(): FakeLink {
   const link = fakeLink();
   for (const name of COMMANDS) link.communication[name] = vi.fn();
-  link.nativeBridge.navigate = vi.fn();
+  link.bridge.sendNavigate = vi.fn();
   link.nativeBridge.qrScan = vi.fn();
   return link;
 }

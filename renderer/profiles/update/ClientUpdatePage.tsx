@@ -84,13 +84,13 @@ const ignoreAnswer = () => undefined;
 
 export function ClientUpdatePage() {
   const { data } = useApp();
-  const { communication, nativeBridge } = useCommunication();
+  const { communication, bridge } = useCommunication();
   const update = { ...createDefaultAppSettings().updateClientData, ...data.appSettings?.updateClientData };
   const start = () => {
     if (update.updateLink && update.isUpgradableGnomeSoftware) {
       log.info("Triggering update link.");
       // The desktop's software installer checks the package; the shell opens only the announced one.
-      nativeBridge.navigate(fileUrlOf(update.updateLink));
+      bridge.sendNavigate(fileUrlOf(update.updateLink));
       return;
     }
     log.info("Starting client update.");

@@ -73,7 +73,7 @@ describe("client-update page", () => {
     const view = renderRoute("/client-update", update({ updateLink: "/home/alex/Down loads/v#1.deb", isUpgradableGnomeSoftware: true }));
     expect(document.querySelector("code")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Update Now" }));
-    expect(view.link.nativeBridge.navigate).toHaveBeenCalledWith("file:///home/alex/Down%20loads/v%231.deb");
+    expect(view.link.bridge.sendNavigate).toHaveBeenCalledWith("file:///home/alex/Down%20loads/v%231.deb");
     expect(view.link.communication.respondClientUpdate).not.toHaveBeenCalled();
   });
 
@@ -82,7 +82,7 @@ describe("client-update page", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Update server unreachable");
     await userEvent.click(screen.getByRole("button", { name: "Update Now" }));
     expect(view.link.communication.respondClientUpdate).toHaveBeenCalledTimes(1);
-    expect(view.link.nativeBridge.navigate).not.toHaveBeenCalled();
+    expect(view.link.bridge.sendNavigate).not.toHaveBeenCalled();
     view.setData(update({ isClientUpdating: true }));
     expect(screen.getByRole("button", { name: "Update Now" })).toBeDisabled();
   });

@@ -26,7 +26,7 @@ const LOGIN_METHODS = [
 export function signInLink(): FakeLink {
   const link = fakeLink();
   for (const method of LOGIN_METHODS) link.communication[method] = vi.fn();
-  link.nativeBridge.showWindow = vi.fn();
+  link.bridge.sendShowWindow = vi.fn();
   return link;
 }
 

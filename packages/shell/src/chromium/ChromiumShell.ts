@@ -276,6 +276,7 @@ export class ChromiumShell implements Shell {
       this.pageGrants ??= this.grantPagePermissions(cdp);
       // Once the creator has its window and has subscribed (its await goes on before this runs).
       process.nextTick(() => window.handedOver());
+      this.app.emit("window-created", window);
     } catch (error) {
       this.windows.delete(id);
       this.pending.get(token)?.attached(error instanceof Error ? error : new Error(String(error)));

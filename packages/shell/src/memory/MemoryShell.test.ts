@@ -1,9 +1,35 @@
-import { MemoryShell, memoryDisplay } from "./MemoryShell";
+import { MemoryShell, memoryDisplay, type MemoryWindow } from "./MemoryShell";
 import type { WindowOptions } from "../types";
 
 const mainOptions: WindowOptions = { title: "Velmora Ostrel", width: 375, height: 667, show: false, pageKind: "main" };
 
 describe("MemoryShell", () => {
+  test.each([
+    ["without a page", {}],
+    ["opened with its page", { page: {} }],
+  ])("a window %s is reported before its creator has it, and a listener there misses nothing its page sent", async (_name, extra) => {
+    const shell = new MemoryShell();
+    const seen: Array<{ id: number; creatorHasIt: boolean }> = [];
+    const early = vi.fn();
+    let creatorHasIt = false;
+    shell.app.on("window-created", (created) => {
+      seen.push({ id: created.id, creatorHasIt });
+      created.on("bridge-message", early);
+      // What the page sends while the window opens (the page loads meanwhile).
+      (created as MemoryWindow).simulateBridgeMessage("sendConnect");
+    });
+    const window = await shell.createWindow({ ...mainOptions, ...extra });
+    creatorHasIt = true;
+    const creator = vi.fn();
+    window.on("bridge-message", creator);
+    await vi.waitFor(() => expect(early).toHaveBeenCalledTimes(1));
+    expect(seen).toEqual([{ id: window.id, creatorHasIt: false }]);
+    expect(early).toHaveBeenCalledWith({ channel: "sendConnect", payload: undefined });
+    if ("page" in extra) await vi.waitFor(() => expect(creator).toHaveBeenCalledTimes(1));
+    await shell.createWindow({ ...mainOptions, pageKind: "remote-session" });
+    expect(seen.map((entry) => entry.id)).toEqual([window.id, window.id + 1]);
+  });
+
   test("a window's close can be refused, and a granted close raises closed and window-all-closed", async () => {
     const shell = new MemoryShell();
     const window = await shell.createWindow(mainOptions);

@@ -1000,6 +1000,7 @@ export class MemoryShell implements Shell {
       await window.loadPage(options.page.route);
       process.nextTick(() => window.releaseEvents());
     }
+    this.app.emit("window-created", window);
     return window;
   }
 

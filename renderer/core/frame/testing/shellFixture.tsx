@@ -8,6 +8,7 @@ import type { ReactElement, ReactNode } from "react";
 import { vi } from "vitest";
 import { AppProvider } from "../../app/AppProvider";
 import { createDefaultAppData, type AppData } from "../../app/appTypes";
+import type { BridgeClient } from "../../bridge/BridgeClient";
 import type { NativeBridge } from "../../bridge/NativeBridge";
 import type { Communication } from "../../communication/Communication";
 import { CommunicationContext, type CommunicationContextValue } from "../../communication/CommunicationContext";
@@ -30,6 +31,7 @@ MotionGlobalConfig.skipAnimations = true;
 
 export interface FakeLink {
   communication: Record<string, ReturnType<typeof vi.fn>>;
+  bridge: Record<string, ReturnType<typeof vi.fn>>;
   nativeBridge: Record<string, ReturnType<typeof vi.fn>>;
   /** Answers the last call of a command that takes a callback. */
   answer(method: string, result: { result?: unknown; error?: { code: number; message: string } }): void;
@@ -45,15 +47,18 @@ export function fakeLink(): FakeLink {
     suspend: vi.fn(),
     triggerLogout: vi.fn(),
   };
+  const bridge = {
+    sendSaveLogs: vi.fn(),
+    sendQuit: vi.fn(),
+    sendMinimize: vi.fn(),
+    sendCloseWindow: vi.fn(),
+  };
   const nativeBridge = {
-    saveLogs: vi.fn(),
-    quit: vi.fn(),
-    minimize: vi.fn(),
-    closeWindow: vi.fn(),
     setHardwareOnBack: vi.fn(),
   };
   return {
     communication,
+    bridge,
     nativeBridge,
     answer(method, result) {
       const calls = (communication as Record<string, ReturnType<typeof vi.fn>>)[method].mock.calls;
@@ -86,6 +91,7 @@ export function ShellProviders({ platform, data, link, children }: ShellFixture 
   const linkValue: Partial<CommunicationContextValue> = link
     ? {
         communication: link.communication as unknown as Communication,
+        bridge: link.bridge as unknown as BridgeClient,
         nativeBridge: link.nativeBridge as unknown as NativeBridge,
       }
     : {};
