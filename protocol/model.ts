@@ -175,7 +175,7 @@ export interface SiteRecord {
   [key: string]: unknown;
 }
 
-export interface Site {
+export interface Site extends SiteRecord {
   name: string;
   description: string;
   gateway: string;
@@ -220,6 +220,8 @@ export interface AppShortcut extends AppShortcutRecord {
   siteMagicIpv4?: string;
   siteMagicIpv6?: string;
   remoteConnectionInfo?: RemoteConnectionInfo;
+  /** Never sent: the page's launcher marks the shortcuts the user pinned. */
+  isPinned?: boolean;
 }
 
 export interface EntitlementAction {

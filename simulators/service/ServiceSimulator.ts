@@ -28,7 +28,7 @@ import { createPageMethods, type PageMethod } from "./pageMethods";
 import { findScenario, scenarios, type ScenarioStep } from "./scenarios";
 import { buildModel, initialState, type SimState } from "./scenarios/models";
 import { Transcript } from "./transcript";
-import type { ServiceModel, View } from "./types";
+import type { ServiceModel, View } from "../../protocol";
 
 export const DEFAULT_STEP_MS = 300;
 

@@ -7,7 +7,7 @@ import type { Logger } from "./log";
 import type { ScenarioStep } from "./scenarios";
 import type { SimState } from "./scenarios/models";
 import type { Transcript } from "./transcript";
-import type { ServiceModel, View } from "./types";
+import type { ServiceModel, View } from "../../protocol";
 
 /** The part of a page link the methods see: its half-done key exchange. */
 export interface MethodLink {

@@ -8,7 +8,7 @@ import { parseProfileLink, profileNameOf, type ProfileLinkInfo } from "./profile
 import { buildModel, SIGNED_IN_VIEWS } from "./scenarios/models";
 import { ownWeight, profileSwitchSteps, writeUpdatePackage } from "./scenarios/profiles";
 import type { MethodHost } from "./methodHost";
-import type { Profile } from "./types";
+import type { Profile } from "../../protocol";
 
 export const PROFILES_DISABLED_MESSAGE = "Adding profiles has been disabled by your administrator.";
 export const INVALID_LINK_MESSAGE = "This is not a valid profile link.";

@@ -17,7 +17,7 @@ import {
   type SignInShape,
   type SimCertificate,
 } from "./scenarios/signin";
-import type { LoginState } from "./types";
+import type { LoginState } from "../../protocol";
 
 /** The part of a page method's context these use (the same shape as `MethodContext`). */
 export interface SignInMethodContext {

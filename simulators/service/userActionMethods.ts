@@ -8,7 +8,7 @@ import type { MethodHost } from "./methodHost";
 import { buildModel, SIGNED_IN_VIEWS, type SimState } from "./scenarios/models";
 import type { ScenarioStep } from "./scenarios/scenarioTypes";
 import { REJECTED_CODE, REJECTED_PASSWORD_MARK, REJECTED_PIN } from "./scenarios/userActions";
-import type { ServiceError, UserAction, View } from "./types";
+import type { ServiceError, UserAction, View } from "../../protocol";
 
 interface Context {
   params: Record<string, unknown>;

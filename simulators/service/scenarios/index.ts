@@ -6,7 +6,7 @@
  * `scenarios` below. `play` may change the state first (sign in, add actions) and returns the
  * steps; each step waits its `delay` (in steps of `stepMs`) after the previous one.
  */
-import type { ServiceModel } from "../types";
+import type { ServiceModel } from "../../../protocol";
 import { accessScenarios } from "./access";
 import type { Scenario, ScenarioStep } from "./scenarioTypes";
 import { demoUserActions, demoUsername } from "./fixtures";

@@ -1,5 +1,5 @@
 /** What a scenario is: a name, a description and the steps it plays over the state. */
-import type { ServiceModel } from "../types";
+import type { ServiceModel } from "../../../protocol";
 import type { SimState } from "./models";
 
 export type ScenarioStep =
