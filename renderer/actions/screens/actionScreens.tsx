@@ -2,6 +2,7 @@
  * One screen per kind of user action: its frame, its binding to the answering method and its
  * body. `screenFor` is the table that the action view picks from.
  */
+import type { UserActionAnswerMethod } from "../../../protocol";
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from "react";
 import { useAppStore } from "../../core/app/AppProvider";
 import { usePhrases } from "../../core/app/translation";
@@ -345,7 +346,7 @@ function notBusy(Screen: ComponentType<BoundScreenProps>): ComponentType<BoundSc
   return NotBusy;
 }
 
-const bound = (Body: ComponentType<BoundScreenProps>, frame: Frame, titleKey: string, method: string) =>
+const bound = (Body: ComponentType<BoundScreenProps>, frame: Frame, titleKey: string, method: UserActionAnswerMethod) =>
   withUserActionResponse(framed(Body, frame, titleKey), method);
 
 const T = UserActionType;

@@ -39,7 +39,7 @@ const operations: Array<[string, (c: Communication) => unknown, string, object]>
   ["setProfile", (c) => c.setProfile("p1", cb), "setProfile", { profile: "p1" }],
   ["removeProfile", (c) => c.removeProfile("p1", cb), "removeProfile", { profile: "p1" }],
   ["verifyUserApproval", (c) => c.verifyUserApproval(), "verifyUserApproval", {}],
-  ["setAutoStart", (c) => c.setAutoStart(1), "setAutoStart", { autoStart: 1 }],
+  ["setAutoStart", (c) => c.setAutoStart(true), "setAutoStart", { autoStart: true }],
   ["setAutoSaml", (c) => c.setAutoSaml(true), "setAutoSaml", { autoSaml: true }],
   ["setPinCaching", (c) => c.setPinCaching(false), "setPinCaching", { pinCaching: false }],
   [
@@ -87,9 +87,9 @@ const operations: Array<[string, (c: Communication) => unknown, string, object]>
   ["wipeData", (c) => c.wipeData(), "wipeData", {}],
   ["reloadWebProfiles", (c) => c.reloadWebProfiles(), "reloadWebProfiles", {}],
   [
-    "a user-action answer through send",
-    (c) => c.send("respondPassword", { id: "ua1", password: "gcm:BBBB" }, cb),
-    "respondPassword",
+    "a user-action answer",
+    (c) => c.answerUserAction("respondEnterPassword", { id: "ua1", password: "gcm:BBBB" }, cb),
+    "respondEnterPassword",
     { id: "ua1", password: "gcm:BBBB" },
   ],
 ];
@@ -107,7 +107,7 @@ describe("answers", () => {
     const callback = vi.fn();
     communication.validateUrl("velmora://p", callback);
     communication.setLocale("en");
-    communication.setAutoStart(1);
+    communication.setAutoStart(true);
     answer(1, { error: { code: 402, message: "bad link" } });
     answer(2, { result: "done" });
     answer(3, { result: "ignored" });
