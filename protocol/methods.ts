@@ -96,6 +96,8 @@ export type PageMethod = keyof PageMethodParams;
 
 /** The requests the service sends the page (each answered with result true before it is acted on). */
 export interface ServiceRequestParams {
+  /** Only acknowledged: the link is alive. */
+  ping: undefined;
   setModel: ServiceModel;
   samlLink: { url: string };
   webLink: { url: string };
@@ -106,6 +108,7 @@ export interface ServiceRequestParams {
 
 /** The notifications the service sends the page (no answer). */
 export interface ServiceNotificationParams {
+  ping: undefined;
   toast: { messageType: string; success?: boolean };
   navigate: { navigationType: string };
   osNotification: { notificationType: string };
@@ -121,3 +124,18 @@ export type ServiceMessage = keyof ServiceMessageParams;
  * a reader checks each one, but it cannot read a member the map does not name.
  */
 export type WireParams<P> = { readonly [K in keyof P]?: unknown };
+
+/** Params that may be left out are optional in a message record. */
+type ParamsMember<P> = undefined extends P ? { params?: P } : { params: P };
+
+/** A request of the service as one record: method, params and kind together. */
+export type ServiceRequestMessage = {
+  [M in ServiceRequest]: { method: M; kind: "request" } & ParamsMember<ServiceRequestParams[M]>;
+}[ServiceRequest];
+
+/** A notification of the service as one record. */
+export type ServiceNotificationMessage = {
+  [N in ServiceNotification]: { method: N; kind: "notification" } & ParamsMember<ServiceNotificationParams[N]>;
+}[ServiceNotification];
+
+export type ServiceMessageRecord = ServiceRequestMessage | ServiceNotificationMessage;
