@@ -139,3 +139,20 @@ export type ServiceNotificationMessage = {
 }[ServiceNotification];
 
 export type ServiceMessageRecord = ServiceRequestMessage | ServiceNotificationMessage;
+
+// Every message of the service this client knows, for telling them from a newer service's.
+const serviceMessageNames: Record<ServiceMessage, true> = {
+  ping: true,
+  setModel: true,
+  samlLink: true,
+  webLink: true,
+  openRemoteSession: true,
+  storedSettings: true,
+  toast: true,
+  navigate: true,
+  osNotification: true,
+};
+
+export function isServiceMessage(method: unknown): method is ServiceMessage {
+  return typeof method === "string" && Object.hasOwn(serviceMessageNames, method);
+}

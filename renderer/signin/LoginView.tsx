@@ -238,6 +238,7 @@ export function LoginView({ login: given }: LoginTypeSwitchProps) {
           onSetProfile={changeProfile}
         />
       );
+    case "credentials":
     default:
       return (
         <CredentialsScreen

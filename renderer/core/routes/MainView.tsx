@@ -25,6 +25,8 @@ export function MainView() {
       return <LoginTypeSwitch login={data.viewData?.login} />;
     case View.disconnecting:
       return <LoadingView />;
+    // The signed-in views, none yet, and a view this client does not know.
+    case undefined:
     default: {
       const StatusPage = screens.statusPage;
       return data.viewData?.sites ? <StatusPage /> : <LoadingView />;
