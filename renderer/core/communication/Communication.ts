@@ -48,6 +48,8 @@ export function createCommunication(connection: IpcConnection, worker: JsonRpcWo
   // The one way out: a method of the protocol's map with exactly its params.
   const send = <M extends PageMethod>(method: M, params: PageMethodParams[M], callback?: CommandCallback): void =>
     worker.command(method, params, callback ?? logUnhandledResponse);
+  const sendAsync = <M extends PageMethod>(method: M, params: PageMethodParams[M]): Promise<CommandResult> =>
+    worker.commandAsync(method, params);
 
   const subscribeLocal = (name: LocalEvent, fn: () => void): Subscription => {
     log.debug(`Subscribing to '${name}' event.`);
@@ -155,7 +157,7 @@ export function createCommunication(connection: IpcConnection, worker: JsonRpcWo
     deactivateUserAction: (id: string) => send("deactivateUserAction", { id }),
     appTriggered: (id: string, callback: CommandCallback) => send("appTriggered", { id }, callback),
     appCancelled: (id: string, callback: CommandCallback) => send("appCancelled", { id }, callback),
-    getEntitlements: (): Promise<CommandResult> => worker.commandAsync("getEntitlements" satisfies PageMethod, {}),
+    getEntitlements: (): Promise<CommandResult> => sendAsync("getEntitlements", {}),
     setProvidedUrl: (url: string, callback: CommandCallback) => send("setProvidedUrl", { url }, callback),
     shutdown: () => send("shutdown", {}),
     wipeData: () => send("wipeData", {}),
