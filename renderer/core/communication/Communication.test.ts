@@ -100,6 +100,21 @@ test.each(operations)("%s sends one line", (_name, call, method, params) => {
   expect(fake.messages()).toEqual([JSON.stringify({ jsonrpc: "2.0", id: 1, method, params }) + "\n"]);
 });
 
+test("nothing sends a method by a free-form name", () => {
+  const { communication } = setup();
+  expect(Object.keys(communication).filter((key) => /^send(Async)?$/.test(key))).toEqual([]);
+});
+
+// Checked by the type check only: what the protocol's map does not name does not go out.
+function _typedAnswersOnly(c: Communication): void {
+  // @ts-expect-error "respondPassword" is no answer method of the protocol
+  c.answerUserAction("respondPassword", { id: "ua1", password: "gcm:A" }, cb);
+  // @ts-expect-error the code answer needs its pin
+  c.answerUserAction("respondMfaCode", { id: "ua1" }, cb);
+  // @ts-expect-error "osNotification" is the service's notification, "notify" is not
+  c.createNotificationSubscription("notify", cb);
+}
+
 describe("answers", () => {
   test("a caller's callback gets the result; without one the answer is only logged", () => {
     const debug = vi.spyOn(log, "debug").mockImplementation(() => undefined);
