@@ -42,6 +42,23 @@ test.each(["ControllerSettings", "ServiceModel"])("%s is declared once, in proto
   expect(found[0]).toMatch(/^protocol\//);
 });
 
+test("no other source declares a name of the protocol's at its top level", () => {
+  const own = files.filter((file) => path.relative(root, file).startsWith("protocol" + path.sep));
+  const names = new Set(
+    own.flatMap((file) => [...readFileSync(file, "utf8").matchAll(/^export (?:interface|type|const) (\w+)/gm)].map((m) => m[1])),
+  );
+  expect(names.size).toBeGreaterThan(30);
+  const topLevel = (name: string) =>
+    new RegExp(`^(?:export\\s+)?(?:declare\\s+)?(?:interface|type|class|enum|const|let)\\s+${name}\\b`, "m");
+  const elsewhere = files
+    .filter((file) => !own.includes(file))
+    .flatMap((file) => {
+      const text = readFileSync(file, "utf8");
+      return [...names].filter((name) => topLevel(name).test(text)).map((name) => `${path.relative(root, file)}: ${name}`);
+    });
+  expect(elsewhere).toEqual([]);
+});
+
 test.each([
   ["export interface ControllerSettings {", true],
   ["interface ControllerSettings extends Base {", true],
