@@ -133,6 +133,20 @@ export default tseslint.config(
     },
   },
   {
+    // A switch over one of our unions (the service's kinds, a step, an effect) names every member,
+    // so a new member fails lint where it is not handled. Text that comes from the wire is no
+    // union: its switch keeps a default for what this client does not know.
+    files: ["protocol/**/*.ts", "bridge/**/*.ts", "main/**/*.ts", "renderer/**/*.{ts,tsx}", "simulators/**/*.ts"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      "@typescript-eslint/switch-exhaustiveness-check": [
+        "error",
+        { allowDefaultCaseForExhaustiveSwitch: true, considerDefaultExhaustiveForUnions: false, requireDefaultForNonUnion: false },
+      ],
+    },
+  },
+  {
     files: ["renderer/**/*.{ts,tsx}", "packages/i18n/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
     rules: { "react-hooks/rules-of-hooks": "error", "react-hooks/exhaustive-deps": "warn" },

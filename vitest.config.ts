@@ -21,6 +21,7 @@ export default defineConfig({
           include: [
             "main/**/*.test.ts",
             "bridge/**/*.test.ts",
+            "protocol/**/*.test.ts",
             "packages/shell/**/*.test.ts",
             "simulators/**/*.test.ts",
             "scripts/**/*.test.ts",

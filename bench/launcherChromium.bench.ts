@@ -163,11 +163,7 @@ async function measure(): Promise<void> {
       // What no launcher change reaches: the same text as a notification the page reads and
       // ignores (the shell's delivery into the page, the framing, the parse, the answer), and
       // the same model again.
-      const ignored = await step(
-        () => control.expect({ cmd: "push", method: "benchIgnored", params: modelWith(renamed), kind: "notification" }),
-        "true",
-        "the ignored notification",
-      );
+      const ignored = await step(() => control.pushForeign("benchIgnored", modelWith(renamed)), "true", "the ignored notification");
       floors.push(ignored.ms);
       const same = await step(() => push(renamed.map((entry) => ({ ...entry }))), "true", "the same model again");
       sames.push(same.ms);

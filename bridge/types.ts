@@ -6,35 +6,15 @@
 export const AttentionMode = { Low: 0, Standard: 1, High: 2 } as const;
 export type AttentionMode = (typeof AttentionMode)[keyof typeof AttentionMode];
 
-export const ControllerAttentionMode = { Show: 0, Low: 1, Standard: 2, High: 3 } as const;
-export type ControllerAttentionMode = (typeof ControllerAttentionMode)[keyof typeof ControllerAttentionMode];
-
-export const AutoStartSetting = { Show: 0, Enabled: 1, Disabled: 2 } as const;
-export type AutoStartSetting = (typeof AutoStartSetting)[keyof typeof AutoStartSetting];
+// The controller's settings are the service's record: the shell stores them and hands them back.
+export { AutoStartSetting, ControllerAttentionMode } from "../protocol/controllerSettings";
+export type { ControllerSettings } from "../protocol/controllerSettings";
 
 /** The user's UI settings as the settings file keeps them. */
 export interface UiSettings {
   alwaysOnTop: boolean;
   attentionMode: AttentionMode;
   quitOnClose: boolean;
-}
-
-/** The controller's settings, pushed by the service and kept by the shell. */
-export interface ControllerSettings {
-  attentionMode: number;
-  autoStart: number;
-  autoSaml: number;
-  rememberMe?: number;
-  disableEntitlements: boolean;
-  disableProfiles: boolean;
-  disableQuit: boolean;
-  disableRememberMe: boolean;
-  disableSignout: boolean;
-  disableSuspend: boolean;
-  disableNewUserOnboarding?: boolean;
-  helpUrl?: string;
-  /** Fields a newer service sends are kept as they come. */
-  [key: string]: unknown;
 }
 
 export const UiSettingType = { alwaysOnTop: 0, quitOnClose: 1, attentionMode: 2 } as const;

@@ -7,7 +7,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 
 const root = path.resolve(__dirname, "..");
-const FOLDERS = ["main", "bridge", "renderer", "packages", "simulators", "e2e", "bench", "scripts"];
+const FOLDERS = ["main", "bridge", "protocol", "renderer", "packages", "simulators", "e2e", "bench", "scripts"];
 const EXTENSIONS = [".ts", ".tsx", ".mjs", ".js"];
 
 function sourceFiles(dir: string, found: string[] = []): string[] {

@@ -36,7 +36,18 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const DEMO_USER = process.env.VELMORA_DEMO_USER ?? "velmora-demo";
 const launcher = path.join(root, "dist", "ui", "velmora");
 const portalHost = path.join(root, "dist", "portal", "portal.js");
-const SOURCES = ["main", "bridge", "renderer", "packages", "simulators", "assets", "package.json", "vite.config.ts", "scripts/build.mjs"];
+const SOURCES = [
+  "main",
+  "bridge",
+  "protocol",
+  "renderer",
+  "packages",
+  "simulators",
+  "assets",
+  "package.json",
+  "vite.config.ts",
+  "scripts/build.mjs",
+];
 const daemons = new Daemons();
 let stopGatewayPeers = () => undefined;
 

@@ -5,7 +5,8 @@
  */
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
-import { readTranscript, transcriptRequests, type SimulatorControl } from "../../simulators/service/control-client";
+import type { PageMethod } from "../../protocol";
+import { readTranscript, transcriptRequests, type PageRequestEntry, type SimulatorControl } from "../../simulators/service/control-client";
 import { REDACTED } from "../../simulators/service/transcript";
 import { evaluate, killAll, pollUntil, startSimulatedClient, type SimulatedClient } from "../harness";
 
@@ -23,16 +24,13 @@ beforeAll(async () => {
 
 afterAll(killAll);
 
-interface RpcRequest {
-  method: string;
-  params?: Record<string, unknown>;
-}
-
-const requests = (): RpcRequest[] => transcriptRequests(sim.transcript).map((entry) => entry.msg as RpcRequest);
-const requestsFor = (id: string, method?: string, since = 0) =>
+const requests = () => transcriptRequests(sim.transcript).map((entry) => entry.msg);
+/** The action an answer names; the commands that name none give nothing. */
+const idOf = (request: PageRequestEntry["msg"]) => (request.params as { readonly id?: unknown } | undefined)?.id;
+const requestsFor = (id: string, method?: PageMethod, since = 0) =>
   requests()
     .slice(since)
-    .filter((request) => request.params?.id === id && (method === undefined || request.method === method));
+    .filter((request) => idOf(request) === id && (method === undefined || request.method === method));
 const hash = () => evaluate<string>(page, "location.hash");
 const untilHome = () => pollUntil(async () => (await hash()) === "#/", 15_000, { what: "the way home" });
 const untilHash = (expected: string) => pollUntil(async () => (await hash()) === expected, 15_000, { what: expected });
@@ -76,7 +74,7 @@ interface Case {
   type?: string;
   heading: string;
   answer: () => Promise<void>;
-  method: string;
+  method: PageMethod;
   params?: Record<string, unknown>;
   secretLengths?: Record<string, number>;
 }
@@ -290,7 +288,7 @@ describe("second-factor sign-in", () => {
   const loginTypeShown = (heading: string) =>
     pollUntil(() => evaluate(page, (h) => document.querySelector("h2")?.textContent === h, heading), 15_000, { what: heading });
   const untilConnected = () => control.waitForState((s) => s.view === "connected", { timeoutMs: 20_000 });
-  const count = (method: string) => requests().filter((request) => request.method === method).length;
+  const count = (method: PageMethod) => requests().filter((request) => request.method === method).length;
 
   test("a code step sends the code and ends connected", async () => {
     await control.play("mfacode");

@@ -13,7 +13,7 @@ async function startIn(lang: string) {
   const { client, page, transcript } = await startSimulatedClient({ args: [], env: { LANG: lang } });
   onTestFailed(() => console.log(`Client output:\n${clientOutput(client)}`));
   const setLocale = await pollUntil(() => transcriptRequests(transcript, "setLocale")[0], 30_000, { what: "setLocale" });
-  return { page, setLocale: setLocale.msg as { params: unknown } };
+  return { page, setLocale: setLocale.msg };
 }
 
 test('with LANG=fr_FR.UTF-8 the page asks for "fr-FR" and the document is French', async () => {

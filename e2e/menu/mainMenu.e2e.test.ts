@@ -64,13 +64,9 @@ describe("main menu", () => {
     await page.getByRole("menuitem", { name: "Advanced" }).click();
     await page.getByRole("menuitem", { name: "Download logs" }).click();
 
-    await pollUntil(
-      () => transcriptRequests(transcript).some((entry) => (entry.msg as { method?: string }).method === "saveLogs"),
-      10_000,
-      {
-        what: 'the "saveLogs" command',
-      },
-    );
+    await pollUntil(() => transcriptRequests(transcript, "saveLogs").length > 0, 10_000, {
+      what: 'the "saveLogs" command',
+    });
     const today = new Date().toISOString().slice(0, 10);
     const dialog = await pollUntil(() => saveDialogs()[0], 20_000, { what: "the save dialog" });
     expect(dialog).toContain(`--filename=`);

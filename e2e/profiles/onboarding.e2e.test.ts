@@ -7,6 +7,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { makeProfileLink } from "../../simulators/service/profileLinks";
+import type { PageMethod } from "../../protocol";
 import { transcriptRequests } from "../../simulators/service/control-client";
 import { demoProfileLink } from "../../simulators/service/scenarios/profiles";
 import {
@@ -29,10 +30,7 @@ beforeAll(async () => {
 
 afterAll(killAll);
 
-const requests = (method: string) =>
-  transcriptRequests(sim.transcript)
-    .map((entry) => entry.msg as { method?: string; params?: Record<string, unknown> })
-    .filter((msg) => msg.method === method);
+const requests = <M extends PageMethod>(method: M) => transcriptRequests(sim.transcript, method).map((entry) => entry.msg);
 
 const hashPath = () => new URL(sim.page.url()).hash.replace(/^#/, "").split("?")[0];
 

@@ -2,9 +2,9 @@
  * Profiles, the fallback and connection-lost pages, the client update and the wait dialog in the
  * packaged client against the simulator, on one client; each test plays the scenario it needs.
  */
-import { readFileSync } from "node:fs";
 import path from "node:path";
-import { transcriptRequests } from "../../simulators/service/control-client";
+import type { PageMethod } from "../../protocol";
+import { transcriptRequests, transcriptServiceMessages } from "../../simulators/service/control-client";
 import { makeProfileLink } from "../../simulators/service/profileLinks";
 import {
   clientOutput,
@@ -33,10 +33,7 @@ beforeAll(async () => {
 
 afterAll(killAll);
 
-const requests = (method: string) =>
-  transcriptRequests(sim.transcript)
-    .map((entry) => entry.msg as { method?: string; params?: Record<string, unknown> })
-    .filter((msg) => msg.method === method);
+const requests = <M extends PageMethod>(method: M) => transcriptRequests(sim.transcript, method).map((entry) => entry.msg);
 
 const hashPath = () => new URL(sim.page.url()).hash.replace(/^#/, "").split("?")[0];
 const untilPath = (path: string, timeoutMs = 15_000) => pollUntil(() => hashPath() === path, timeoutMs, { what: `the route ${path}` });
@@ -48,18 +45,8 @@ async function play(scenario: string, view = "connected") {
 
 /** The updateLink of the newest model the simulator sent. */
 function announcedUpdateLink(): string {
-  const models = readFileSync(sim.transcript, "utf8")
-    .split("\n")
-    .filter(Boolean)
-    .map(
-      (line) =>
-        JSON.parse(line) as {
-          kind: string;
-          msg?: { method?: string; params?: { appSettings?: { updateClientData?: { updateLink?: string } } } };
-        },
-    )
-    .filter((entry) => entry.kind === "out" && entry.msg?.method === "setModel");
-  return models.at(-1)?.msg?.params?.appSettings?.updateClientData?.updateLink ?? "";
+  const models = transcriptServiceMessages(sim.transcript, "setModel");
+  return models.at(-1)?.msg.params.appSettings?.updateClientData?.updateLink ?? "";
 }
 
 /** Opens the main menu with its profiles' submenu, which stays open from one opening to the next. */

@@ -12,6 +12,7 @@
  */
 import path from "node:path";
 import type { Page } from "playwright-core";
+import type { PageMethod } from "../../protocol";
 import { transcriptRequests, type SimulatorControl } from "../../simulators/service/control-client";
 import { makeProfileLink } from "../../simulators/service/profileLinks";
 import { demoAppShortcuts, demoProfile } from "../../simulators/service/scenarios/fixtures";
@@ -27,10 +28,8 @@ const languages = (process.env.VELMORA_SCREENS_LANGUAGES ?? "en_US.UTF-8,fr_FR.U
   .map((entry) => entry.trim())
   .filter(Boolean);
 
-const requestsOf = (sim: SimulatedClient, method: string) =>
-  transcriptRequests(sim.transcript)
-    .map((entry) => entry.msg as { method?: string; params?: Record<string, unknown> })
-    .filter((msg) => msg.method === method);
+const requestsOf = <M extends PageMethod>(sim: SimulatedClient, method: M) =>
+  transcriptRequests(sim.transcript, method).map((entry) => entry.msg);
 
 const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, "").split("?")[0];
 

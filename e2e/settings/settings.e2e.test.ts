@@ -5,7 +5,7 @@
  */
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
-import { readTranscript, transcriptRequests } from "../../simulators/service/control-client";
+import { transcriptRequests, transcriptServiceMessages } from "../../simulators/service/control-client";
 import { buildVersion, buildYear } from "../../renderer/core/platform/buildConstants";
 import { evaluate, killAll, pollUntil, startSimulatedClient, type SimulatedClient } from "../harness";
 import { pageAccessibilityFindings } from "../signin/pageAccessibility";
@@ -57,16 +57,12 @@ test("a controller lock hides its item", async () => {
   const { page, control } = sim;
   const state = await control.state();
   expect(state.view).toBe("connected");
-  const model = readTranscript(sim.transcript)
-    .filter((entry) => entry.kind === "out")
-    .map((entry) => entry.msg as { method?: string; params?: Record<string, unknown> })
-    .filter((msg) => msg.method === "setModel")
-    .at(-1)!.params!;
+  const model = transcriptServiceMessages(sim.transcript, "setModel").at(-1)!.msg.params;
   await control.expect({
     cmd: "push",
     kind: "request",
     method: "setModel",
-    params: { ...model, controllerSettings: { ...(model.controllerSettings as object), autoStart: 1 } },
+    params: { ...model, controllerSettings: { ...model.controllerSettings, autoStart: 1 } },
   });
   await page.locator("#settings-autostart").waitFor({ state: "detached", timeout: 10_000 });
   await control.expect({ cmd: "push", kind: "request", method: "setModel", params: model });
@@ -101,15 +97,9 @@ test("autostart asks the service for the opposite of what it shows and follows t
   const autostart = page.getByRole("switch", { name: "Autostart" });
   expect(await autostart.getAttribute("aria-checked")).toBe("false");
   await autostart.click();
-  await pollUntil(
-    () =>
-      transcriptRequests(sim.transcript).some((entry) => {
-        const msg = entry.msg as { method?: string; params?: { autoStart?: unknown } };
-        return msg.method === "setAutoStart" && msg.params?.autoStart === true;
-      }),
-    10_000,
-    { what: '"setAutoStart" with true' },
-  );
+  await pollUntil(() => transcriptRequests(sim.transcript, "setAutoStart").some((entry) => entry.msg.params?.autoStart === true), 10_000, {
+    what: '"setAutoStart" with true',
+  });
   await pollUntil(async () => (await autostart.getAttribute("aria-checked")) === "true", 10_000, { what: "the switch on" });
 });
 

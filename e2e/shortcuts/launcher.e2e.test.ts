@@ -20,8 +20,7 @@ beforeAll(async () => {
 afterAll(killAll);
 
 const hashPath = () => evaluate(page, () => location.hash.replace(/^#/, "").split("?")[0] || "/");
-const triggered = () =>
-  transcriptRequests(app.transcript, "appTriggered").map((entry) => (entry.msg as { params: { id: string } }).params.id);
+const triggered = () => transcriptRequests(app.transcript, "appTriggered").map((entry) => entry.msg.params?.id);
 const stored = (key: string) => evaluate(page, (k: string) => localStorage.getItem(k), key);
 const tile = (name: string) => page.locator("button.app-shortcut", { hasText: name }).first();
 const dialogShown = (name: string) =>

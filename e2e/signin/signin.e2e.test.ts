@@ -4,6 +4,7 @@
  * start, certificate with PIN, and the signed-out page.
  */
 import { readFileSync } from "node:fs";
+import type { PageMethod } from "../../protocol";
 import { transcriptRequests } from "../../simulators/service/control-client";
 import { demoCertificatePin, demoCertificates, demoLogoutMessage, demoPassword } from "../../simulators/service/scenarios/signin";
 import {
@@ -31,10 +32,7 @@ beforeAll(async () => {
 
 afterAll(killAll);
 
-const requests = (method: string) =>
-  transcriptRequests(sim.transcript)
-    .map((entry) => entry.msg as { method?: string; params?: Record<string, unknown> })
-    .filter((msg) => msg.method === method);
+const requests = <M extends PageMethod>(method: M) => transcriptRequests(sim.transcript, method).map((entry) => entry.msg);
 
 const waitForView = (view: string) => sim.control.waitForState((s) => s.view === view && !s.playing, { timeoutMs: 20_000 });
 

@@ -25,8 +25,7 @@ let page: Page;
 let base: string;
 let transcript: string;
 
-const systemInformation = () =>
-  transcriptRequests(transcript, "systemInformation").map((entry) => (entry.msg as { params: Record<string, unknown> }).params);
+const systemInformation = () => transcriptRequests(transcript, "systemInformation").map((entry) => entry.msg.params ?? {});
 
 beforeAll(async () => {
   const dir = freshUserDirectory("velmora-e2e-web-");

@@ -281,7 +281,7 @@ test("closing the window has the page say quit to the service, then shuts both d
   const closedAt = Date.now();
   // The page tells the service while the client is still running, and the service answers.
   const quit = await pollUntil(() => transcriptRequests(transcript, "quit")[0], 3_000, { what: "the page's quit" });
-  const id = (quit.msg as { id: number }).id;
+  const id = quit.msg.id;
   await pollUntil(
     () =>
       readTranscript(transcript).some((entry) => {

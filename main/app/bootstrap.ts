@@ -31,6 +31,7 @@ export function chooseApplication(platform: Platform, opts: CommandLineOptions):
       return "windows";
     case "MacOS":
       return "mac";
+    case "Unknown":
     default:
       throw new Error(`Platform '${platform.id}' is not supported`);
   }

@@ -11,6 +11,7 @@ import path from "node:path";
 import type { ErrorObject, ValidateFunction } from "ajv";
 import semver from "semver";
 import { AttentionMode, type ControllerSettings, type UiSettings } from "../../bridge/types";
+import { defaultControllerSettings } from "../../protocol/controllerSettings";
 import { log as processLog, type Logger } from "../log/MainLogger";
 import { validators } from "../validation/validators";
 import { runMigrations, type SettingsData } from "./migrations";
@@ -37,17 +38,7 @@ export interface StoreDefaults {
 
 export const defaultWindowPosition: WindowPosition = { x: -1, y: -1 };
 export const defaultUiSettings: UiSettings = { alwaysOnTop: false, attentionMode: AttentionMode.Standard, quitOnClose: false };
-export const defaultControllerSettings: ControllerSettings = {
-  attentionMode: 0,
-  autoStart: 0,
-  autoSaml: 0,
-  disableEntitlements: false,
-  disableProfiles: false,
-  disableQuit: false,
-  disableRememberMe: false,
-  disableSignout: false,
-  disableSuspend: false,
-};
+export { defaultControllerSettings };
 
 export function storeDefaults(): StoreDefaults {
   return { windowPosition: { ...defaultWindowPosition }, uiSettings: { ...defaultUiSettings } };

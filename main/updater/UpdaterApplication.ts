@@ -181,6 +181,8 @@ export abstract class UpdaterApplication {
       this.log.warn(`Refused the bridge message '${String(message.channel)}' from a ${sender.pageKind} page: ${check.reason}.`);
       return;
     }
+    // The updater page speaks three of the bridge's messages; the guard above refuses it the rest.
+    // eslint-disable-next-line @typescript-eslint/switch-exhaustiveness-check
     switch (check.channel) {
       case "sendMessage":
         this.sendToUpdater(check.payload as string);

@@ -15,14 +15,7 @@ import { firstLetter, ItemIcon } from "./ItemIcon";
 import { connectedSites } from "./useSitesWarningBanner";
 import "./access.css";
 
-/** A site as the service sends it. */
-export interface Site {
-  name: string;
-  description: string;
-  gateway: string;
-  connected: boolean;
-  trafficMode: string;
-}
+export type { Site } from "../../protocol";
 
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 

@@ -3,23 +3,9 @@
  * address-and-network match (for a query that looks like an address) or text over the actions.
  */
 
-export interface EntitlementAction {
-  action: string;
-  subtype: string;
-  hosts: string[];
-  ports?: string[];
-  types?: string[];
-}
+import type { Entitlement, EntitlementAction } from "../../protocol";
 
-/** An entitlement as the service returns it. */
-export interface Entitlement {
-  name: string;
-  site: string;
-  /** When set, `site` serves as the fallback site. */
-  primarySite?: string;
-  actions: EntitlementAction[];
-  conditions: string[];
-}
+export type { Entitlement, EntitlementAction };
 
 /** One to three digits, then one to three groups of a point and up to three digits, at the start. */
 const IPV4_LOOKING = /^\d{1,3}(?:\.\d{0,3}){1,3}/;

@@ -7,57 +7,14 @@
  * because the model merge needs them for the badge; they are re-exported here for the screens.
  */
 import { composeKey, type EnglishCatalog, type PhraseGroup, type PhraseGroupWith, type PhraseKey, type PhraseTable } from "@velmora/i18n";
-import type { ServiceError, UserActionRecord } from "../core/app/appTypes";
+import { isUserActionType, UserActionType, type UserAction } from "../../protocol";
 import type { IconName } from "../core/icons/IconName";
 
 export { firstUserActionId, hasConnectedData, visibleUserActionCount, visibleUserActions } from "../core/app/selectors";
 export { useConnectedData } from "../core/app/sharedHooks";
 
-/** One entry of `viewData.userActions` (the service's JSON keys). */
-export interface UserAction extends UserActionRecord {
-  id: string;
-  type: string;
-  message?: string;
-  groupIds?: string[];
-  source?: string;
-  providerName?: string;
-  expirationDays?: number | string;
-  error?: ServiceError;
-  notSupported?: boolean;
-  processing?: boolean;
-  success?: boolean;
-  initializing?: boolean;
-  secret?: string;
-  barcode?: string;
-  otpUrl?: string;
-  inputType?: string;
-  dismissable?: boolean;
-  show?: boolean;
-  isRenewal?: boolean;
-}
-
-export const UserActionType = {
-  Message: "displayMessage",
-  MessageOfTheDay: "messageOfTheDay",
-  MfaCode: "mfaCode",
-  MfaPush: "mfaPush",
-  MfaFido2: "mfaFido2",
-  MfaFido2Pin: "mfaFido2Pin",
-  PasswordCertificate: "enterPasswordCertificate",
-  PasswordCertificatePin: "enterPasswordCertificatePin",
-  PasswordCredentials: "enterPasswordCredentials",
-  PasswordExpiration: "passwordExpiration",
-  PasswordExternal: "enterPasswordExternal",
-  ProfileConfigurationUpdate: "profileConfigurationUpdate",
-  Reason: "reason",
-  RenewCertificate: "renewCertificate",
-  RenewCertificatePin: "renewCertificatePin",
-  RenewCredentials: "renewCredentials",
-  RenewSaml: "renewSaml",
-  RenewOidc: "renewOidc",
-  UnsupportedShortcut: "unsupportedShortcut",
-} as const;
-export type UserActionType = (typeof UserActionType)[keyof typeof UserActionType];
+export { isUserActionType, UserActionType, userActionTypes } from "../../protocol";
+export type { UserAction } from "../../protocol";
 
 const T = UserActionType;
 
@@ -89,12 +46,6 @@ export type UserActionKeyPart = (typeof typeTable)[UserActionType][0];
 
 /** The phrase group of a kind, "userActions.<part>". */
 export type UserActionPhraseGroup = `userActions.${UserActionKeyPart}`;
-
-export const userActionTypes: readonly UserActionType[] = Object.values(UserActionType);
-
-export function isUserActionType(type: unknown): type is UserActionType {
-  return typeof type === "string" && Object.prototype.hasOwnProperty.call(typeTable, type);
-}
 
 /** An unknown kind reads as a message. */
 export function userActionTranslationKey(type: string): UserActionKeyPart {

@@ -121,7 +121,7 @@ describe("answering and leaving", () => {
     const ok = document.getElementById("ok") as HTMLButtonElement;
     await user.click(ok);
     expect(ok.disabled).toBe(true);
-    act(() => link.answerLast("send", { error: { code: 5, message: "Busy" } }));
+    act(() => link.answerLast("answerUserAction", { error: { code: 5, message: "Busy" } }));
     expect(info).toHaveBeenCalledWith("User action respondMessage failed. Busy");
     expect(ok.disabled).toBe(false);
     setModel(connectedData([message("m1", { error: { code: 5, message: "Please try again." } })]));

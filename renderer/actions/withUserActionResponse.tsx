@@ -4,6 +4,7 @@
  * navigation away from the screen, which tells the service the action was left.
  */
 import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
+import type { UserActionAnswerMethod } from "../../protocol";
 import type { Communication } from "../core/communication/Communication";
 import { useCommunication } from "../core/communication/CommunicationContext";
 import { log } from "../core/log/log";
@@ -66,7 +67,7 @@ export function useUserActionNavigationWatch(communication: Communication, id: s
 
 export function withUserActionResponse<P extends BoundScreenProps>(
   Screen: ComponentType<P>,
-  method: string,
+  method: UserActionAnswerMethod,
 ): ComponentType<BindingProps & Omit<P, keyof BoundScreenProps>> {
   function Bound(props: BindingProps & Omit<P, keyof BoundScreenProps>) {
     const { id, processing: modelProcessing, success, extraOnSubmit } = props;
@@ -88,7 +89,7 @@ export function withUserActionResponse<P extends BoundScreenProps>(
       inFlight.current = true;
       setSubmitting(true);
       extra?.(link);
-      link.send(method, { id: actionId, ...values }, (answer) => {
+      link.answerUserAction(method, { id: actionId, ...values }, (answer) => {
         if (answer.error) log.info(`User action ${method} failed. ${answer.error.message}`);
         inFlight.current = false;
         setSubmitting(false);

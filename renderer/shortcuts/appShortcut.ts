@@ -2,43 +2,9 @@
  * The app shortcut as the service sends it in `viewData.appShortcuts`, and what the screens derive
  * from it: the blocked state, active remedies, the remote-session types and the icon letter.
  */
-import type { AppShortcutRecord } from "../core/app/appTypes";
+import type { AppShortcut, AppShortcutRecord } from "../../protocol";
 
-export interface RemoteConnectionInfo {
-  host: string;
-  port: number;
-  requireLoginCredentials: boolean;
-  disclosureMessage: string;
-}
-
-export interface AppShortcutRemedy {
-  active: boolean;
-  [key: string]: unknown;
-}
-
-export interface AppShortcut extends AppShortcutRecord {
-  id: string;
-  name: string;
-  /** "url" when absent. */
-  type?: string;
-  uri: string;
-  colorCode: number;
-  groupName?: string;
-  description?: string;
-  blockedDescription?: string[];
-  isConnecting?: boolean;
-  isAvailable?: boolean;
-  remedies?: AppShortcutRemedy[];
-  entitlementName?: string;
-  entitlementId?: string;
-  siteName?: string;
-  primarySiteName?: string;
-  siteMagicIpv4?: string;
-  siteMagicIpv6?: string;
-  remoteConnectionInfo?: RemoteConnectionInfo;
-  /** Not from the service: the launcher sets it from the stored pins. */
-  isPinned?: boolean;
-}
+export type { AppShortcut, AppShortcutRemedy, RemoteConnectionInfo } from "../../protocol";
 
 export const AppShortcutType = { url: "url", ssh: "ssh", rdp: "rdp" } as const;
 

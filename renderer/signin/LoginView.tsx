@@ -106,6 +106,7 @@ function firstFactorScreenFor(login: LoginState | undefined, shared: SharedProps
       return externalScreen(login, shared, steps.external);
     case "certificate":
       return certificateScreen(login, shared, steps.certificate);
+    case "credentials":
     default:
       return credentialsScreen(login, shared, steps);
   }

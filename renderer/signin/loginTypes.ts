@@ -3,50 +3,13 @@
  * controller applies to them on every render: which screen, which error, when the window comes
  * forward and which certificate is shown.
  */
-import type { LoginState as CoreLoginState, ServiceError } from "../core/app/appTypes";
+import { LoginType, SECOND_FACTOR_LOGIN_TYPES, type Certificate, type CertificateLogin, type LoginState } from "../../protocol";
 
-export const LoginType = {
-  Credentials: "credentials",
-  Saml: "saml",
-  Certificate: "certificate",
-  MfaCode: "mfaCode",
-  MfaPush: "mfaPush",
-  MfaFido2: "mfaFido2",
-  MfaFido2Pin: "mfaFido2Pin",
-} as const;
-export type LoginType = (typeof LoginType)[keyof typeof LoginType];
+export { LoginType } from "../../protocol";
+export type { Certificate, CertificateLogin, LoginState } from "../../protocol";
 
 /** The second-factor steps, drawn by their own screens. */
-export const SECOND_FACTOR_TYPES: readonly string[] = [LoginType.MfaCode, LoginType.MfaFido2, LoginType.MfaFido2Pin, LoginType.MfaPush];
-
-export interface Certificate {
-  name?: string;
-  issuer?: string;
-  validFrom?: string;
-  validTo?: string;
-  subjectAlternativeName?: string;
-  thumbprint: string;
-  hasPriority?: boolean;
-}
-
-export interface CertificateLogin {
-  requiresPin?: boolean;
-  certificates?: Certificate[];
-  selectedCertificate?: Certificate;
-}
-
-export interface LoginState extends CoreLoginState {
-  type?: string;
-  externalProcessing?: boolean;
-  externalError?: ServiceError;
-  certificateLogin?: CertificateLogin;
-  autoLoginOngoing?: boolean;
-  username?: string;
-  provider?: string;
-  useStoredCredentials?: boolean;
-  rememberMe?: boolean;
-  logoutMessage?: string;
-}
+export const SECOND_FACTOR_TYPES = SECOND_FACTOR_LOGIN_TYPES;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
 

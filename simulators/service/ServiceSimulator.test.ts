@@ -142,6 +142,8 @@ describe("service socket", () => {
     ["a wrong jsonrpc", '{"jsonrpc":"1.0","id":4,"method":"ready"}\n', -32600, 4],
     ["params that are not an object", '{"jsonrpc":"2.0","id":5,"method":"ready","params":[1]}\n', -32600, 5],
     ["an unknown method", '{"jsonrpc":"2.0","id":6,"method":"fly"}\n', -32601, 6],
+    ["a name every object has", '{"jsonrpc":"2.0","id":10,"method":"constructor","params":{}}\n', -32601, 10],
+    ["an inherited method's name", '{"jsonrpc":"2.0","id":11,"method":"toString","params":{}}\n', -32601, 11],
     ["missing params members", '{"jsonrpc":"2.0","id":7,"method":"setLocale","params":{}}\n', -32602, 7],
     ["finalize without start", '{"jsonrpc":"2.0","id":8,"method":"finalizeKeyExchange","params":{"encrypted":"AAAA"}}\n', -32000, 8],
     ["a key that is no P-256 point", '{"jsonrpc":"2.0","id":9,"method":"startKeyExchange","params":{"publicKey":"AAAA"}}\n', -32602, 9],

@@ -24,11 +24,12 @@ import {
 import { encodeLine, LineReader } from "./lineFraming";
 import { silentLogger, type Logger } from "./log";
 import type { MethodHost } from "./methodHost";
-import { createPageMethods, type PageMethod } from "./pageMethods";
+import type { MethodHandlers } from "./methodHost";
+import { createPageMethods, handlerFor } from "./pageMethods";
 import { findScenario, scenarios, type ScenarioStep } from "./scenarios";
 import { buildModel, initialState, type SimState } from "./scenarios/models";
 import { Transcript } from "./transcript";
-import type { ServiceModel, View } from "./types";
+import type { ServiceModel, View } from "../../protocol";
 
 export const DEFAULT_STEP_MS = 300;
 
@@ -114,7 +115,7 @@ export class ServiceSimulator implements MethodHost {
   private badAcks = 0;
   private readonly http?: LoopbackListener;
   private httpPort?: number;
-  private readonly methods: Record<string, PageMethod>;
+  private readonly methods: MethodHandlers;
   private playToken = 0;
   private playing?: string;
   private readonly timers = new Set<NodeJS.Timeout>();
@@ -305,7 +306,7 @@ export class ServiceSimulator implements MethodHost {
       link.write(message);
       this.transcript.write({ dir: "out", kind: "out", msg: message });
     };
-    const handler = this.methods[call.method];
+    const handler = handlerFor(this.methods, call.method);
     if (!handler) {
       answer(errorMessage(id, { code: ErrorCode.MethodNotFound, message: `Method not found: ${call.method}` }));
       return;

@@ -7,6 +7,17 @@
  */
 import { existsSync, readFileSync } from "node:fs";
 import net from "node:net";
+import type {
+  PageMethod,
+  PageMethodParams,
+  ServiceMessage,
+  ServiceMessageParams,
+  ServiceNotification,
+  ServiceNotificationParams,
+  ServiceRequest,
+  ServiceRequestParams,
+  WireParams,
+} from "../../protocol";
 import type { ControlAnswer, ControlCommand } from "./controlProtocol";
 import type { SimulatorSnapshot } from "./ServiceSimulator";
 import type { TranscriptEntry } from "./transcript";
@@ -86,8 +97,26 @@ export class SimulatorControl {
   play(scenario: string) {
     return this.expect({ cmd: "play", scenario });
   }
-  push(method: string, params?: unknown, kind: "request" | "notification" = "notification") {
-    return this.expect({ cmd: "push", method, params, kind });
+  /** Sends one of the protocol's messages to the page. */
+  push<M extends ServiceRequest>(
+    method: M,
+    params: ServiceRequestParams[M],
+    kind: "request",
+  ): Promise<Extract<ControlAnswer, { ok: true }>>;
+  push<N extends ServiceNotification>(
+    method: N,
+    params: ServiceNotificationParams[N],
+    kind?: "notification",
+  ): Promise<Extract<ControlAnswer, { ok: true }>>;
+  push(method: ServiceMessage, params: unknown, kind: "request" | "notification" = "notification") {
+    return this.expect({ cmd: "push", method, params, kind } as ControlCommand);
+  }
+  /**
+   * Sends a message this client does not know, as a newer service might: the page must answer
+   * a request and otherwise ignore it.
+   */
+  pushForeign(method: string, params?: unknown, kind: "request" | "notification" = "notification") {
+    return this.expect({ cmd: "push", method, params, kind } as unknown as ControlCommand);
   }
   drop() {
     return this.expect({ cmd: "drop" });
@@ -140,10 +169,30 @@ export function readTranscript(file: string): TranscriptEntry[] {
   return entries;
 }
 
-/** Page commands of the transcript with this method, in order. */
-export function transcriptRequests(file: string, method?: string): TranscriptEntry[] {
+/** A page command as the transcript holds it: secrets blanked, so each member is read with care. */
+export interface PageRequestEntry<M extends PageMethod = PageMethod> extends TranscriptEntry {
+  kind: "request";
+  msg: { jsonrpc?: string; id?: number | string | null; method: M; params?: WireParams<PageMethodParams[M]> };
+}
+
+/** Page commands of the transcript with this method (or all of them), in order. */
+export function transcriptRequests<M extends PageMethod = PageMethod>(file: string, method?: M): PageRequestEntry<M>[] {
   return readTranscript(file).filter(
-    (entry) => entry.kind === "request" && (method === undefined || (entry.msg as { method?: string })?.method === method),
+    (entry): entry is PageRequestEntry<M> =>
+      entry.kind === "request" && (method === undefined || (entry.msg as { method?: string })?.method === method),
+  );
+}
+
+/** A message the simulator sent the page, as the transcript holds it. */
+export interface ServiceMessageEntry<M extends ServiceMessage = ServiceMessage> extends TranscriptEntry {
+  kind: "out";
+  msg: { jsonrpc?: string; id?: number | string; method: M; params: ServiceMessageParams[M] };
+}
+
+/** The simulator's own messages to the page with this method, in order. */
+export function transcriptServiceMessages<M extends ServiceMessage>(file: string, method: M): ServiceMessageEntry<M>[] {
+  return readTranscript(file).filter(
+    (entry): entry is ServiceMessageEntry<M> => entry.kind === "out" && (entry.msg as { method?: unknown } | undefined)?.method === method,
   );
 }
 

@@ -1,11 +1,16 @@
 /** Commands of the test control channel (JSON lines both ways) and their answers. */
+import type { ServiceMessageRecord } from "../../protocol";
 import type { SimulatorSnapshot } from "./ServiceSimulator";
 
 export type ControlCommand =
   /** Plays a scenario by name. */
   | { cmd: "play"; scenario: string }
-  /** Sends any message to the page; a "setModel" request also becomes the current model. */
-  | { cmd: "push"; method: string; params?: unknown; kind?: "request" | "notification" }
+  /**
+   * Sends a message of the service to the page; a "setModel" request also becomes the current
+   * model. The channel itself passes on whatever it is given (the command-line tool can send any
+   * method); typed callers send the protocol's messages.
+   */
+  | ({ cmd: "push" } & ServiceMessageRecord)
   /** Closes the page's link; the simulator keeps running. */
   | { cmd: "drop" }
   /** Writes this many characters of text without any line end to the page's link (a broken service). */

@@ -7,7 +7,7 @@ export const LogLevel = { Error: 0, Warn: 1, Info: 2, Debug: 3 } as const;
 export type LogLevel = (typeof LogLevel)[keyof typeof LogLevel];
 
 export function parseLogLevel(name: string | undefined): LogLevel {
-  switch (name?.toLowerCase()) {
+  switch ((name ?? "").toLowerCase()) {
     case "error":
       return LogLevel.Error;
     case "warn":

@@ -2,6 +2,7 @@
  * Every method the page sends, with what the simulated service answers and plays in reply.
  * Progress always reaches the page as the next model; an answer only reports success or an error.
  */
+import type { PageMethod, PageMethodParams } from "../../protocol";
 import { ErrorCode, RpcFailure } from "./jsonRpc";
 import { decryptRendererKey, deriveWrappingKey, createServiceKeyPair, KeyExchangeError } from "./keyExchange";
 import { writeLogArchive } from "./logArchive";
@@ -9,43 +10,22 @@ import { createProfileMethods } from "./profileMethods";
 import { connectSteps, signOutSteps } from "./scenarios";
 import { entitlementsAnswer } from "./scenarios/access";
 import { SIGNED_IN_VIEWS } from "./scenarios/models";
-import type { MethodHost, MethodLink } from "./methodHost";
+import { flag, invalidParams, text, type MethodHandler, type MethodHandlers, type MethodHost } from "./methodHost";
 import { createSignInMethods } from "./signinMethods";
 import { createUserActionMethods } from "./userActionMethods";
 
-export interface MethodContext {
-  params: Record<string, unknown>;
-  link: MethodLink;
-  /** Runs once the answer is written (a model that must follow the answer, not precede it). */
-  after(fn: () => void): void;
-}
-
-export type PageMethod = (context: MethodContext) => unknown;
-
-const invalidParams = (message: string) => new RpcFailure(ErrorCode.InvalidParams, message);
-
-function text(params: Record<string, unknown>, key: string): string {
-  const value = params[key];
-  if (typeof value !== "string") throw invalidParams(`"${key}" must be a text`);
-  return value;
-}
-
-function flag(params: Record<string, unknown>, key: string): boolean {
-  const value = params[key];
-  if (typeof value !== "boolean") throw invalidParams(`"${key}" must be true or false`);
-  return value;
-}
-
-export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
+/** Every method of the protocol's map, answered as the simulated service does. */
+export function createPageMethods(sim: MethodHost): MethodHandlers {
   const state = sim.state;
   const ok = () => ({});
   const view = () => sim.currentModel.view ?? "setup";
   const signedIn = () => SIGNED_IN_VIEWS.includes(view());
 
+  type SettingMethod = "setAutoStart" | "setAutoSaml" | "setPinCaching";
   const setting =
-    (key: "autoStart" | "autoSaml" | "pinCaching"): PageMethod =>
+    <M extends SettingMethod>(key: keyof PageMethodParams[M] & ("autoStart" | "autoSaml" | "pinCaching")): MethodHandler<M> =>
     ({ params, after }) => {
-      state[key] = flag(params, key);
+      state[key] = flag<PageMethodParams[M]>(params, key);
       after(() => sim.pushState());
       return ok();
     };
@@ -104,9 +84,9 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
 
     setProvidedUrl: ok,
 
-    setAutoStart: setting("autoStart"),
-    setAutoSaml: setting("autoSaml"),
-    setPinCaching: setting("pinCaching"),
+    setAutoStart: setting<"setAutoStart">("autoStart"),
+    setAutoSaml: setting<"setAutoSaml">("autoSaml"),
+    setPinCaching: setting<"setPinCaching">("pinCaching"),
 
     cancelAutoLogin: ({ after }) => {
       sim.cancelPlay();
@@ -165,4 +145,13 @@ export function createPageMethods(sim: MethodHost): Record<string, PageMethod> {
     ...createUserActionMethods(sim, connectSteps),
     ...createSignInMethods(sim, connectSteps),
   };
+}
+
+/**
+ * The handler of a method named on the wire, if the protocol has it. Only the table's own
+ * entries count: "constructor" or "toString" is a method the service does not know.
+ */
+export function handlerFor(methods: MethodHandlers, method: string): MethodHandler | undefined {
+  // Each handler checks its params itself, so any params may be handed to the one found.
+  return Object.hasOwn(methods, method) ? (methods[method as PageMethod] as MethodHandler) : undefined;
 }

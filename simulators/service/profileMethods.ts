@@ -7,28 +7,24 @@ import { ErrorCode, RpcFailure } from "./jsonRpc";
 import { parseProfileLink, profileNameOf, type ProfileLinkInfo } from "./profileLinks";
 import { buildModel, SIGNED_IN_VIEWS } from "./scenarios/models";
 import { ownWeight, profileSwitchSteps, writeUpdatePackage } from "./scenarios/profiles";
-import type { MethodHost } from "./methodHost";
-import type { Profile } from "./types";
+import { invalidParams, text, type MethodHandlers, type MethodHost } from "./methodHost";
+import type { Profile } from "../../protocol";
 
 export const PROFILES_DISABLED_MESSAGE = "Adding profiles has been disabled by your administrator.";
 export const INVALID_LINK_MESSAGE = "This is not a valid profile link.";
 export const ADMIN_PROFILE_MESSAGE = "This profile was set up by your administrator.";
 
-/** The part of a page method's context these use (the same shape as `MethodContext`). */
-export interface ProfileMethodContext {
-  params: Record<string, unknown>;
-  after(fn: () => void): void;
-}
-
-export type ProfileMethod = (context: ProfileMethodContext) => unknown;
-
-const invalidParams = (message: string) => new RpcFailure(ErrorCode.InvalidParams, message);
-
-function text(params: Record<string, unknown>, key: string): string {
-  const value = params[key];
-  if (typeof value !== "string") throw invalidParams(`"${key}" must be a text`);
-  return value;
-}
+/** The methods of onboarding, profiles, the fallback profile and the client update. */
+export type ProfileMethod =
+  | "verifyUserApproval"
+  | "validateUrl"
+  | "setMimeUrl"
+  | "setProfile"
+  | "removeProfile"
+  | "abortProfileSelection"
+  | "respondReconnectFallbackProfile"
+  | "respondCancelReconnectFallbackProfile"
+  | "respondClientUpdate";
 
 /** A link the service can store: a host and a payload that is base64url of a JSON object. */
 function readableLink(url: string): ProfileLinkInfo {
@@ -48,7 +44,7 @@ function readableLink(url: string): ProfileLinkInfo {
   return info;
 }
 
-export function createProfileMethods(sim: MethodHost): Record<string, ProfileMethod> {
+export function createProfileMethods(sim: MethodHost): MethodHandlers<ProfileMethod> {
   const state = sim.state;
   const ok = () => ({});
   let fallbackToReturnTo: string | undefined;

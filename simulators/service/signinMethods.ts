@@ -5,7 +5,7 @@
 import { randomBytes } from "node:crypto";
 import { ErrorCode, RpcFailure } from "./jsonRpc";
 import { decryptGcmText } from "./keyExchange";
-import type { MethodHost } from "./methodHost";
+import { text, type MethodContext, type MethodHandler, type MethodHandlers, type MethodHost } from "./methodHost";
 import { demoUsername } from "./scenarios/fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./scenarios/models";
 import type { ScenarioStep } from "./scenarios/scenarioTypes";
@@ -17,21 +17,18 @@ import {
   type SignInShape,
   type SimCertificate,
 } from "./scenarios/signin";
-import type { LoginState } from "./types";
+import type { LoginState } from "../../protocol";
 
-/** The part of a page method's context these use (the same shape as `MethodContext`). */
-export interface SignInMethodContext {
-  params: Record<string, unknown>;
-  after(fn: () => void): void;
-}
-
-export type SignInMethod = (context: SignInMethodContext) => unknown;
-
-const text = (params: Record<string, unknown>, key: string): string => {
-  const value = params[key];
-  if (typeof value !== "string") throw new RpcFailure(ErrorCode.InvalidParams, `"${key}" must be a text`);
-  return value;
-};
+/** The first-factor sign-in methods. */
+export type SignInMethod =
+  | "loginCredentials"
+  | "loginSaml"
+  | "switchUserExternal"
+  | "removeLoginError"
+  | "loginCertificate"
+  | "loginCertificatePin"
+  | "loginCertificatePinCancel"
+  | "loginCertificateRefresh";
 
 /** The link the service hands the page for the browser road; the state parameter is fresh each time. */
 export function externalSignInUrl(kind: "oidc" | "saml"): string {
@@ -45,7 +42,7 @@ export function externalSignInUrl(kind: "oidc" | "saml"): string {
  * The first-factor methods. `connectSteps` is handed in (it lives with the shared scenarios) so
  * this module does not import them at load.
  */
-export function createSignInMethods(sim: MethodHost, connectSteps: (state: SimState) => ScenarioStep[]): Record<string, SignInMethod> {
+export function createSignInMethods(sim: MethodHost, connectSteps: (state: SimState) => ScenarioStep[]): MethodHandlers<SignInMethod> {
   const state = sim.state;
   const shape = (): SignInShape => (state.signIn ??= { login: {} });
   const loginModel = (extra: Partial<LoginState> = {}) => buildModel(state, "login", { login: extra });
@@ -55,14 +52,14 @@ export function createSignInMethods(sim: MethodHost, connectSteps: (state: SimSt
     login.certificateLogin = { ...login.certificateLogin, ...fields };
   };
   /** A finished step leaves no error and no open PIN request behind for the next sign-in. */
-  const signIn = (after: SignInMethodContext["after"], first: ScenarioStep[] = []) => {
+  const signIn = (after: MethodContext["after"], first: ScenarioStep[] = []) => {
     delete shape().login.externalError;
     if (shape().login.certificateLogin) setCertificateLogin({ requiresPin: false });
     shape().login.autoLoginOngoing = false;
     after(() => sim.playSteps([...first, ...connectSteps(state)], "signin"));
   };
 
-  const openBrowser: SignInMethod = ({ after }) => {
+  const openBrowser: MethodHandler<"loginSaml" | "switchUserExternal"> = ({ after }) => {
     const kind = shape().external ?? "oidc";
     delete shape().login.externalError;
     after(() => {

@@ -15,7 +15,8 @@ export interface RpcAnswer {
   error?: { code: number; message: string };
 }
 
-export interface ServiceMessage {
+/** A message the simulated service sent this page. */
+export interface ReceivedMessage {
   jsonrpc: string;
   id?: number;
   method: string;
@@ -25,7 +26,7 @@ export interface ServiceMessage {
 export class TestPage {
   /** Raw text received, to check the framing. */
   received = "";
-  readonly messages: ServiceMessage[] = [];
+  readonly messages: ReceivedMessage[] = [];
   readonly answers: RpcAnswer[] = [];
   /** Acknowledge service requests as the page does; tests of bad acks turn it off. */
   autoAck = true;

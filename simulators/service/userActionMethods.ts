@@ -3,30 +3,27 @@
  * plays them: an answer makes its action busy at once, then it succeeds and leaves the list, or
  * comes back with an error (a refused code with 402, so the page shows it as a banner).
  */
-import { ErrorCode, RpcFailure } from "./jsonRpc";
-import type { MethodHost } from "./methodHost";
+import { invalidParams, text, type MethodContext, type MethodHandler, type MethodHandlers, type MethodHost } from "./methodHost";
 import { buildModel, SIGNED_IN_VIEWS, type SimState } from "./scenarios/models";
 import type { ScenarioStep } from "./scenarios/scenarioTypes";
 import { REJECTED_CODE, REJECTED_PASSWORD_MARK, REJECTED_PIN } from "./scenarios/userActions";
-import type { ServiceError, UserAction, View } from "./types";
+import type { ServiceError, UserAction, UserActionAnswerMethod, View } from "../../protocol";
 
-interface Context {
-  params: Record<string, unknown>;
-  after(fn: () => void): void;
-}
-
-type Method = (context: Context) => unknown;
-
-const invalidParams = (message: string) => new RpcFailure(ErrorCode.InvalidParams, message);
-
-function text(params: Record<string, unknown>, key: string): string {
-  const value = params[key];
-  if (typeof value !== "string") throw invalidParams(`"${key}" must be a text`);
-  return value;
-}
+/** The methods of the user actions and of the second-factor sign-in steps. */
+export type UserActionMethod =
+  | UserActionAnswerMethod
+  | "triggerUserActionBack"
+  | "deactivateUserAction"
+  | "appCancelled"
+  | "activateUserAction"
+  | "loginMfaCode"
+  | "loginMfaFido2"
+  | "loginMfaFido2Pin"
+  | "loginMfaPush"
+  | "cancelLogin";
 
 /** The answer's fields each method takes besides `id`. */
-const answerFields: Record<string, readonly string[]> = {
+const answerFields: Record<UserActionAnswerMethod, readonly string[]> = {
   respondMessage: [],
   respondMotd: [],
   respondMfaCode: ["pin"],
@@ -48,21 +45,25 @@ const answerFields: Record<string, readonly string[]> = {
 const SECRET_FIELDS = ["pin", "password"];
 
 /** What the service says to an answer: nothing when it is accepted. */
-function refusal(method: string, params: Record<string, unknown>): ServiceError | undefined {
+function refusal(method: UserActionAnswerMethod, params: Readonly<Record<string, unknown>>): ServiceError | undefined {
   if (method === "respondMfaCode" && params.pin === REJECTED_CODE)
     return { code: 402, message: "The code is not valid. Please try again." };
   if (typeof params.pin === "string" && params.pin === REJECTED_PIN) return { code: 403, message: "The PIN is not correct." };
   if (typeof params.password === "string" && params.password.includes(REJECTED_PASSWORD_MARK)) {
     return { code: 401, message: "The password is not correct." };
   }
-  if (method === "respondReason" && text(params, "reason").trim() === "") return { code: 400, message: "A reason is needed." };
+  if (method === "respondReason" && text<{ reason: string }>(params, "reason").trim() === "")
+    return { code: 400, message: "A reason is needed." };
   return undefined;
 }
 
 /** Actions whose success the page never draws leave the list at once. */
 const NO_SUCCESS_STEP = ["profileConfigurationUpdate"];
 
-export function createUserActionMethods(sim: MethodHost, connectSteps: (state: SimState) => ScenarioStep[]): Record<string, Method> {
+export function createUserActionMethods(
+  sim: MethodHost,
+  connectSteps: (state: SimState) => ScenarioStep[],
+): MethodHandlers<UserActionMethod> {
   const state = sim.state;
   const view = (): View => {
     const current = sim.currentModel.view ?? "connected";
@@ -78,8 +79,10 @@ export function createUserActionMethods(sim: MethodHost, connectSteps: (state: S
 
   /** Busy at once; then the error, or the tick and the action's removal. */
   const respond =
-    (method: string): Method =>
-    ({ params, after }) => {
+    (method: UserActionAnswerMethod): MethodHandler<UserActionAnswerMethod> =>
+    ({ params: given, after }) => {
+      // Which members an answer carries is this table's business, so they are read by name.
+      const params: Readonly<Record<string, unknown>> = given;
       const entry = findAction(text(params, "id"));
       // The certificate answer carries the PIN only when the action asked for one.
       const fields = entry.type === "enterPasswordCertificatePin" ? ["pin"] : answerFields[method];
@@ -118,7 +121,7 @@ export function createUserActionMethods(sim: MethodHost, connectSteps: (state: S
    * The service waits for the phone or the key; unanswered (no error on screen), the approval
    * comes by itself a few seconds later. The state moves to the end at once, as for an answer.
    */
-  const activate: Method = ({ params, after }) => {
+  const activate: MethodHandler<"activateUserAction"> = ({ params, after }) => {
     const entry = findAction(text(params, "id"));
     const waits = (entry.type === "mfaPush" || entry.type === "mfaFido2") && !entry.error && !entry.notSupported;
     if (!waits) return {};
@@ -145,17 +148,21 @@ export function createUserActionMethods(sim: MethodHost, connectSteps: (state: S
       viewData: current.mfa ? { mfa: current.mfa } : {},
     });
   };
-  const signIn = (after: Context["after"], delay = 0) =>
+  const signIn = (after: MethodContext["after"], delay = 0) =>
     after(() => {
       const steps = connectSteps(state);
       if (steps[0]) steps[0] = { ...steps[0], delay: (steps[0].delay ?? 0) + delay };
       sim.playSteps(steps, "signin");
     });
-  const refuseStep = (after: Context["after"], error: ServiceError) =>
+  const refuseStep = (after: MethodContext["after"], error: ServiceError) =>
     after(() => sim.pushModel(loginModel({ externalProcessing: false, externalError: error })));
   const loginType = () => sim.currentModel.viewData?.login?.type;
 
-  const methods: Record<string, Method> = {
+  const answers = Object.fromEntries(
+    (Object.keys(answerFields) as UserActionAnswerMethod[]).map((method) => [method, respond(method)]),
+  ) as MethodHandlers<UserActionAnswerMethod>;
+
+  return {
     triggerUserActionBack: ({ params }) => (text(params, "id"), {}),
     deactivateUserAction: ({ params }) => (text(params, "id"), {}),
     appCancelled: ({ params }) => (text(params, "id"), {}),
@@ -185,7 +192,6 @@ export function createUserActionMethods(sim: MethodHost, connectSteps: (state: S
       after(() => sim.pushState("login"));
       return {};
     },
+    ...answers,
   };
-  for (const method of Object.keys(answerFields)) methods[method] = respond(method);
-  return methods;
 }

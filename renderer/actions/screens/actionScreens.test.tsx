@@ -221,7 +221,7 @@ describe("action screens", () => {
       await user.type(document.getElementById("pinInput")!, "0000");
       await user.click(ok());
       expect(ok().disabled).toBe(true);
-      act(() => link.answerLast("send", {}));
+      act(() => link.answerLast("answerUserAction", {}));
       // No busy model in between: only the new answer, with the same words as the last one.
       setModel(connectedData([{ ...action, error: { ...refused } }]));
       expect(ok().disabled).toBe(false);
@@ -239,7 +239,7 @@ describe("action screens", () => {
     await user.dblClick(screen.getByRole("button", { name: "Retry" }));
     expect(link.sent()).toEqual([["respondMfaPush", { id: action.id }]]);
     expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
-    act(() => link.answerLast("send", {}));
+    act(() => link.answerLast("answerUserAction", {}));
     setModel(connectedData([{ ...action, error: { ...declined } }]));
     await user.click(screen.getByRole("button", { name: "Retry" }));
     expect(link.sent()).toHaveLength(2);

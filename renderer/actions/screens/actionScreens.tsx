@@ -3,6 +3,7 @@
  * body. `screenFor` is the table that the action view picks from.
  */
 import { composeKey, type PhraseKey } from "@velmora/i18n";
+import type { UserActionAnswerMethod } from "../../../protocol";
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from "react";
 import { useAppStore } from "../../core/app/AppProvider";
 import { usePhrases } from "../../core/app/translation";
@@ -349,7 +350,7 @@ function notBusy(Screen: ComponentType<BoundScreenProps>): ComponentType<BoundSc
   return NotBusy;
 }
 
-const bound = (Body: ComponentType<BoundScreenProps>, frame: Frame, titleKey: PhraseKey, method: string) =>
+const bound = (Body: ComponentType<BoundScreenProps>, frame: Frame, titleKey: PhraseKey, method: UserActionAnswerMethod) =>
   withUserActionResponse(framed(Body, frame, titleKey), method);
 
 const T = UserActionType;

@@ -20,16 +20,16 @@ export type Mock = ReturnType<typeof vi.fn>;
 
 export interface ActionLink extends FakeLink {
   communication: Record<string, Mock>;
-  /** The calls of `send` (method and params), without their callbacks. */
+  /** The user-action answers sent (method and params), without their callbacks. */
   sent(): [string, unknown][];
-  /** Answers the last `send` (or the last call of another command) with this result. */
+  /** Answers the last `answerUserAction` (or the last call of another command) with this result. */
   answerLast(method: string, result: { result?: unknown; error?: { code: number; message: string } }): void;
 }
 
 export function actionLink(): ActionLink {
   const fn = () => vi.fn((..._args: unknown[]) => undefined);
   const communication: Record<string, Mock> = {
-    send: fn(),
+    answerUserAction: fn(),
     triggerUserActionBack: fn(),
     activateUserAction: fn(),
     deactivateUserAction: fn(),
@@ -71,7 +71,7 @@ export function actionLink(): ActionLink {
     nativeBridge,
     answer: answerLast,
     answerLast,
-    sent: () => communication.send.mock.calls.map((call) => [call[0] as string, call[1]]),
+    sent: () => communication.answerUserAction.mock.calls.map((call) => [call[0] as string, call[1]]),
   };
 }
 

@@ -1,22 +1,48 @@
 /**
  * The app state: the last model the service pushed, the shell's stored settings and a small UI
- * state. The service's JSON keys are kept as they are.
+ * state. The model's records are those of the service socket (`protocol/`), re-exported here for
+ * the screens; what is declared here is the page's own.
  */
 import { AttentionMode, UiSettingType, type UiSettings } from "../../../bridge/types";
+import {
+  ProfileSwitchingStatus,
+  View,
+  type AppSettings,
+  type AppShortcutRecord,
+  type ControllerSettings,
+  type LastProfileSwitch,
+  type LoginState,
+  type ProfileRecord,
+  type SelectedProfileInfo,
+  type ServiceError,
+  type ServiceModel,
+  type SessionDetails,
+  type SetupState,
+  type SiteRecord,
+  type UpdateClientData,
+  type UserActionRecord,
+  type ViewData,
+} from "../../../protocol";
 
-export { AttentionMode, UiSettingType };
-export type { UiSettings };
-
-export const View = {
-  setup: "setup",
-  login: "login",
-  connecting: "connecting",
-  connected: "connected",
-  disconnecting: "disconnecting",
-  noneConnected: "noneconnected",
-  partiallyConnected: "partiallyconnected",
-} as const;
-export type View = (typeof View)[keyof typeof View];
+export { AttentionMode, ProfileSwitchingStatus, UiSettingType, View };
+export type {
+  AppSettings,
+  AppShortcutRecord,
+  ControllerSettings,
+  LastProfileSwitch,
+  LoginState,
+  ProfileRecord,
+  SelectedProfileInfo,
+  ServiceError,
+  ServiceModel,
+  SessionDetails,
+  SetupState,
+  SiteRecord,
+  UiSettings,
+  UpdateClientData,
+  UserActionRecord,
+  ViewData,
+};
 
 const SIGNED_IN_VIEWS: readonly string[] = [View.connected, View.partiallyConnected, View.noneConnected, View.connecting];
 
@@ -24,9 +50,6 @@ const SIGNED_IN_VIEWS: readonly string[] = [View.connected, View.partiallyConnec
 export function isSignedInView(view: string | null | undefined): boolean {
   return typeof view === "string" && SIGNED_IN_VIEWS.includes(view);
 }
-
-export const ProfileSwitchingStatus = { Switching: 0, Done: 1 } as const;
-export type ProfileSwitchingStatus = (typeof ProfileSwitchingStatus)[keyof typeof ProfileSwitchingStatus];
 
 /** Key values of keyboard events that screens react to. */
 export const KeyboardKey = {
@@ -45,136 +68,17 @@ export const KeyboardKey = {
 } as const;
 export type KeyboardKey = (typeof KeyboardKey)[keyof typeof KeyboardKey];
 
-export interface ServiceError {
-  code: number;
-  message: string;
-}
-
-/** The fields of a profile that the core reads; the profile screens define the rest. */
-export interface ProfileRecord {
-  id: string;
-  name?: string;
-  [key: string]: unknown;
-}
-
-export interface UpdateClientData {
-  isClientUpdating: boolean;
-  hasPendingVersionUpdate: boolean;
-  isDownloading: boolean;
-  hasError: boolean;
-  errorMessage?: string;
-  isUpgradableGnomeSoftware: boolean;
-  updateLink: string;
-}
-
-export interface LastProfileSwitch {
-  switchingStatus: ProfileSwitchingStatus;
-  timestamp: string;
-}
-
-export interface AppSettings {
-  autoStart: boolean;
-  autoSaml: boolean;
-  pinCaching: boolean;
-  clientType: string;
-  isMultiUser: boolean;
-  profiles: ProfileRecord[];
-  selectedProfile?: string;
+/** The page's app settings: the service's record, with the UI settings the shell stores. */
+export interface AppSettingsState extends AppSettings {
   uiSettings: UiSettings;
-  updateClientData: UpdateClientData;
-  lastProfileSwitch: LastProfileSwitch;
-}
-
-export interface SessionDetails {
-  connected: boolean;
-  suspended: boolean;
-  suspendedByPolicy: boolean;
-  ip4: string;
-  ip6: string;
-  username: string;
-  ringfenceEnabled: boolean;
-  deviceProxyEnabled: boolean;
-  portalBannerShown: boolean;
-  [key: string]: unknown;
-}
-
-/** The administrator's settings as the page sees them; numbers of 0 leave the choice to the user. */
-export interface ControllerSettings {
-  autoStart?: number;
-  autoSaml?: number;
-  rememberMe?: number;
-  attentionMode?: number;
-  disableEntitlements?: boolean;
-  disableNewUserOnboarding?: boolean;
-  disableProfiles?: boolean;
-  disableQuit?: boolean;
-  disableRememberMe?: boolean;
-  disableSignout?: boolean;
-  disableSuspend?: boolean;
-  helpUrl?: string;
-}
-
-export interface SelectedProfileInfo {
-  id?: string;
-  name?: string;
-  server?: string;
-  identityProvider?: string;
-}
-
-export interface SetupState {
-  loading?: boolean;
-  userApproval?: boolean;
-  profileSelectionOngoing?: boolean;
-  selectedProfile?: SelectedProfileInfo;
-  errorMessage?: string;
-  collectiveFailoverJustCompleted?: boolean;
-}
-
-export interface LoginState {
-  type?: string;
-  logoutMessage?: string;
-  autoLoginOngoing?: boolean;
-  [key: string]: unknown;
-}
-
-/** The fields of a user action that the core reads. */
-export interface UserActionRecord {
-  id: string;
-  type: string;
-  groupIds?: string[];
-  dismissable?: boolean;
-  show?: boolean;
-  initializing?: boolean;
-  [key: string]: unknown;
-}
-
-export interface SiteRecord {
-  name?: string;
-  connected?: boolean;
-  [key: string]: unknown;
-}
-
-export interface AppShortcutRecord {
-  id: string;
-  [key: string]: unknown;
-}
-
-export interface ViewData {
-  setup?: SetupState;
-  login?: LoginState;
-  mfa?: Record<string, unknown>;
-  userActions?: UserActionRecord[];
-  sites?: SiteRecord[];
-  appShortcuts?: AppShortcutRecord[];
-  [key: string]: unknown;
 }
 
 export interface AppData {
   view?: string;
   viewData?: ViewData;
-  appSettings: AppSettings;
+  appSettings: AppSettingsState;
   sessionDetails: SessionDetails;
-  controllerSettings?: ControllerSettings;
+  controllerSettings?: Partial<ControllerSettings>;
   helpUrl?: string;
 }
 
@@ -189,16 +93,6 @@ export interface AppState {
   uiState: AppUiState;
 }
 
-/** The params of "setModel": every part optional. */
-export interface ServiceModel {
-  view?: string;
-  viewData?: ViewData;
-  appSettings?: AppSettings;
-  controllerSettings?: ControllerSettings;
-  helpUrl?: string;
-  sessionDetails?: SessionDetails;
-}
-
 /** A change of the app state: a partial state, or a function of the current state to one. */
 export type AppStateChange = Partial<AppState> | ((state: AppState) => Partial<AppState>);
 
@@ -206,7 +100,7 @@ export function createDefaultUiSettings(): UiSettings {
   return { alwaysOnTop: false, quitOnClose: false, attentionMode: AttentionMode.Standard };
 }
 
-export function createDefaultAppSettings(): AppSettings {
+export function createDefaultAppSettings(): AppSettingsState {
   return {
     autoStart: false,
     autoSaml: false,

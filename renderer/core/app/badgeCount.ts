@@ -1,8 +1,6 @@
+import { SECOND_FACTOR_LOGIN_TYPES } from "../../../protocol";
 import type { AppData } from "./appTypes";
 import { visibleUserActionCount } from "./selectors";
-
-/** Sign-in steps that the tray and badge announce as one pending item. */
-const SECOND_FACTOR_LOGIN_TYPES: readonly string[] = ["mfaCode", "mfaFido2", "mfaPush", "mfaFido2Pin"];
 
 /** The count that the tray, the taskbar badge and notification clicks go by. */
 export function getUserActionBadgeCount(data: AppData | null | undefined): number {

@@ -3,7 +3,8 @@
  * and the effects to run out. The app logic applies the state and runs the effects in order;
  * nothing here touches the shell, the service, storage or the router.
  */
-import { UiSettingType, type ControllerSettings } from "../../../bridge/types";
+import type { ControllerSettings } from "../../../protocol";
+import { UiSettingType } from "../../../bridge/types";
 import { redactForLog } from "../log/redactForLog";
 import { isSignedInView, View, type AppData, type AppState, type ServiceModel, type UserActionRecord } from "./appTypes";
 import { getUserActionBadgeCount } from "./badgeCount";

@@ -7,21 +7,9 @@ import { useEffect, useMemo } from "react";
 import { log } from "../log/log";
 import { AppNavigator } from "../routes/AppNavigator";
 import { useApp } from "./AppProvider";
-import type { AppShortcutRecord, ControllerSettings, ProfileRecord, SiteRecord, UserActionRecord, ViewData } from "./appTypes";
+import { defaultControllerSettings, type Profile } from "../../../protocol";
+import type { AppShortcutRecord, ControllerSettings, SiteRecord, UserActionRecord, ViewData } from "./appTypes";
 import { usePhrases } from "./translation";
-
-/** Used whenever the model carries no controller settings. */
-export const defaultControllerSettings: Readonly<ControllerSettings> = Object.freeze({
-  autoSaml: 0,
-  autoStart: 0,
-  disableEntitlements: false,
-  disableNewUserOnboarding: false,
-  disableProfiles: false,
-  disableQuit: false,
-  disableRememberMe: false,
-  disableSignout: false,
-  disableSuspend: false,
-});
 
 /** After each change of the model: without view data the user is sent home ("/"). */
 function useHomeWithoutViewData(viewData: ViewData | undefined): void {
@@ -39,26 +27,13 @@ export function useViewData(): ViewData | undefined {
   return data.viewData;
 }
 
-export function useControllerSettings(): ControllerSettings {
+export { defaultControllerSettings };
+export type { Profile, ProfileInGroup } from "../../../protocol";
+
+/** The model's controller settings; the defaults whenever the model carries none. */
+export function useControllerSettings(): Partial<ControllerSettings> {
   const { data } = useApp();
   return data.controllerSettings ?? defaultControllerSettings;
-}
-
-export interface ProfileInGroup {
-  profileId: string;
-  profileName: string;
-  weight: number;
-}
-
-/** A profile as the service sends it in `appSettings.profiles`. */
-export interface Profile extends ProfileRecord {
-  id: string;
-  name: string;
-  idp: string;
-  server: string;
-  state: string;
-  profilesInGroup?: ProfileInGroup[];
-  configuredByAdmin: boolean;
 }
 
 export interface CurrentProfile {

@@ -39,7 +39,7 @@ const operations: Array<[string, (c: Communication) => unknown, string, object]>
   ["setProfile", (c) => c.setProfile("p1", cb), "setProfile", { profile: "p1" }],
   ["removeProfile", (c) => c.removeProfile("p1", cb), "removeProfile", { profile: "p1" }],
   ["verifyUserApproval", (c) => c.verifyUserApproval(), "verifyUserApproval", {}],
-  ["setAutoStart", (c) => c.setAutoStart(1), "setAutoStart", { autoStart: 1 }],
+  ["setAutoStart", (c) => c.setAutoStart(true), "setAutoStart", { autoStart: true }],
   ["setAutoSaml", (c) => c.setAutoSaml(true), "setAutoSaml", { autoSaml: true }],
   ["setPinCaching", (c) => c.setPinCaching(false), "setPinCaching", { pinCaching: false }],
   [
@@ -87,9 +87,9 @@ const operations: Array<[string, (c: Communication) => unknown, string, object]>
   ["wipeData", (c) => c.wipeData(), "wipeData", {}],
   ["reloadWebProfiles", (c) => c.reloadWebProfiles(), "reloadWebProfiles", {}],
   [
-    "a user-action answer through send",
-    (c) => c.send("respondPassword", { id: "ua1", password: "gcm:BBBB" }, cb),
-    "respondPassword",
+    "a user-action answer",
+    (c) => c.answerUserAction("respondEnterPassword", { id: "ua1", password: "gcm:BBBB" }, cb),
+    "respondEnterPassword",
     { id: "ua1", password: "gcm:BBBB" },
   ],
 ];
@@ -100,6 +100,21 @@ test.each(operations)("%s sends one line", (_name, call, method, params) => {
   expect(fake.messages()).toEqual([JSON.stringify({ jsonrpc: "2.0", id: 1, method, params }) + "\n"]);
 });
 
+test("nothing sends a method by a free-form name", () => {
+  const { communication } = setup();
+  expect(Object.keys(communication).filter((key) => /^send(Async)?$/.test(key))).toEqual([]);
+});
+
+// Checked by the type check only: what the protocol's map does not name does not go out.
+function _typedAnswersOnly(c: Communication): void {
+  // @ts-expect-error "respondPassword" is no answer method of the protocol
+  c.answerUserAction("respondPassword", { id: "ua1", password: "gcm:A" }, cb);
+  // @ts-expect-error the code answer needs its pin
+  c.answerUserAction("respondMfaCode", { id: "ua1" }, cb);
+  // @ts-expect-error "osNotification" is the service's notification, "notify" is not
+  c.createNotificationSubscription("notify", cb);
+}
+
 describe("answers", () => {
   test("a caller's callback gets the result; without one the answer is only logged", () => {
     const debug = vi.spyOn(log, "debug").mockImplementation(() => undefined);
@@ -107,7 +122,7 @@ describe("answers", () => {
     const callback = vi.fn();
     communication.validateUrl("velmora://p", callback);
     communication.setLocale("en");
-    communication.setAutoStart(1);
+    communication.setAutoStart(true);
     answer(1, { error: { code: 402, message: "bad link" } });
     answer(2, { result: "done" });
     answer(3, { result: "ignored" });

@@ -1,4 +1,5 @@
 import { useEffect, useMemo } from "react";
+import type { PageMethod, PageMethodParams, ServiceNotification, UserActionAnswerMethod } from "../../../protocol";
 import { performKeyExchange } from "../crypto/performKeyExchange";
 
 /** How long the service may take to answer the key exchange before the link is tried again. */
@@ -44,8 +45,11 @@ function openWindow(url: string): Window | null {
  * Replies only report errors: progress always arrives as the next model.
  */
 export function createCommunication(connection: IpcConnection, worker: JsonRpcWorker, rendererKey?: CryptoKey) {
-  const send = (method: string, params: object = {}, callback?: CommandCallback): void =>
+  // The one way out: a method of the protocol's map with exactly its params.
+  const send = <M extends PageMethod>(method: M, params: PageMethodParams[M], callback?: CommandCallback): void =>
     worker.command(method, params, callback ?? logUnhandledResponse);
+  const sendAsync = <M extends PageMethod>(method: M, params: PageMethodParams[M]): Promise<CommandResult> =>
+    worker.commandAsync(method, params);
 
   const subscribeLocal = (name: LocalEvent, fn: () => void): Subscription => {
     log.debug(`Subscribing to '${name}' event.`);
@@ -79,12 +83,13 @@ export function createCommunication(connection: IpcConnection, worker: JsonRpcWo
       }
     },
 
-    ready(params: object = {}): void {
-      worker.command("ready", params, () => connection.trigger("app-ready"));
+    ready(params: PageMethodParams["ready"] = {}): void {
+      send("ready", params, () => connection.trigger("app-ready"));
     },
 
-    send,
-    sendAsync: (method: string, params: object = {}): Promise<CommandResult> => worker.commandAsync(method, params),
+    /** The answer to a user action, by the method its kind of screen answers with. */
+    answerUserAction: <M extends UserActionAnswerMethod>(method: M, params: PageMethodParams[M], callback: CommandCallback): void =>
+      send(method, params, callback),
 
     subscribeToAppReady: (fn: () => void) => subscribeLocal("app-ready", fn),
     subscribeToSuspend: (fn: () => void) => subscribeLocal("suspend", fn),
@@ -92,7 +97,7 @@ export function createCommunication(connection: IpcConnection, worker: JsonRpcWo
     subscribeToQuit: (fn: () => void) => subscribeLocal("quit", fn),
     subscribeToRequests: (fn: MessageSubscriber) => worker.subscribeToRequests(fn),
     subscribeToNotifications: (fn: MessageSubscriber) => worker.subscribeToNotifications(fn),
-    createNotificationSubscription: (method: string, fn: MessageSubscriber) => worker.subscribeToNotification(method, fn),
+    createNotificationSubscription: (method: ServiceNotification, fn: MessageSubscriber) => worker.subscribeToNotification(method, fn),
 
     // The same local events as the shell's tray commands, so the relays send the method.
     suspend: (): void => connection.trigger("suspend"),
@@ -124,9 +129,9 @@ export function createCommunication(connection: IpcConnection, worker: JsonRpcWo
     setProfile: (id: string, callback: CommandCallback) => send("setProfile", { profile: id }, callback),
     removeProfile: (id: string, callback: CommandCallback) => send("removeProfile", { profile: id }, callback),
     verifyUserApproval: (callback?: CommandCallback) => send("verifyUserApproval", {}, callback),
-    setAutoStart: (autoStart: unknown) => send("setAutoStart", { autoStart }, ignoreAnswer),
-    setAutoSaml: (autoSaml: unknown) => send("setAutoSaml", { autoSaml }, ignoreAnswer),
-    setPinCaching: (pinCaching: unknown) => send("setPinCaching", { pinCaching }, ignoreAnswer),
+    setAutoStart: (autoStart: boolean) => send("setAutoStart", { autoStart }, ignoreAnswer),
+    setAutoSaml: (autoSaml: boolean) => send("setAutoSaml", { autoSaml }, ignoreAnswer),
+    setPinCaching: (pinCaching: boolean) => send("setPinCaching", { pinCaching }, ignoreAnswer),
     loginCredentials: (username: string, password: string, rememberMe: boolean, useStoredCredentials: boolean, callback: CommandCallback) =>
       send("loginCredentials", { username, password, rememberMe, useStoredCredentials }, callback),
     loginCertificate: (thumbprint: string, callback: CommandCallback) => send("loginCertificate", { thumbprint }, callback),
@@ -152,7 +157,7 @@ export function createCommunication(connection: IpcConnection, worker: JsonRpcWo
     deactivateUserAction: (id: string) => send("deactivateUserAction", { id }),
     appTriggered: (id: string, callback: CommandCallback) => send("appTriggered", { id }, callback),
     appCancelled: (id: string, callback: CommandCallback) => send("appCancelled", { id }, callback),
-    getEntitlements: (): Promise<CommandResult> => worker.commandAsync("getEntitlements", {}),
+    getEntitlements: (): Promise<CommandResult> => sendAsync("getEntitlements", {}),
     setProvidedUrl: (url: string, callback: CommandCallback) => send("setProvidedUrl", { url }, callback),
     shutdown: () => send("shutdown", {}),
     wipeData: () => send("wipeData", {}),
@@ -174,10 +179,11 @@ interface HostingPageGlobals {
 export function useCommunicationApi(connection: IpcConnection, worker: JsonRpcWorker, rendererKey: CryptoKey | undefined): Communication {
   const communication = useMemo(() => createCommunication(connection, worker, rendererKey), [connection, worker, rendererKey]);
   useEffect(() => {
+    const relay = (method: Extract<PageMethod, "suspend" | "resume" | "logout">) => worker.command(method, {}, logUnhandledResponse);
     const relays = [
-      connection.subscribe("suspend", () => worker.command("suspend", {}, logUnhandledResponse)),
-      connection.bridge.onUiResume(() => worker.command("resume", {}, logUnhandledResponse)),
-      connection.subscribe("logout", () => worker.command("logout", {}, logUnhandledResponse)),
+      connection.subscribe("suspend", () => relay("suspend")),
+      connection.bridge.onUiResume(() => relay("resume")),
+      connection.subscribe("logout", () => relay("logout")),
       connection.bridge.onUiReady((params) => communication.ready(params ?? {})),
     ];
     const globals = globalThis as HostingPageGlobals;

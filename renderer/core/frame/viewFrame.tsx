@@ -81,6 +81,8 @@ function FrameHeader({ kind, ...props }: HeaderProps & { kind: HeaderKind }) {
       return <MobileHeader {...props} />;
     case "navigation":
       return <NavigationHeader {...props} />;
+    case "none":
+    case "platform":
     default:
       return null;
   }

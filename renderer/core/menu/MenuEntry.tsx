@@ -122,6 +122,8 @@ export function MenuEntry(props: MenuEntryProps) {
           <u>{props.text}</u>
         </MenuItem>
       );
+    case "default":
+    case undefined:
     default:
       return (
         <MenuItem {...common} className={classes(base, props.critical && "menu__item--critical")}>

@@ -29,6 +29,8 @@ export function MainView() {
     }
     case View.disconnecting:
       return <LoadingView />;
+    // The signed-in views, none yet, and a view this client does not know.
+    case undefined:
     default: {
       const StatusPage = mainView("status");
       return data.viewData?.sites ? <StatusPage /> : <LoadingView />;

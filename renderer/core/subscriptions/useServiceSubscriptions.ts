@@ -1,5 +1,6 @@
 import type { PhraseKey } from "@velmora/i18n";
 import { useEffect, useRef } from "react";
+import type { ServiceNotification, ServiceNotificationParams, WireParams } from "../../../protocol";
 import { useAppLogic } from "../app/AppLogicContextProvider";
 import { usePhrases } from "../app/translation";
 import { useCommunication } from "../communication/CommunicationContext";
@@ -24,9 +25,10 @@ export const navigationRoutes: Readonly<Record<string, string>> = {
   Fallback: "/fallback",
 };
 
-function paramsOf(message: JsonRpcMessage): Record<string, unknown> {
+/** The params of a service notification, each member still to be checked. */
+function paramsOf<N extends ServiceNotification>(_method: N, message: JsonRpcMessage): WireParams<ServiceNotificationParams[N]> {
   const params = (message as { params?: unknown }).params;
-  return params !== null && typeof params === "object" ? (params as Record<string, unknown>) : {};
+  return params !== null && typeof params === "object" ? (params as WireParams<ServiceNotificationParams[N]>) : {};
 }
 
 /**
@@ -52,7 +54,7 @@ export function useServiceSubscriptions(): void {
       communication.subscribeToRequests((message) => latest.current.handleMessage(message)),
       communication.subscribeToNotifications((message) => latest.current.handleMessage(message)),
       communication.createNotificationSubscription("toast", (message) => {
-        const { messageType, success } = paramsOf(message);
+        const { messageType, success } = paramsOf("toast", message);
         const key =
           typeof messageType === "string" && Object.hasOwn(toastMessageKeys, messageType) ? toastMessageKeys[messageType] : undefined;
         if (!key) {
@@ -62,7 +64,7 @@ export function useServiceSubscriptions(): void {
         latest.current.addToast(latest.current.phrases.t(key), success === true ? "success" : "error");
       }),
       communication.createNotificationSubscription("navigate", (message) => {
-        const { navigationType } = paramsOf(message);
+        const { navigationType } = paramsOf("navigate", message);
         const path =
           typeof navigationType === "string" && Object.hasOwn(navigationRoutes, navigationType)
             ? navigationRoutes[navigationType]
@@ -74,7 +76,7 @@ export function useServiceSubscriptions(): void {
         AppNavigator.replace(path);
       }),
       communication.createNotificationSubscription("osNotification", (message) => {
-        const { notificationType } = paramsOf(message);
+        const { notificationType } = paramsOf("osNotification", message);
         if (notificationType === "ConnectionLost") latest.current.notificationHandler.showOnFallbackProfileNotification();
         else log.warning(`Received unknown OS notification type: ${String(notificationType)}`);
       }),

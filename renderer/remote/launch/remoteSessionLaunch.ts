@@ -12,7 +12,8 @@ export type RemoteSessionProtocol = "ssh" | "rdp";
 
 export type RemoteSessionLaunchError = "invalidShortcut" | "invalidPort" | "notConnected" | "noRoute" | "popupBlocked" | "unsupported";
 
-export interface RemoteConnectionInfo {
+/** A shortcut's connection info before it is checked: nothing in it is trusted yet. */
+export interface UncheckedConnectionInfo {
   host?: unknown;
   port?: unknown;
   requireLoginCredentials?: unknown;
@@ -26,7 +27,7 @@ export interface RemoteShortcut extends AppShortcutRecord {
   entitlementId?: unknown;
   siteMagicIpv4?: unknown;
   siteMagicIpv6?: unknown;
-  remoteConnectionInfo?: RemoteConnectionInfo;
+  remoteConnectionInfo?: UncheckedConnectionInfo;
 }
 
 export const isRemoteSessionType = (type: unknown): type is RemoteSessionProtocol => type === "ssh" || type === "rdp";

@@ -2,7 +2,7 @@
  * The access views' part of the simulated service: a realistic entitlement list for
  * "getEntitlements" (and a failure on request), a varied site list, and the suspended states.
  */
-import type { Entitlement, Site } from "../types";
+import type { Entitlement, Site } from "../../../protocol";
 import { demoEntitlements, demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import type { Scenario } from "./scenarioTypes";

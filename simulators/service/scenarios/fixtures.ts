@@ -2,7 +2,7 @@
  * Demo data of the simulated organisation. Screens that need more records add them here (or in a
  * fixture module of their own) and reference them from a scenario.
  */
-import type { AppShortcut, ControllerSettings, Entitlement, Profile, Site, UserAction } from "../types";
+import type { AppShortcut, ControllerSettings, Entitlement, Profile, Site, UserAction } from "../../../protocol";
 
 export const demoProfile: Profile = {
   id: "profile-acme",
@@ -27,8 +27,12 @@ export const demoSites: Site[] = [
   { name: "Lab", description: "", gateway: "gw-lab-1", connected: true, trafficMode: "DirectNatTraversal" },
 ];
 
+/** A shortcut as the service sends it: the page reads these fields as optional, we always fill them. */
+export type CompleteShortcut = AppShortcut &
+  Required<Pick<AppShortcut, "type" | "groupName" | "description" | "blockedDescription" | "isConnecting" | "isAvailable" | "remedies">>;
+
 /** An app shortcut: a url shortcut at Headquarters unless the fields say otherwise. */
-export const shortcut = (fields: Partial<AppShortcut> & Pick<AppShortcut, "id" | "name" | "uri">): AppShortcut => ({
+export const shortcut = (fields: Partial<AppShortcut> & Pick<AppShortcut, "id" | "name" | "uri">): CompleteShortcut => ({
   type: "url",
   colorCode: 1,
   groupName: "",

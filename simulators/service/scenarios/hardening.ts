@@ -1,5 +1,5 @@
 /** A service that breaks the page: a model with a malformed record (the page shows its error view). */
-import type { ServiceModel } from "../types";
+import type { ServiceModel } from "../../../protocol";
 import { demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import type { Scenario } from "./scenarioTypes";

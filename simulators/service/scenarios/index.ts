@@ -6,7 +6,7 @@
  * `scenarios` below. `play` may change the state first (sign in, add actions) and returns the
  * steps; each step waits its `delay` (in steps of `stepMs`) after the previous one.
  */
-import type { ServiceModel } from "../types";
+import type { ServiceMessageRecord, ServiceModel } from "../../../protocol";
 import { accessScenarios } from "./access";
 import type { Scenario, ScenarioStep } from "./scenarioTypes";
 import { demoUserActions, demoUsername } from "./fixtures";
@@ -110,10 +110,10 @@ export const scenarios: Scenario[] = [
   { name: "signout", description: "Signing out, then the sign-in form.", play: signOutSteps },
 ];
 
-const message = (name: string, description: string, kind: "request" | "notification", method: string, params?: unknown): Scenario => ({
+const message = (name: string, description: string, message: ServiceMessageRecord): Scenario => ({
   name,
   description,
-  play: () => [{ message: { method, params, kind } }],
+  play: () => [{ message }],
 });
 
 /** Single service messages, for screens that react to one. */
@@ -123,8 +123,16 @@ export const messageScenarios: Scenario[] = [
     description: "A ping request (acknowledged) and a ping notification (not).",
     play: () => [{ message: { method: "ping", kind: "request" } }, { message: { method: "ping", kind: "notification" } }],
   },
-  message("toast", "The reconnected toast.", "notification", "toast", { messageType: "Reconnected", success: true }),
-  message("fallback", "Sends the page to the fallback-profile screen.", "notification", "navigate", { navigationType: "Fallback" }),
+  message("toast", "The reconnected toast.", {
+    kind: "notification",
+    method: "toast",
+    params: { messageType: "Reconnected", success: true },
+  }),
+  message("fallback", "Sends the page to the fallback-profile screen.", {
+    kind: "notification",
+    method: "navigate",
+    params: { navigationType: "Fallback" },
+  }),
   {
     name: "connectionlost",
     description: "The connection-lost OS notification and screen.",
@@ -133,9 +141,15 @@ export const messageScenarios: Scenario[] = [
       { message: { method: "navigate", params: { navigationType: "ConnectionLost" }, kind: "notification" } },
     ],
   },
-  message("weblink", "Asks the page to open a web address.", "request", "webLink", { url: "https://wiki.acme.example/" }),
-  message("openremotesession", "Asks the page to open the ssh shortcut's session.", "request", "openRemoteSession", {
-    id: "shortcut-build-ssh",
+  message("weblink", "Asks the page to open a web address.", {
+    kind: "request",
+    method: "webLink",
+    params: { url: "https://wiki.acme.example/" },
+  }),
+  message("openremotesession", "Asks the page to open the ssh shortcut's session.", {
+    kind: "request",
+    method: "openRemoteSession",
+    params: { id: "shortcut-build-ssh" },
   }),
 ];
 

@@ -4,6 +4,7 @@
  * from `buildModel` over the current state.
  */
 import type {
+  ProfileSwitchingStatus,
   AppSettings,
   AppShortcut,
   LoginState,
@@ -14,7 +15,7 @@ import type {
   UserAction,
   View,
   ViewData,
-} from "../types";
+} from "../../../protocol";
 import type { SignInShape } from "./signinShape";
 import { demoAppShortcuts, demoControllerSettings, demoProfile, demoSites, demoUsername } from "./fixtures";
 
@@ -41,7 +42,7 @@ export interface SimState {
   /** A change of profile is under way (`setup.profileSelectionOngoing`). */
   profileSelectionOngoing: boolean;
   /** `lastProfileSwitch.switchingStatus`: 0 switching back to the regular server, 1 done. */
-  switchingStatus: number;
+  switchingStatus: ProfileSwitchingStatus;
   updateClientData: AppSettings["updateClientData"];
 }
 

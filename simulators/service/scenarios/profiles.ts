@@ -7,7 +7,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { makeProfileLink } from "../profileLinks";
-import type { Profile } from "../types";
+import type { Profile } from "../../../protocol";
 import { demoProfile, demoUsername } from "./fixtures";
 import type { Scenario, ScenarioStep } from "./scenarioTypes";
 import { buildModel, ensureOnboarded, noClientUpdate, type SimState } from "./models";

@@ -1,10 +1,8 @@
 /** What a scenario is: a name, a description and the steps it plays over the state. */
-import type { ServiceModel } from "../types";
+import type { ServiceMessageRecord, ServiceModel } from "../../../protocol";
 import type { SimState } from "./models";
 
-export type ScenarioStep =
-  | { model: ServiceModel; delay?: number }
-  | { message: { method: string; params?: unknown; kind: "request" | "notification" }; delay?: number };
+export type ScenarioStep = { model: ServiceModel; delay?: number } | { message: ServiceMessageRecord; delay?: number };
 
 export interface Scenario {
   name: string;

@@ -3,14 +3,14 @@
  * groups (two whose titles reduce to the same id letters), blocked ones with and without
  * remedies, connecting ones, and a large set for trying the launcher and its search by hand.
  */
-import type { AppShortcut } from "../types";
-import { demoUsername, shortcut } from "./fixtures";
+import type { AppShortcut } from "../../../protocol";
+import { demoUsername, shortcut, type CompleteShortcut } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import type { Scenario } from "./scenarioTypes";
 
 /** The launcher's showcase; the first three give the groups A, B and the untitled group. */
-export function launcherShortcuts(): AppShortcut[] {
-  const named: AppShortcut[] = [
+export function launcherShortcuts(): CompleteShortcut[] {
+  const named: CompleteShortcut[] = [
     shortcut({
       id: "sc-beta",
       name: "beta",

@@ -9,7 +9,7 @@
 import { demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import type { Scenario } from "./scenarioTypes";
-import type { LoginState } from "../types";
+import type { LoginState } from "../../../protocol";
 import type { SignInShape, SimCertificate } from "./signinShape";
 
 export type { SignInShape, SimCertificate };

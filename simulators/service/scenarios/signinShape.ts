@@ -1,5 +1,5 @@
 /** The shape of a profile's sign-in step, as the simulator keeps it in its state. */
-import type { LoginState } from "../types";
+import type { LoginState } from "../../../protocol";
 
 export interface SignInShape {
   /** Members laid over every sign-in record of view "login". */

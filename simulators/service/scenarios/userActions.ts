@@ -4,7 +4,7 @@
  * sign-in.
  */
 import QRCode from "qrcode";
-import type { UserAction } from "../types";
+import type { UserAction } from "../../../protocol";
 import { demoUsername } from "./fixtures";
 import { buildModel, ensureOnboarded, type SimState } from "./models";
 import type { Scenario } from "./scenarioTypes";
