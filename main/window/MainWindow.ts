@@ -3,8 +3,8 @@
  * taskbar badge, the attention mode, the theme, OS notifications and the remote-session windows.
  * Every shell-to-page event goes out through `send`.
  */
-import type { ShellToPage, ShellToPageChannel } from "../../bridge/contract";
-import type { GeneratedBadge, NotificationRequest, RemoteSessionParams, ShowWindowReason, UiState } from "../../bridge/types";
+import type { PayloadArgs, ShellToPage, ShellToPageChannel } from "../../bridge/contract";
+import type { GeneratedBadge, NotificationRequest, ShowWindowReason, UiState } from "../../bridge/types";
 import type { NativeImage, SaveDialogOptions, Shell, ShellWindow, Subscription, WindowOptions } from "@velmora/shell/types";
 import {
   MAIN_WINDOW_SIZE,
@@ -66,8 +66,6 @@ export interface MainWindowOptions {
   /** Windows only: where the taskbar theme is read. */
   registry?: CurrentUserRegistry;
 }
-
-type PayloadArgs<K extends ShellToPageChannel> = [ShellToPage[K]] extends [void] ? [] : [payload: ShellToPage[K]];
 
 export class MainWindow implements AttentionHost {
   /** Set by the application's before-quit: a close is then no longer turned into a hide. */
@@ -258,7 +256,7 @@ export class MainWindow implements AttentionHost {
   }
 
   /** A shell-to-page event; dropped when the window or its page is gone. */
-  send<K extends ShellToPageChannel>(channel: K, ...payload: PayloadArgs<K>): void {
+  send<K extends ShellToPageChannel>(channel: K, ...payload: PayloadArgs<ShellToPage[K]>): void {
     const window = this.window;
     if (!window) {
       // The page loads while its window opens, and a second start's link may come meanwhile:
@@ -422,10 +420,6 @@ export class MainWindow implements AttentionHost {
 
   showSaveDialog(options: SaveDialogOptions): Promise<string | undefined> {
     return this.shell.dialog.showSaveDialog(this.window, options);
-  }
-
-  openRemoteSessionWindow(params: RemoteSessionParams): Promise<ShellWindow | undefined> {
-    return this.remoteSessionWindowManager.openWindow(params);
   }
 
   /** Stops the timers and listeners; the shell's own quit closes the windows. */
