@@ -87,7 +87,7 @@ describe("answers", () => {
   ])("%s reaches the callback once", (_name, line, expected) => {
     const { worker, receive } = setup();
     const callback = vi.fn();
-    worker.command("m", {}, callback);
+    worker.command("saveLogs", {}, callback);
     receive(line, line);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith(expected);
@@ -102,7 +102,7 @@ describe("answers", () => {
     const logs = spyLog();
     const { worker, receive } = setup();
     const callback = vi.fn();
-    worker.command("m", {}, callback);
+    worker.command("saveLogs", {}, callback);
     receive(line, '{"jsonrpc":"2.0","id":1,"result":true}');
     expect(logs[level].mock.calls[0][0]).toContain(text);
     expect(callback).toHaveBeenCalledWith({ id: 1, result: true, error: undefined });
@@ -111,11 +111,11 @@ describe("answers", () => {
   test("a throwing callback is logged and does not break the link", () => {
     const logs = spyLog();
     const { worker, receive } = setup();
-    worker.command("a", {}, () => {
+    worker.command("suspend", {}, () => {
       throw new Error("bad screen");
     });
     const second = vi.fn();
-    worker.command("b", {}, second);
+    worker.command("resume", {}, second);
     receive('{"jsonrpc":"2.0","id":1,"result":1}', '{"jsonrpc":"2.0","id":2,"result":2}');
     expect(logs.error).toHaveBeenCalledWith("Callback returned error 'bad screen'");
     expect(second).toHaveBeenCalled();
@@ -123,8 +123,8 @@ describe("answers", () => {
 
   test("commandAsync rejects with the service's error and resolves with the whole result", async () => {
     const { worker, receive } = setup();
-    const failing = worker.commandAsync("m", {});
-    const passing = worker.commandAsync("n", {});
+    const failing = worker.commandAsync("saveLogs", {});
+    const passing = worker.commandAsync("wipeData", {});
     receive('{"jsonrpc":"2.0","id":1,"error":{"code":402,"message":"x"}}', '{"jsonrpc":"2.0","id":2,"result":5}');
     await expect(failing).rejects.toThrow("JSON-RPC error 'x' with code '402'");
     await expect(passing).resolves.toEqual({ id: 2, result: 5, error: undefined });
@@ -132,15 +132,24 @@ describe("answers", () => {
 });
 
 describe("posting", () => {
+  test("only the protocol's methods, each with its own params, pass the type check", () => {
+    const { worker } = setup();
+    // @ts-expect-error a method the protocol does not have
+    const unknownMethod = () => worker.command("noSuchMethod", {}, vi.fn());
+    // @ts-expect-error the params of another method
+    const wrongParams = () => worker.commandAsync("setLocale", { autoStart: true });
+    expect([unknownMethod, wrongParams]).toHaveLength(2);
+  });
+
   test("ids start at 1 and keep rising across reconnections", () => {
     const { fake, worker } = setup();
-    worker.command("a", {}, vi.fn());
+    worker.command("suspend", {}, vi.fn());
     fake.emit("onDisconnect");
     fake.emit("onConnect");
-    worker.command("b", { x: 1 }, vi.fn());
+    worker.command("setLocale", { locale: "fr" }, vi.fn());
     expect(fake.messages()).toEqual([
-      '{"jsonrpc":"2.0","id":1,"method":"a","params":{}}\n',
-      '{"jsonrpc":"2.0","id":2,"method":"b","params":{"x":1}}\n',
+      '{"jsonrpc":"2.0","id":1,"method":"suspend","params":{}}\n',
+      '{"jsonrpc":"2.0","id":2,"method":"setLocale","params":{"locale":"fr"}}\n',
     ]);
   });
 
@@ -166,7 +175,7 @@ describe("posting", () => {
     vi.useFakeTimers();
     spyLog();
     const { fake, worker, receive } = setup({ open: false });
-    worker.command("getProfiles", {}, vi.fn());
+    worker.command("reloadWebProfiles", {}, vi.fn());
     worker.setLinkReady(false);
     fake.emit("onConnect");
     await vi.advanceTimersByTimeAsync(RESEND_DELAY_MS * 2);
@@ -178,7 +187,7 @@ describe("posting", () => {
     ]);
     worker.setLinkReady(true);
     await vi.advanceTimersByTimeAsync(RESEND_DELAY_MS);
-    expect(fake.messages().at(-1)).toBe('{"jsonrpc":"2.0","id":1,"method":"getProfiles","params":{}}\n');
+    expect(fake.messages().at(-1)).toBe('{"jsonrpc":"2.0","id":1,"method":"reloadWebProfiles","params":{}}\n');
   });
 
   test("an acknowledgement that finds the link dropped mid-send is sent again on the next link", async () => {
@@ -199,16 +208,16 @@ describe("destroy", () => {
     const logs = spyLog();
     const { worker, receive } = setup();
     const pending = vi.fn();
-    worker.command("a", {}, pending);
+    worker.command("suspend", {}, pending);
     worker.destroy();
     expect(pending).toHaveBeenCalledWith({ id: 1, error: { code: -32000, message: "Worker destroyed" } });
     const late = vi.fn();
-    worker.command("b", {}, late);
-    expect(logs.warning).toHaveBeenCalledWith("Cannot send command 'b': worker has been destroyed.");
+    worker.command("resume", {}, late);
+    expect(logs.warning).toHaveBeenCalledWith("Cannot send command 'resume': worker has been destroyed.");
     expect(late).toHaveBeenCalledWith(expect.objectContaining({ error: { code: -32000, message: "Worker destroyed" } }));
     receive('{"jsonrpc":"2.0","id":1,"result":1}');
     expect(pending).toHaveBeenCalledTimes(1);
-    return expect(worker.commandAsync("c", {})).rejects.toThrow("Cannot send command 'c': worker has been destroyed.");
+    return expect(worker.commandAsync("logout", {})).rejects.toThrow("Cannot send command 'logout': worker has been destroyed.");
   });
 });
 

@@ -1,6 +1,7 @@
 import { log } from "../log/log";
 import { LogLevel } from "../log/Logger";
 import { redactForLog } from "../log/redactForLog";
+import type { PageMethod, PageMethodParams } from "../../../protocol";
 import { errorToText } from "./errors";
 import type { IpcConnection } from "./IpcConnection";
 import type { Subscription } from "./Subscription";
@@ -34,7 +35,7 @@ export type WorkerConnection = Pick<IpcConnection, "isConnected" | "isCloseReque
 
 export const RESEND_DELAY_MS = 1000;
 /** The commands of the key exchange itself: the only ones a link may carry before it is ready. */
-const EXCHANGE_METHODS = new Set(["startKeyExchange", "finalizeKeyExchange"]);
+const EXCHANGE_METHODS: ReadonlySet<string> = new Set<PageMethod>(["startKeyExchange", "finalizeKeyExchange"]);
 const DESTROYED_ERROR: JsonRpcError = { code: -32000, message: "Worker destroyed" };
 
 /**
@@ -78,7 +79,7 @@ export class JsonRpcWorker {
     this.messageListener = undefined;
   }
 
-  command(method: string, params: object, callback: CommandCallback): void {
+  command<M extends PageMethod>(method: M, params: PageMethodParams[M], callback: CommandCallback): void {
     if (this.destroyed) {
       log.warning(`Cannot send command '${method}': worker has been destroyed.`);
       callback({ id: null, error: DESTROYED_ERROR });
@@ -89,7 +90,7 @@ export class JsonRpcWorker {
     this.post({ jsonrpc: "2.0", id, method, params }, EXCHANGE_METHODS.has(method));
   }
 
-  commandAsync(method: string, params: object): Promise<CommandResult> {
+  commandAsync<M extends PageMethod>(method: M, params: PageMethodParams[M]): Promise<CommandResult> {
     if (this.destroyed) {
       return Promise.reject(new Error(`Cannot send command '${method}': worker has been destroyed.`));
     }
