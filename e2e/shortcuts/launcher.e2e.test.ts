@@ -248,9 +248,8 @@ describe("launcher", () => {
       what: "the kestrel hits, the first one active",
     });
     expect(await page.getByRole("option").count()).toBeLessThan(100);
-    // The first hit shows as active with the commit that draws the new hits; the kit learns of
-    // the drawn entries just after. Keys start once that list has been painted.
-    await evaluate(page, () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+    // The keys start as soon as the first hit shows as active, in the same moment as the new hits
+    // are drawn: none of them may be lost.
     for (let i = 0; i < 40; i++) await page.keyboard.press("ArrowDown");
     // The list follows the keys a moment later on a busy machine: wait for the 41st, not the first label seen.
     await pollUntil(async () => (await activeLabel()) === expected.name + expected.groupName, 10_000, {

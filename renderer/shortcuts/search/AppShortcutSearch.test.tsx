@@ -114,3 +114,17 @@ describe("AppShortcutSearchPage", () => {
     expect(link.communication.appTriggered.mock.calls.at(-1)?.[0]).toBe("m60");
   });
 });
+
+test("an entry's element id follows the entry: a new query never gives an id to an element it did not name", async () => {
+  // The list hands the arrow keys to the element the active id names; an id that moved to a new
+  // element would leave a key pressed in that moment on a replaced one.
+  renderShortcuts(<AppShortcutSearchPage />, { data: connectedData(shortcuts) });
+  await userEvent.keyboard("r");
+  const before = new Map(screen.getAllByRole("option").map((option) => [option.id, option]));
+  expect(before.size).toBe(2);
+  // "Build Server" moves from the second place to the first.
+  await userEvent.keyboard("v");
+  const after = screen.getAllByRole("option");
+  expect(after).toHaveLength(1);
+  for (const option of after) expect(before.get(option.id) ?? option).toBe(option);
+});

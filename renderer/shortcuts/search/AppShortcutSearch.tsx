@@ -37,8 +37,13 @@ interface HitsProps extends Pick<AppShortcutSearchViewProps, "hits" | "setPinned
   scrollRef: RefObject<HTMLDivElement | null>;
 }
 
-/** The element id of a hit, which the field names as its active entry. */
-export const hitId = (position: number) => `app-shortcut-hit-${position}`;
+/**
+ * The element id of a hit, which the field names as its active entry. It follows the entry, not
+ * its place: when a new query draws other hits, an id never names an element that was replaced.
+ * The kit hands the arrow keys to the active entry's element, and a replaced one is no longer in
+ * the page, so a key pressed in that moment would be lost.
+ */
+export const hitId = (appShortcut: AppShortcut) => `app-shortcut-hit-${encodeURIComponent(appShortcut.id)}`;
 
 /** Hits drawn on each side of the active one, whatever the scroll position. */
 const AROUND_ACTIVE = 8;
@@ -52,7 +57,8 @@ const AROUND_ACTIVE = 8;
 const Hits = memo(function Hits({ hits, setPinnedAppShortcuts, scrollRef }: HitsProps) {
   const store = useComboboxContext();
   const activeId = useStoreState(store, "activeId");
-  const position = activeId?.startsWith("app-shortcut-hit-") ? Number(activeId.slice("app-shortcut-hit-".length)) : -1;
+  const positions = useMemo(() => new Map(hits.map((hit, index) => [hitId(hit), index])), [hits]);
+  const position = activeId ? (positions.get(activeId) ?? -1) : -1;
   // The kit moves the active entry only to entries it has seen drawn. The scroll that follows a
   // move draws the next ones a frame later, so keys pressed faster than that (a held arrow key on
   // a busy machine) would stop at the edge of what is drawn: the hits around the active one are
@@ -86,7 +92,7 @@ const Hits = memo(function Hits({ hits, setPinnedAppShortcuts, scrollRef }: Hits
           key={row.key}
           style={{ position: "absolute", top: 0, left: 0, width: "100%", height: row.size, transform: `translateY(${row.start}px)` }}
         >
-          <SearchHit id={hitId(row.index)} appShortcut={hits[row.index]} setPinnedAppShortcuts={setPinnedAppShortcuts} />
+          <SearchHit id={hitId(hits[row.index])} appShortcut={hits[row.index]} setPinnedAppShortcuts={setPinnedAppShortcuts} />
         </div>
       ))}
     </div>
