@@ -1,7 +1,7 @@
 /**
  * Every capability folder's plug-in record, in one list. The page entry loads this module as a
  * chunk of its own and hands the list to the foundation's registry (`loadCapabilities`), so each
- * folder has filled its places before the first render.
+ * folder has filled its places before the application is first rendered.
  */
 import type { CapabilityPlugin } from "./core/plugins/CapabilityPlugin";
 import { accessPlugin } from "./access/plugin";

@@ -2,7 +2,7 @@
  * What a capability folder (sign-in, actions, profiles, settings, access, shortcuts, remote,
  * updater, web) hands the foundation: one record, exported from its `plugin.ts`, naming what it
  * fills. The foundation never imports those folders; `renderer/capabilities.ts` lists the records
- * and the page entry installs them (`loadCapabilities`) before the first render.
+ * and the page entry installs them (`loadCapabilities`) before the application is first rendered.
  *
  * There are four kinds of place to fill:
  * - `screens`: the screen behind a route of the route tables (`routes/AppRoutes.tsx`);

@@ -7,7 +7,7 @@ import type { AppShortcut } from "../appShortcut";
 import { connectedData, renderShortcuts, shortcut, shortcutLink } from "../testing/shortcutFixture";
 import { AppShortcutDetailsPage } from "./AppShortcutDetails";
 import { AppShortcutDetailsView, type AppShortcutDetailsViewProps } from "./AppShortcutDetailsView";
-import { entitlementNameOf, protocolKindOfShortcut } from "./protocol";
+import { entitlementNameOf, protocolKindOfShortcut } from "./urlSchemes";
 
 afterEach(() => {
   vi.restoreAllMocks();

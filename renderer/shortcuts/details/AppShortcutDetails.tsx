@@ -6,7 +6,7 @@ import { log } from "../../core/log/log";
 import { AppNavigator } from "../../core/routes/AppNavigator";
 import { asAppShortcuts } from "../appShortcut";
 import { AppShortcutProvider, useAppShortcut } from "../AppShortcutProvider";
-import { entitlementNameOf } from "./protocol";
+import { entitlementNameOf } from "./urlSchemes";
 import { AppShortcutDetailsScreen } from "./AppShortcutDetailsView";
 
 /** The details of the shortcut in the nearest provider, with its entitlement looked up by name. */

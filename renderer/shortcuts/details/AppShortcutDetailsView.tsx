@@ -7,7 +7,7 @@ import { useCopyToClipboard } from "../../core/widgets/useCopyToClipboard";
 import { firstCodePoint } from "../appShortcut";
 import { AppIcon } from "../AppIcon";
 import { ShowMoreSection } from "../ShowMoreSection";
-import { protocolKindOfShortcut } from "./protocol";
+import { protocolKindOfShortcut } from "./urlSchemes";
 
 export interface AppShortcutDetailsViewProps {
   entitlementName: string;
