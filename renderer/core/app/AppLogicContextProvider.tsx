@@ -60,14 +60,17 @@ function useSplash() {
   return { showSplash, splashRef, setShowSplash };
 }
 
+/** What the two intakes (the model and a profile link) share: the store, the latest link and the splash flags. */
+interface Intake {
+  store: Store;
+  deps: ReturnType<typeof useLatestDeps>;
+  splashRef: MutableRefObject<boolean>;
+  mimeUrlInFlightRef: MutableRefObject<boolean>;
+  setShowSplash: (value: boolean) => void;
+}
+
 /** "setModel": the merge over the newest state and flags, then what it asks for. */
-function useModelIntake(
-  store: Store,
-  deps: ReturnType<typeof useLatestDeps>,
-  splashRef: MutableRefObject<boolean>,
-  mimeUrlInFlightRef: MutableRefObject<boolean>,
-  setShowSplash: (value: boolean) => void,
-): (model: ServiceModel) => void {
+function useModelIntake({ store, deps, splashRef, mimeUrlInFlightRef, setShowSplash }: Intake): (model: ServiceModel) => void {
   return useCallback(
     (model: ServiceModel) => {
       const app = store.getState();
@@ -93,13 +96,7 @@ function useModelIntake(
 }
 
 /** A profile link from the shell, with the splash and the in-flight flag it drives. */
-function useProfileUrlIntake(
-  store: Store,
-  deps: ReturnType<typeof useLatestDeps>,
-  splashRef: MutableRefObject<boolean>,
-  mimeUrlInFlightRef: MutableRefObject<boolean>,
-  setShowSplash: (value: boolean) => void,
-): AppLogicContextValue["handleUrl"] {
+function useProfileUrlIntake({ store, deps, splashRef, mimeUrlInFlightRef, setShowSplash }: Intake): AppLogicContextValue["handleUrl"] {
   return useCallback(
     (url: string, preApproved: boolean, noValidate: boolean) => {
       handleProfileUrl(
@@ -154,12 +151,16 @@ export function AppLogicContextProvider({ children }: { children?: ReactNode }) 
   const { showSplash, splashRef, setShowSplash } = useSplash();
   const mimeUrlInFlightRef = useRef(false);
 
-  const setModel = useModelIntake(store, deps, splashRef, mimeUrlInFlightRef, setShowSplash);
+  const intake = useMemo<Intake>(
+    () => ({ store, deps, splashRef, mimeUrlInFlightRef, setShowSplash }),
+    [store, deps, splashRef, mimeUrlInFlightRef, setShowSplash],
+  );
+  const setModel = useModelIntake(intake);
   const handleMessage = useCallback(
     (message: JsonRpcMessage) => routeServiceMessage(message, { setModel, deps: () => deps.current }),
     [setModel, deps],
   );
-  const handleUrl = useProfileUrlIntake(store, deps, splashRef, mimeUrlInFlightRef, setShowSplash);
+  const handleUrl = useProfileUrlIntake(intake);
   const { handleNotificationClick, handleNotificationTypeClick } = useNotificationClicks(store, deps);
 
   const value = useMemo<AppLogicContextValue>(
